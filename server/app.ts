@@ -1,0 +1,343 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fail, Refusal, type Envelope } from './envelope';
+import { RsaKeys } from './rsa';
+import { World } from './world';
+import { families } from './families/index';
+
+export const API_PREFIX = '/verko-ui-rest2/api/';
+const TOKEN_HEADER = 'verko-auth-token';
+
+/** One request as a handler sees it. */
+export interface Req {
+  path: string;
+  method: string;
+  query: URLSearchParams;
+  /** The body as sent, or null when none came. */
+  raw: string | null;
+  /** The body parsed as JSON; undefined when absent or not JSON (a bare id). */
+  json: unknown;
+  token: string | null;
+  /** Multipart uploads: the parts by field name. */
+  files?: Map<string, UploadedFile>;
+}
+
+export interface UploadedFile {
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A non-envelope answer (picture bytes). */
+export interface BytesAnswer {
+  bytes: Buffer;
+  contentType: string;
+  status?: number;
+}
+
+export interface Ctx {
+  req: Req;
+  world: World;
+  rsa: RsaKeys;
+  /** The signed-in user's id; null on public routes. */
+  userId: string | null;
+  /** Records something for the test log (a decrypted password, say). */
+  note(key: string, value: unknown): void;
+}
+
+export type Handler = (ctx: Ctx) => Envelope | BytesAnswer | Promise<Envelope | BytesAnswer>;
+
+export interface RouteDef {
+  handle: Handler;
+  /** Reachable without a token. */
+  public?: boolean;
+  /** Accepts GET with the token in the query (picture fetches). */
+  get?: boolean;
+}
+
+export type Routes = Record<string, RouteDef>;
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  method: string;
+  path: string;
+  query: string;
+  contentType: string | null;
+  token: string | null;
+  raw: string | null;
+  notes: Record<string, unknown>;
+}
+
+/** A test rule: how the next answers on one path are forced. */
+export interface Rule {
+  path: string;
+  status?: number;
+  code?: number;
+  message?: string;
+  delayMs?: number;
+  times?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+  /** Answers this JSON instead of asking the handler. */
+  answer?: unknown;
+  /** Answers this text, with `contentType`, instead of asking the handler. */
+  text?: string;
+  contentType?: string;
+}
+
+export interface AppOptions {
+  testControl?: boolean;
+  tokenTtlMs?: number;
+  sessionTtlMs?: number;
+  rsaBits?: number;
+  /** Prints SMS codes and the like. */
+  log?: (line: string) => void;
+}
+
+export interface App {
+  server: Server;
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+  world(): World;
+  readonly log: LogEntry[];
+  /** Forces the next answers on a path (what the test control's "rule" does). */
+  rule(rule: Rule): void;
+  /** Back to the seeded data, with no rules and an empty log. */
+  reset(): void;
+}
+
+export function createApp(options: AppOptions = {}): App {
+  const rsa = new RsaKeys(options.rsaBits ?? 1024);
+  const tokenTtl = options.tokenTtlMs ?? 2 * 60 * 60 * 1000;
+  const sessionTtl = options.sessionTtlMs ?? 30 * 24 * 60 * 60 * 1000;
+  const print = options.log ?? ((line: string) => console.log(line));
+  let world = new World(tokenTtl, sessionTtl);
+  world.print = print;
+  const log: LogEntry[] = [];
+  let rules: Rule[] = [];
+  let seq = 0;
+
+  const routes: Routes = Object.assign({}, ...families.map((f) => f.routes));
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      print(`internal error: ${String(err)}`);
+      if (!res.headersSent) send(res, 500, 'application/json', JSON.stringify(fail('服务器内部错误', 500)));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/__test/')) {
+      if (!options.testControl) return send(res, 404, 'text/plain', 'not found');
+      return testControl(url, await readBody(req), res);
+    }
+    if (!url.pathname.startsWith(API_PREFIX)) return send(res, 404, 'text/plain', 'not found');
+    const path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
+    const body = await readBody(req);
+    const contentType = req.headers['content-type'] ?? null;
+    const headerToken = typeof req.headers[TOKEN_HEADER] === 'string' ? (req.headers[TOKEN_HEADER] as string) : null;
+    const parsed = parseRequest(path, req.method ?? 'GET', url, body, contentType, headerToken);
+    const entry: LogEntry = {
+      seq: ++seq, time: Date.now(), method: parsed.method, path, query: url.search,
+      contentType, token: parsed.token, raw: parsed.files ? '[multipart]' : parsed.raw, notes: {},
+    };
+    log.push(entry);
+    if (log.length > 2000) log.splice(0, log.length - 2000);
+
+    const rule = takeRule(path);
+    if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (rule?.status && rule.status !== 200 && rule.text === undefined) {
+      return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
+    }
+    if (rule?.answer !== undefined) return sendJson(res, rule.answer);
+    if (rule?.text !== undefined) return send(res, rule.status ?? 200, rule.contentType ?? 'text/plain', rule.text);
+    if (rule && rule.code !== undefined) {
+      return sendJson(res, fail(rule.message ?? '测试设定的失败', rule.code));
+    }
+
+    const route = routes[path];
+    if (!route) return send(res, 404, 'application/json', JSON.stringify(fail('接口不存在', 404)));
+    if (parsed.method !== 'POST' && !(parsed.method === 'GET' && route.get)) {
+      return send(res, 405, 'application/json', JSON.stringify(fail('方法不允许', 405)));
+    }
+    let userId: string | null = null;
+    if (!route.public) {
+      const owner = world.tokenOwner(parsed.token);
+      if (owner === 'expired') return sendJson(res, { ...fail('登录已过期', -6), hasLogin: false });
+      if (owner === null) return sendJson(res, { ...fail('未登录', -2), hasLogin: false });
+      userId = owner;
+    }
+    const ctx: Ctx = {
+      req: parsed, world, rsa, userId,
+      note: (key, value) => {
+        entry.notes[key] = value;
+      },
+    };
+    let answer: Envelope | BytesAnswer;
+    try {
+      answer = await route.handle(ctx);
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err;
+      answer = fail(err.message, err.code);
+    }
+    if ('bytes' in answer) return send(res, answer.status ?? 200, answer.contentType, answer.bytes);
+    sendJson(res, answer);
+  }
+
+  function reset(): void {
+    world = new World(tokenTtl, sessionTtl);
+    world.print = print;
+    rules = [];
+    log.length = 0;
+  }
+
+  function takeRule(path: string): Rule | undefined {
+    const index = rules.findIndex((r) => r.path === path);
+    if (index < 0) return undefined;
+    const rule = rules[index]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) rules.splice(index, 1);
+    }
+    return rule;
+  }
+
+  function testControl(url: URL, body: Buffer, res: ServerResponse): void {
+    const json = body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {};
+    switch (url.pathname) {
+      case '/__test/reset':
+        reset();
+        return sendJson(res, { ok: true });
+      case '/__test/rule':
+        rules.push(json as unknown as Rule);
+        return sendJson(res, { ok: true });
+      case '/__test/log':
+        return sendJson(res, log);
+      case '/__test/clear-log':
+        log.length = 0;
+        return sendJson(res, { ok: true });
+      case '/__test/config':
+        if (typeof json.tokenTtlMs === 'number') world.tokenTtlMs = json.tokenTtlMs;
+        if (typeof json.sessionTtlMs === 'number') world.sessionTtlMs = json.sessionTtlMs;
+        return sendJson(res, { ok: true });
+      case '/__test/expire-tokens':
+        world.expireAllTokens();
+        return sendJson(res, { ok: true });
+      case '/__test/expire-sessions':
+        world.sessions.clear();
+        return sendJson(res, { ok: true });
+      case '/__test/sms':
+        return sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+      case '/__test/login-token': {
+        // Lets a test start signed in without going through the pages.
+        const user = world.userByMobile(url.searchParams.get('mobile'));
+        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        world.openSession(user.id);
+        return sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
+      }
+      case '/__test/encrypt': {
+        // The ciphertext a device would have saved for this password.
+        const forgeKey = rsa.record();
+        return sendJson(res, { keyId: forgeKey.id, cipher: rsa.encrypt(String(json.text ?? '')) });
+      }
+      default:
+        return send(res, 404, 'text/plain', 'not found');
+    }
+  }
+
+  return {
+    server,
+    log,
+    world: () => world,
+    rule: (rule) => void rules.push({ ...rule }),
+    reset,
+    listen: (port, host = '127.0.0.1') =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function parseRequest(path: string, method: string, url: URL, body: Buffer, contentType: string | null, headerToken: string | null): Req {
+  const token = headerToken ?? url.searchParams.get(TOKEN_HEADER);
+  if (contentType?.startsWith('multipart/form-data')) {
+    return { path, method, query: url.searchParams, raw: null, json: undefined, token, files: parseMultipart(body, contentType) };
+  }
+  const raw = body.length ? body.toString('utf8') : null;
+  let json: unknown;
+  if (raw !== null) {
+    try {
+      json = JSON.parse(raw);
+    } catch {
+      json = undefined;
+    }
+  }
+  return { path, method, query: url.searchParams, raw, json, token };
+}
+
+function parseMultipart(body: Buffer, contentType: string): Map<string, UploadedFile> {
+  const files = new Map<string, UploadedFile>();
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return files;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const partStart = start + delimiter.length + 2; // skip CRLF
+    const next = body.indexOf(delimiter, partStart);
+    if (next < 0) break;
+    const part = body.subarray(partStart, next - 2); // drop the CRLF before the delimiter
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd >= 0) {
+      const headers = part.subarray(0, headerEnd).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(headers)?.[1];
+      const filename = /filename="([^"]*)"/i.exec(headers)?.[1] ?? '';
+      const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream';
+      if (name) files.set(name, { filename, contentType: type.trim(), bytes: Buffer.from(part.subarray(headerEnd + 4)) });
+    }
+    start = next;
+  }
+  return files;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', `content-type, accept, ${TOKEN_HEADER}`);
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, value: unknown): void {
+  send(res, 200, 'application/json;charset=UTF-8', JSON.stringify(value));
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
+  res.writeHead(status, { 'content-type': contentType });
+  res.end(body);
+}

@@ -1,0 +1,21 @@
+/// The deployment's addresses, fixed when the application is built (VITE_* settings).
+/// The defaults point at the local stand-in server.
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const BuildSettings = {
+  apiUrl: withSlash(setting('VITE_API_URL', 'http://127.0.0.1:8787/verko-ui-rest2/api/')),
+  webUrl: withSlash(setting('VITE_WEB_URL', 'http://127.0.0.1:8787/verko-web2/')),
+  universalLink: withSlash(setting('VITE_SHARE_URL', 'http://127.0.0.1:8787/verko/share/')),
+  wxAppId: setting('VITE_WX_APP_ID', 'wx0000000000000000'),
+  privacyUrl: setting('VITE_PRIVACY_URL', 'http://127.0.0.1:8787/verko-web2/appPrivacyPolicy.html'),
+};

@@ -1,0 +1,94 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { LoginModel } from '../../model/login_model';
+import { ForgetPwdPage, RegisterPage, TabsPage } from '../../routes/pages';
+import { RouteService } from '../../service/common/route_service';
+import { UIService } from '../../service/common/ui_service';
+import { UserService } from '../../service/user_service';
+import { Themes } from '../../style/themes';
+import { allowPattern, lengthLimit, LOGIN_CHARS } from '../../widget/form/input_filters';
+import { RoundInput } from '../../widget/form/round_input';
+import { LoadingButton, useLoadingButtonController } from '../../widget/toolkit_widgets/loading_button';
+import './login_page.css';
+
+const PHONE_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(11)];
+const PASSWORD_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(18)];
+
+/** Signs a user in with phone number and password, then replaces itself by the home tabs. */
+export function LoginPage() {
+  const button = useLoadingButtonController();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordFocus = useRef<HTMLInputElement>(null);
+  // Built once, as the page's logo block.
+  const logo = useMemo(() => <img className="login-logo" src="assets/images/logo.png" alt="砺青" width={160} height={160} />, []);
+
+  const doLogin = async () => {
+    if (phone === '' || password === '') {
+      button.reset();
+      void UIService.warn('字段不能为空');
+      return;
+    }
+    const model = new LoginModel();
+    model.loginId = phone;
+    model.password = password;
+    model.clientType = 2;
+    const answer = await UserService.login(model);
+    if (answer.success) {
+      button.success();
+      await RouteService.pushReplacement(() => <TabsPage />);
+    } else {
+      button.reset();
+      void UIService.error(`登录失败！${answer.message ?? ''}`);
+    }
+  };
+
+  const checkInput = () => void doLogin();
+
+  return (
+    <IonPage>
+      <IonContent className="login-page" style={{ ['--background' as string]: Themes.getThemeColor }}>
+        <div className="login-page__body">
+          {logo}
+          <RoundInput
+            inputController={{ text: phone, setText: setPhone }}
+            hintText="请输入手机号"
+            inputFormatters={PHONE_FILTERS}
+            obscureText={false}
+            onEditingComplete={() => passwordFocus.current?.focus()}
+            prefixIcon={phonePortraitOutline}
+            textInputAction="next"
+            textInputType="text"
+            testId="login-phone"
+          />
+          <RoundInput
+            inputController={{ text: password, setText: setPassword }}
+            hintText="请输入密码"
+            inputFormatters={PASSWORD_FILTERS}
+            obscureText={true}
+            onEditingComplete={() => {
+              button.start();
+              checkInput();
+            }}
+            prefixIcon={lockClosedOutline}
+            textInputAction="done"
+            textInputType="text"
+            focusNode={passwordFocus}
+            testId="login-password"
+          />
+          <LoadingButton controller={button} color="#66BB6A" label="登录" onPressed={checkInput} />
+          <div className="login-links">
+            <button type="button" onClick={() => void RouteService.push(() => <RegisterPage />)}>
+              立即注册
+            </button>
+            <span className="login-links__divider" />
+            <button type="button" onClick={() => void RouteService.push(() => <ForgetPwdPage />)}>
+              忘记密码
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

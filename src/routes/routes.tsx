@@ -1,0 +1,11 @@
+import type { PageBuilder } from '../service/common/route_service';
+import { LoginPage } from '../page/login/login_page';
+import { TabsPage } from './pages';
+
+/** The pages known by name; each builder makes its page anew. */
+export class Routes {
+  static readonly baseRoutes: Record<string, PageBuilder> = {
+    '/tabs': () => <TabsPage index={0} />,
+    '/login': () => <LoginPage />,
+  };
+}

@@ -1,0 +1,243 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../../config/config';
+import { isJsonMap, JsonFormatError, JsonReader } from '../../model/base/json_reader';
+import { encodeJson } from '../../model/base/json_writer';
+import { ResultData } from '../../model/base/result_data';
+import { CacheService } from '../cache_service';
+import type { SPService } from './sp_service';
+import { UtilService } from './util_service';
+
+/** Options a caller may give instead of the defaults; used unchanged (no token is added). */
+export interface RequestOptions {
+  method?: string;
+  /** Receive time-out in milliseconds. */
+  timeout?: number;
+  headers?: Record<string, string>;
+}
+
+export interface RequestArgs {
+  options?: RequestOptions;
+  /** The answer member that becomes `data`; null reads none. */
+  responseProperty?: string | null;
+  isDecode?: boolean;
+  noTip?: boolean;
+}
+
+export interface PostArgs {
+  responseProperty?: string | null;
+  retry?: boolean;
+  isDecode?: boolean;
+}
+
+const NO_ANSWER = '服务没有响应';
+const RECEIVE_TIMEOUT = 10_000;
+const SECRET_MEMBERS = new Set(['token', 'password', 'oldPwd', 'newPwd', 'phoneCode']);
+
+/** A copy of JSON data with the values of secret members hidden, for the console. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (isJsonMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value)) out[key] = SECRET_MEMBERS.has(key) ? '***' : maskSecrets(entry);
+    return out;
+  }
+  return value;
+}
+
+function printable(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  if (typeof body === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(body)));
+    } catch {
+      return body;
+    }
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[multipart form]';
+  try {
+    return JSON.stringify(maskSecrets(body));
+  } catch {
+    return String(body);
+  }
+}
+
+function headersForLog(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== Config.tokenName) out[key] = value;
+  }
+  return out;
+}
+
+function newClient(): AxiosInstance {
+  // Bodies are encoded here, not by axios: its JSON transform would quote a bare id.
+  const client = axios.create({
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+    responseType: 'text',
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    console.log('\n================== 请求数据 ==========================');
+    console.log(`url = ${config.url}`);
+    console.log(`headers = ${JSON.stringify(headersForLog(config.headers.toJSON() as Record<string, unknown>))}`);
+    console.log(`params = ${printable(config.data)}`);
+    return config;
+  });
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      console.log('\n================== 响应数据 ==========================');
+      console.log(`code = ${response.status}`);
+      console.log(`data = ${printable(response.data)}`);
+      console.log('');
+      return response;
+    },
+    (error: unknown) => {
+      console.log('\n================== 错误响应数据 ======================');
+      const err = error instanceof AxiosError ? error : null;
+      console.log(`type = ${err?.code ?? 'unknown'}`);
+      console.log(`message = ${err?.message ?? String(error)}`);
+      console.log('');
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+let refreshUnderWay: Promise<ResultData> | null = null;
+
+/** The only road to the server. Failures come back as data, never as exceptions. */
+export class HttpService {
+  static async request(url: string, param: unknown, args: RequestArgs = {}): Promise<ResultData> {
+    const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
+    const address = url.includes('http') ? url : Config.env.apiUrl + url;
+    const headers: Record<string, string | false> = {};
+    let method = 'POST';
+    let timeout = RECEIVE_TIMEOUT;
+    if (args.options) {
+      Object.assign(headers, args.options.headers ?? {});
+      method = args.options.method ?? method;
+      timeout = args.options.timeout ?? timeout;
+    } else {
+      headers['content-type'] = 'application/json';
+      headers.accept = 'application/json';
+      const token = await CacheService.getToken();
+      if (token) headers[Config.tokenName] = token;
+    }
+
+    let data: unknown;
+    if (param === null || param === undefined) {
+      deleteHeader(headers, 'content-type');
+      // false keeps the client from adding a default content type of its own.
+      headers['Content-Type'] = false;
+    } else if (typeof param === 'string') {
+      data = param;
+    } else if (typeof FormData !== 'undefined' && param instanceof FormData) {
+      // The client sets multipart/form-data with its boundary.
+      deleteHeader(headers, 'content-type');
+      data = param;
+    } else {
+      data = encodeJson(param);
+    }
+
+    try {
+      const response = await newClient().request<string>({ url: address, method, headers, data, timeout });
+      const contentType = String(response.headers['content-type'] ?? '');
+      if (!contentType.includes('json')) return HttpService.handleResponseData(null);
+      let json: unknown;
+      try {
+        json = JSON.parse(response.data);
+      } catch {
+        console.error('请求异常: the answer is not JSON');
+        return HttpService.handleResponseData(null);
+      }
+      return HttpService.handleResponseData(json, { responseProperty });
+    } catch (error) {
+      if (Config.env.isDebug) {
+        console.log(`请求异常: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`请求异常 url: ${address}`);
+      }
+      return HttpService.handleResponseData(null);
+    }
+  }
+
+  /** `request` with the one-time token refresh on code -6. */
+  static async post(url: string, param: unknown, args: PostArgs = {}): Promise<ResultData> {
+    const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
+    const first = await HttpService.request(url, param, { responseProperty });
+    if (args.retry === false || first.code !== -6) return first;
+
+    // Calls that meet an expired token together share one refresh: a server that retires the
+    // old token would refuse every refresh but the first.
+    refreshUnderWay ??= HttpService.refreshToken().finally(() => (refreshUnderWay = null));
+    const refresh = await refreshUnderWay;
+    const token = refresh.success && isJsonMap(refresh.data) ? refresh.data.token : null;
+    if (typeof token === 'string' && token !== '') {
+      if ((await CacheService.getToken()) !== token) await CacheService.setToken(token);
+      return HttpService.post(url, param, { responseProperty, retry: false });
+    }
+    const { RouteService } = await import('./route_service');
+    RouteService.goLogin();
+    return first;
+  }
+
+  static refreshToken(): Promise<ResultData> {
+    return HttpService.request('sys/auth/refresh/token', null);
+  }
+
+  static handleResponseData(json: unknown, args: { responseProperty?: string | null } = {}): ResultData {
+    const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
+    if (json === null || json === undefined) return ResultData.failure(NO_ANSWER);
+    const result = new ResultData();
+    try {
+      const r = JsonReader.of(json, 'answer');
+      result.success = r.any('success') === true;
+      result.code = r.int('code');
+      result.message = r.str('message');
+      result.hasLogin = r.bool('hasLogin');
+      result.hasRight = r.bool('hasRight');
+      const list = r.any('list');
+      if (list !== null && !Array.isArray(list)) throw new JsonFormatError('answer.list: expected a list');
+      result.list = list as unknown[] | null;
+      result.data = responseProperty === null ? null : UtilService.decode(r.any(responseProperty));
+      if (result.success) {
+        result.total = r.int('total');
+        result.articleCount = r.int('articleCount');
+        result.materialCount = r.int('materialCount');
+      }
+    } catch (error) {
+      console.error(`请求异常: malformed answer (${error instanceof Error ? error.message : String(error)})`);
+      return ResultData.failure(NO_ANSWER);
+    }
+    return result;
+  }
+
+  /** An answer served from a local copy. */
+  static getDefaultData<T>(data: T): ResultData<T> {
+    const result = new ResultData<T>();
+    result.success = true;
+    result.message = '成功';
+    result.code = 0;
+    result.data = data;
+    result.hasLogin = false;
+    result.hasRight = false;
+    return result;
+  }
+
+  static async getOnlyTokenHeaders(sp?: SPService): Promise<Record<string, string>> {
+    const token = sp ? CacheService.getTokenSync(sp) : await CacheService.getToken();
+    return HttpService.getOnlyHeadersByToken(token);
+  }
+
+  static getOnlyHeadersByToken(token: string | null | undefined): Record<string, string> {
+    return token ? { [Config.tokenName]: token } : {};
+  }
+
+  static onlineFile(path: string): string {
+    return Config.env.apiUrl + path;
+  }
+}
+
+function deleteHeader(headers: Record<string, string | false>, name: string): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name) delete headers[key];
+}

@@ -1,0 +1,103 @@
+import type { ReactElement } from 'react';
+import { navigatorKey } from '../../navigator_key';
+
+/** Builds the page to show; called by the navigator when the page is attached. */
+export type PageBuilder = () => ReactElement;
+
+interface Entry {
+  component: PageBuilder;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+// One entry per page on the navigator, found again by the identity of its component function.
+const entries: Entry[] = [];
+let watching: HTMLIonNavElement | null = null;
+
+function nav(): HTMLIonNavElement {
+  const element = navigatorKey.current;
+  if (!element) throw new Error('the root navigator is not attached');
+  if (watching !== element) {
+    watching = element;
+    element.addEventListener('ionNavDidChange', () => void settle(element));
+  }
+  return element;
+}
+
+/** Resolves the result of every page that has left the navigator, however it left. */
+async function settle(element: HTMLIonNavElement): Promise<void> {
+  const length = await element.getLength();
+  const present = new Set<unknown>();
+  for (let i = 0; i < length; i++) present.add((await element.getByIndex(i))?.component);
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i]!;
+    if (!present.has(entry.component)) {
+      entries.splice(i, 1);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise<T | undefined> } {
+  const component: PageBuilder = () => builder();
+  let resolve!: (result: unknown) => void;
+  const done = new Promise<T | undefined>((r) => (resolve = r as (result: unknown) => void));
+  entries.push({ component, resolve });
+  return { component, done };
+}
+
+/** Navigation on the root navigator. */
+export class RouteService {
+  /** Pushes a page; the promise resolves with the page's result when it leaves the stack. */
+  static async push<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
+    const { component, done } = track<T>(builder);
+    await nav().push(component);
+    return done;
+  }
+
+  /** Replaces the current page by the new one. */
+  static async pushReplacement(builder: PageBuilder): Promise<void> {
+    const element = nav();
+    const { component } = track(builder);
+    const before = await element.getLength();
+    await element.push(component);
+    if (before > 0) await element.removeIndex(before - 1, 1, { animated: false });
+  }
+
+  /** Pushes the new page and removes every other one. */
+  static async pushAndRemoveUntil(builder: PageBuilder): Promise<void> {
+    const { component } = track(builder);
+    await nav().setRoot(component, undefined, { animated: true, direction: 'forward' });
+  }
+
+  static async pushNamedAndRemoveUntil(name: string): Promise<void> {
+    const { Routes } = await import('../../routes/routes');
+    const builder = Routes.baseRoutes[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    await RouteService.pushAndRemoveUntil(builder);
+  }
+
+  /** Back to the login page alone on the stack (the token could not be renewed). */
+  static goLogin(): void {
+    void import('../../routes/routes').then(({ Routes }) => RouteService.pushAndRemoveUntil(Routes.baseRoutes['/login']!));
+  }
+
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  static async pop(result?: unknown): Promise<boolean> {
+    const element = nav();
+    if (!(await element.canGoBack())) return false;
+    const top = await element.getByIndex((await element.getLength()) - 1);
+    const entry = entries.find((e) => e.component === top?.component);
+    if (entry) entry.result = result;
+    return element.pop();
+  }
+
+  static async canPop(): Promise<boolean> {
+    return nav().canGoBack();
+  }
+
+  /** How many pages the root navigator holds. */
+  static async depth(): Promise<number> {
+    return nav().getLength();
+  }
+}
