@@ -14,8 +14,10 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
-export const SERVER_PORT = 18787;
-export const APP_PORT = 14173;
+// Settings, so that several checkouts can run their browser tests side by side.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+process.env.E2E_SERVER_PORT = String(SERVER_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -44,7 +46,9 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npm run build:e2e && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command:
+        `VITE_API_URL=http://127.0.0.1:${SERVER_PORT}/verko-ui-rest2/api/ npx vite build --outDir dist-e2e --emptyOutDir` +
+        ` && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

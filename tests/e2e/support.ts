@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-const CONTROL = 'http://127.0.0.1:18787/__test/';
+const CONTROL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/__test/`;
 
 export interface LoggedRequest {
   seq: number;
