@@ -5,6 +5,7 @@ import { navigatorKey } from './navigator_key';
 import { SplashScreen } from './page/splash_screen';
 import { applyStatusBarStyle } from './platform/status_bar';
 import { Themes } from './style/themes';
+import { OverlayHost } from './widget/other/overlay_host';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,6 +29,7 @@ export function MyApp() {
   return (
     <IonApp>
       <IonNav ref={navigatorKey} root={() => <SplashScreen />} />
+      <OverlayHost />
     </IonApp>
   );
 }
