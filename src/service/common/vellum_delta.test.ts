@@ -53,6 +53,7 @@ describe('UtilService.vellumDeltaToScribeDelta', () => {
     ['an address last', json(op('见 http://a.cn/x'), op('\n')), [op('见 '), link('http://a.cn/x'), op(''), op('\n')]],
     ['two addresses back to back', json(op('http://a.cnhttps://b.cn\n')), [op(''), link('http://a.cn'), op(''), link('https://b.cn'), op('\n')]],
     ['query and fragment', json(op('去 http://a.cn/p?q=1#top，好\n')), [op('去 '), link('http://a.cn/p?q=1#top'), op('，好\n')]],
+    ['a bold address first', json(op('http://a.cn/x now\n', { b: true })), [op(''), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })]],
     ['a bold sentence with an address', json(op('see http://a.cn/x now\n', { b: true })), [op('see ', { bold: true }), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })]],
     ['an address inside other link text', json(op('看 http://a.cn 吧', { link: 'http://b.cn' }), op('\n')),
       [op('看 ', { link: 'http://b.cn' }), link('http://a.cn'), op(' 吧', { link: 'http://b.cn' }), op('\n')]],
@@ -97,7 +98,7 @@ describe('splitting around addresses, on random texts', () => {
       const once = UtilService.vellumDeltaToScribeDelta(stored);
       const ops = JSON.parse(once) as { insert: string; attributes: Attrs }[];
       expect(ops.map((o) => o.insert).join(''), stored).toBe(text);
-      for (const o of ops) {
+      for (const o of ops.filter((o) => o.insert !== '')) {
         expect(o.attributes.bold, stored).toBe(true);
         if ('link' in o.attributes) expect(o.attributes.link, stored).toBe(o.insert);
       }

@@ -81,8 +81,9 @@ export function withoutToken(address: string): string {
   return head.slice(0, queryAt) + query + address.slice(fragmentAt);
 }
 
+// An empty piece has nothing to format: it stays plain, the form the document is known to take.
 function piece(insert: string, attributes: Operation | null): Operation {
-  return attributes && Object.keys(attributes).length > 0 ? { insert, attributes: { ...attributes } } : { insert };
+  return insert !== '' && attributes && Object.keys(attributes).length > 0 ? { insert, attributes: { ...attributes } } : { insert };
 }
 
 /**
