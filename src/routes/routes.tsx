@@ -1,5 +1,6 @@
 import type { PageBuilder } from '../service/common/route_service';
 import { LoginPage } from '../page/login/login_page';
+import { SplashScreen } from '../page/splash_screen';
 import {
   AboutPage,
   ArticleManagerPage,
@@ -14,7 +15,6 @@ import {
   PersonInfoPage,
   SettingPage,
   ShareManagerPage,
-  SplashScreen,
   TabsPage,
   TagManagerPage,
 } from './pages';

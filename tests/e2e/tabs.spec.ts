@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, navDepth, server } from './support';
+import { DEMO, navDepth, server, topPage } from './support';
 
 const TITLES = ['任务', '素材', '文章', '大纲', '我的'];
 
-/** A fresh device with a session, settled on its start page, with the test hooks at hand. */
+/**
+ * A fresh device with a session and the test hooks, once start-up has ended on the privacy policy
+ * (the splash replaces the page on top when its two seconds are up).
+ */
 async function openApp(page: Page, query = ''): Promise<void> {
   await server.reset();
-  await page.goto(`./${query}`);
+  await page.goto(`./${query}#blank`);
   await page.evaluate(() => localStorage.clear());
   await page.goto(`./${query}`);
-  await page.waitForFunction(() => window.__app !== undefined);
-  await expect(page.locator('img[src$="launch_image.jpg"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 8000 });
   const { token } = await server.loginToken(DEMO.phone);
   await page.evaluate((t) => window.__app!.signIn(t), token);
 }
@@ -20,14 +22,11 @@ async function openTabs(page: Page, index?: number): Promise<void> {
   await expect.poll(() => navDepth(page)).toBe(1);
 }
 
-/** The bar item of a tab; pages under the top one are hidden from the accessibility tree. */
-const barItem = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** The bar item of a tab on the page on top. */
+const barItem = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
 
 /** A title bar text on the page that is shown. */
 const shownTitle = (page: Page, title: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`), visible: true });
-
-/** The page on top of the navigator. */
-const top = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Checks that the tab with this title is the current one and its page is the one shown. */
 async function expectTab(page: Page, title: string): Promise<void> {
@@ -105,21 +104,22 @@ test.describe('home tabs', () => {
     }
   });
 
-  test('the outline tab has no back arrow', async ({ page }) => {
-    await openTabs(page, 3);
+  test('the outline tab has no back arrow, even above another page', async ({ page }) => {
+    await openTabs(page);
+    await page.evaluate(() => window.__app!.openRoute('/tabs'));
+    await expect.poll(() => navDepth(page)).toBe(2);
+    await barItem(page, '大纲').click();
     await expectTab(page, '大纲');
-    await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 });
 
 test.describe('named routes', () => {
-  // What each route's page shows first.
-  const title = (text: string) => (p: Page) => top(p).locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+  const title = (text: string) => (p: Page) => topPage(p).locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
   // What each route's page shows first.
   const ROUTES: [string, (page: Page) => ReturnType<Page['locator']>][] = [
-    ['/splash', (p) => top(p).locator('img[src$="launch_image.jpg"]')],
-    ['/tabs', (p) => top(p).locator('.icon-tabs__item[aria-current="page"]').filter({ hasText: '任务' })],
-    ['/login', (p) => top(p).getByPlaceholder('请输入手机号')],
+    ['/tabs', (p) => topPage(p).locator('.icon-tabs__item[aria-current="page"]').filter({ hasText: '任务' })],
+    ['/login', (p) => topPage(p).getByPlaceholder('请输入手机号')],
     ['/outlineManager', title('文章大纲管理')],
     ['/userinfo', title('个人信息管理')],
     ['/peopleManager', title('好友同事管理')],
@@ -136,7 +136,7 @@ test.describe('named routes', () => {
     ['/modifyPwd', title('修改密码')],
   ];
 
-  test('every name opens its page above the current one', async ({ page }) => {
+  test('every other name opens its page above the current one', async ({ page }) => {
     test.setTimeout(60_000);
     await openApp(page);
     await openTabs(page);
@@ -152,12 +152,19 @@ test.describe('named routes', () => {
     }
   });
 
+  test('"/splash" shows the launch picture', async ({ page }) => {
+    await openApp(page);
+    await openTabs(page);
+    await page.evaluate(() => window.__app!.openRoute('/splash'));
+    await expect(topPage(page).locator('img[src$="launch_image.jpg"]')).toBeVisible();
+  });
+
   test('"/outlineManager" shows a back arrow that closes it', async ({ page }) => {
     await openApp(page);
     await openTabs(page);
     await page.evaluate(() => window.__app!.openRoute('/outlineManager'));
     await expect(shownTitle(page, '文章大纲管理')).toBeVisible();
-    const back = page.locator('ion-back-button').filter({ visible: true });
+    const back = topPage(page).getByRole('button', { name: '返回' });
     await expect(back).toHaveCount(1);
     await back.click();
     await expect.poll(() => navDepth(page)).toBe(1);
