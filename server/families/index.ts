@@ -1,8 +1,10 @@
 import type { Routes } from '../app';
+import { articleRoutes } from './article';
 import { authRoutes } from './auth';
 import { commRoutes } from './comm';
 import { knowledgeRoutes } from './knowledge';
 import { logicToolRoutes } from './logic_tool';
+import { materialRoutes } from './material';
 import { moduleRoutes } from './module';
 import { picRoutes } from './pic';
 import { tagRoutes } from './tag';
@@ -18,4 +20,6 @@ export const families: { name: string; routes: Routes }[] = [
   { name: 'tag', routes: tagRoutes },
   { name: 'pic', routes: picRoutes },
   { name: 'logic/tool', routes: logicToolRoutes },
+  { name: 'article', routes: articleRoutes },
+  { name: 'material', routes: materialRoutes },
 ];
