@@ -1,7 +1,8 @@
 import type { World } from '../world';
 import { content } from './content';
+import { tasks } from './tasks';
 
-/** Where one of the user's pictures is shown: the material (or task) that lists it. */
+/** Where one of the user's pictures is shown: the material or the task that lists it. */
 export interface PictureHome {
   picId: string;
   materialId: string | null;
@@ -10,5 +11,6 @@ export interface PictureHome {
 
 export function pictureHome(world: World, userId: string, picId: string): PictureHome {
   const material = content(world).materials.find((m) => m.userId === userId && m.pics.includes(picId));
-  return { picId, materialId: material?.id ?? null, taskId: null };
+  const task = tasks(world).tasks.find((t) => t.createBy === userId && t.pics.includes(picId));
+  return { picId, materialId: material?.id ?? null, taskId: task?.id ?? null };
 }

@@ -8,6 +8,7 @@ import { materialRoutes } from './material';
 import { moduleRoutes } from './module';
 import { picRoutes } from './pic';
 import { tagRoutes } from './tag';
+import { taskRoutes } from './task';
 import { userRoutes } from './user';
 
 /** Every family of the REST interface that the server speaks. */
@@ -22,4 +23,5 @@ export const families: { name: string; routes: Routes }[] = [
   { name: 'logic/tool', routes: logicToolRoutes },
   { name: 'article', routes: articleRoutes },
   { name: 'material', routes: materialRoutes },
+  { name: 'task', routes: taskRoutes },
 ];

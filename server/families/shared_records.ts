@@ -211,7 +211,12 @@ function commentJson(world: World, row: CommentRow, userId: string): Record<stri
 }
 
 /** The comment list, add and delete routes of one family; `find` gives a record the user may see. */
-export function commentRoutes(kind: Kind, prefix: string, find: (ctx: Ctx, id: unknown) => { id: string }): Routes {
+export function commentRoutes<T extends { id: string }>(
+  kind: Kind,
+  prefix: string,
+  find: (ctx: Ctx, id: unknown) => T,
+  onAdd?: (ctx: Ctx, record: T) => void,
+): Routes {
   return {
     [`${prefix}/comment/list`]: {
       handle: (ctx) => {
@@ -232,6 +237,7 @@ export function commentRoutes(kind: Kind, prefix: string, find: (ctx: Ctx, id: u
         if (text === '') throw new Refusal('评论内容不能为空');
         const row: CommentRow = { id: ctx.world.newId(), kind, recordId: record.id, userId: ctx.userId!, content: text, commentTime: now() };
         content(ctx.world).comments.push(row);
+        onAdd?.(ctx, record);
         return ok(commentJson(ctx.world, row, ctx.userId!));
       },
     },
