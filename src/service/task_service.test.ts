@@ -105,6 +105,11 @@ describe('contracts', () => {
     expect(page.model).toEqual({ status: 1 });
   });
 
+  it('sends an empty filter map for a page without one, rather than failing', async () => {
+    expect((await TaskService.getReferTaskList(new PageModel(null, 1, 10))).success).toBe(true);
+    expect(local().requests('task/rel/list')[0]!.raw).toBe('{"model":{}}');
+  });
+
   it('reads the comment rows from the envelope\'s list', async () => {
     const answer = await TaskService.getCommentList(TASKS.designReview);
     expect(answer.data).toBeNull();
