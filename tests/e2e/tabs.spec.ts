@@ -3,16 +3,12 @@ import { DEMO, navDepth, server, topPage } from './support';
 
 const TITLES = ['任务', '素材', '文章', '大纲', '我的'];
 
-/**
- * A fresh device with a session and the test hooks, once start-up has ended on the privacy policy
- * (the splash replaces the page on top when its two seconds are up).
- */
+/** A fresh device with a session, on the browser tests' page that reaches into the application. */
 async function openApp(page: Page, query = ''): Promise<void> {
   await server.reset();
-  await page.goto(`./${query}#blank`);
+  await page.goto(`./tests/harness/index.html${query}`);
   await page.evaluate(() => localStorage.clear());
-  await page.goto(`./${query}`);
-  await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 8000 });
+  await page.waitForFunction(() => window.__app !== undefined);
   const { token } = await server.loginToken(DEMO.phone);
   await page.evaluate((t) => window.__app!.signIn(t), token);
 }
@@ -175,7 +171,7 @@ test.describe('named routes', () => {
 test.describe('back key', () => {
   const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-  test('pops a page above the tabs, and on the tabs sends the application to the background', async ({ page }) => {
+  test('closes a dialog, pops the pages above the tabs, and on the tabs sends the application to the background', async ({ page }) => {
     // Ionic listens to the platform's back key only when told to in a plain browser.
     await openApp(page, '?ionic:hardwareBackButton=true');
     await openTabs(page);
@@ -185,6 +181,14 @@ test.describe('back key', () => {
     await page.evaluate(() => window.__app!.openRoute('/about'));
     await expect(shownTitle(page, '关于')).toBeVisible();
     await page.waitForTimeout(500);
+
+    // An open dialog closes first; the page stays.
+    await page.evaluate(() => window.__app!.confirm('是否退出'));
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toBeVisible();
+    await backKey(page);
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await navDepth(page)).toBe(3);
 
     // Presses during a page transition are ignored, as on a device.
     await backKey(page);

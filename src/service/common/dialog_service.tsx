@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DialogFrame } from '../../widget/dialog/dialog_frame';
 import { EditDlg } from '../../widget/dialog/edit_dlg';
 import { showOverlay } from '../../widget/other/overlay_host';
@@ -10,34 +10,36 @@ export interface AlertOptions {
   onCancel?: () => void;
 }
 
-/**
- * Runs a dialog whose buttons first close it and then act: the chosen action is kept until the
- * dialog has gone, and a back-key close runs none.
- */
 interface DialogWiring {
-  modalRef: (el: HTMLIonModalElement | null) => void;
+  open: boolean;
   choose: (action: (() => void) | null) => void;
   dismissed: () => void;
 }
 
+/**
+ * Runs a dialog whose buttons first close it and then act: the chosen action is kept until the
+ * dialog has gone, and a back-key close runs none.
+ */
+function DialogRunner({ render, close }: { render: (wiring: DialogWiring) => ReactNode; close: () => void }) {
+  const [open, setOpen] = useState(true);
+  const chosen = useRef<(() => void) | null>(null);
+  return render({
+    open,
+    choose: (action) => {
+      chosen.current = action ?? (() => {});
+      setOpen(false);
+    },
+    dismissed: () => {
+      close();
+      // The action runs once the dialog has left the page.
+      const action = chosen.current;
+      if (action) setTimeout(action, 0);
+    },
+  });
+}
+
 function runDialog(render: (wiring: DialogWiring) => ReactNode): Promise<void> {
-  return showOverlay<void>((close) => {
-    let chosen: (() => void) | null = null;
-    let modal: HTMLIonModalElement | null = null;
-    return render({
-      modalRef: (el) => {
-        modal = el;
-      },
-      choose: (action) => {
-        chosen = action ?? (() => {});
-        void modal?.dismiss();
-      },
-      dismissed: () => {
-        close();
-        chosen?.();
-      },
-    });
-  }).then(() => undefined);
+  return showOverlay<void>((close) => <DialogRunner render={render} close={close} />).then(() => undefined);
 }
 
 /** The confirm dialog and the one-line edit dialog. */
@@ -45,10 +47,10 @@ export class DialogService {
   /** A confirm dialog that a tap outside never closes; resolves once it has closed. */
   static showAlert(title: string, content: string, onConfirm: (() => void) | null, options: AlertOptions = {}): Promise<void> {
     const { showContent = true, cancelText = '取消', confirmText = '确定', onCancel } = options;
-    return runDialog(({ modalRef, choose, dismissed }) => (
+    return runDialog(({ open, choose, dismissed }) => (
       <DialogFrame
         title={title}
-        modalRef={modalRef}
+        open={open}
         onDismissed={dismissed}
         buttons={[
           { text: cancelText, onPress: () => choose(onCancel ?? null) },
@@ -67,9 +69,9 @@ export class DialogService {
     onConfirm: ((text: string) => void) | null,
     options: { isPassword?: boolean; text?: string | null } = {},
   ): Promise<void> {
-    return runDialog(({ modalRef, choose, dismissed }) => (
+    return runDialog(({ open, choose, dismissed }) => (
       <EditDlg
-        modalRef={modalRef}
+        open={open}
         title={title}
         hintText={hintText}
         text={options.text}

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackKeyPriority, useBackKey } from '../other/back_key';
 import './dialog_frame.css';
 
 export interface DialogButton {
@@ -7,22 +7,47 @@ export interface DialogButton {
   onPress: () => void;
 }
 
+const CLOSE_MS = 150;
+
 /**
- * A centred alert-style dialog that a tap outside never closes. The system back key closes it
- * (`onDismissed` then runs); the buttons decide themselves what a press does.
+ * A dialog layer above the pages: a tap outside never closes it; the back key does. When `open`
+ * turns false (or the back key is pressed) it plays its closing animation, then `onDismissed` runs.
  */
+export function DialogLayer(props: { open: boolean; onDismissed: () => void; fullScreen?: boolean; children: ReactNode }) {
+  const [closing, setClosing] = useState(false);
+  const dismissed = useRef(props.onDismissed);
+  dismissed.current = props.onDismissed;
+  const close = () => setClosing(true);
+  useEffect(() => {
+    if (!props.open) close();
+  }, [props.open]);
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => dismissed.current(), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  useBackKey(BackKeyPriority.dialog, close, !closing);
+  return (
+    <div
+      className={`app-dialog-layer${props.fullScreen ? ' app-dialog-layer--full' : ''}${closing ? ' app-dialog-layer--closing' : ''}`}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The centred alert-style dialog: title, content and a row of text buttons. */
 export function DialogFrame(props: {
   title: string;
   children?: ReactNode;
   buttons: readonly DialogButton[];
   onDismissed: () => void;
-  /** Receives the dialog's element, through which its owner closes it. */
-  modalRef?: (el: HTMLIonModalElement | null) => void;
-  testId?: string;
+  open: boolean;
 }) {
   return (
-    <IonModal ref={props.modalRef} isOpen backdropDismiss={false} className="app-dialog" onDidDismiss={props.onDismissed}>
-      <div className="app-dialog__card" role="dialog" aria-label={props.title} data-testid={props.testId}>
+    <DialogLayer open={props.open} onDismissed={props.onDismissed}>
+      <div className="app-dialog__card" role="dialog" aria-modal="true" aria-label={props.title}>
         <h2 className="app-dialog__title">{props.title}</h2>
         {props.children !== undefined && <div className="app-dialog__content">{props.children}</div>}
         <div className="app-dialog__buttons">
@@ -33,6 +58,6 @@ export function DialogFrame(props: {
           ))}
         </div>
       </div>
-    </IonModal>
+    </DialogLayer>
   );
 }

@@ -11,7 +11,7 @@ export interface EditDlgProps {
   /** Pressing "取消". */
   onCancel: () => void;
   onDismissed: () => void;
-  modalRef?: (el: HTMLIonModalElement | null) => void;
+  open: boolean;
 }
 
 /** The one-line (or growing) edit dialog. */
@@ -30,7 +30,7 @@ export function EditDlg(props: EditDlgProps) {
     <DialogFrame
       title={props.title}
       onDismissed={props.onDismissed}
-      modalRef={props.modalRef}
+      open={props.open}
       buttons={[
         { text: '取消', onPress: props.onCancel },
         { text: '确定', onPress: () => props.onConfirm(text) },
@@ -58,7 +58,6 @@ export function EditDlg(props: EditDlgProps) {
           placeholder={props.hintText}
           value={text}
           rows={1}
-          autoFocus
           onChange={(e) => setText(e.target.value)}
         />
       )}

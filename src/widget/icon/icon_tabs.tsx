@@ -1,19 +1,21 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { TabViewEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import type { TabModel } from '../../model/base/tab_model';
 import { backDesktop } from '../../platform/back_desktop';
-import { listenBackKey } from '../../platform/back_key';
+import { takeHardwareBack } from '../../platform/hardware_back';
 import { viewInsetSource } from '../../platform/view_inset';
 import { RouteService } from '../../service/common/route_service';
 import { UtilService } from '../../service/common/util_service';
+import { BackKeyPriority } from '../other/back_key';
 import { ViewInsetDebounce } from './view_inset_debounce';
 import './icon_tabs.css';
 
-// Above Ionic's own page handling (0), below menus (99) and overlays (100), which close first.
-const POP_PRIORITY = 1;
-const DESKTOP_PRIORITY = 2;
+// Below every other handler, so that overlays close and pages that watch the key act first; the shell
+// on top (leaving for the desktop) wins over a shell below it (popping what is above it).
+const POP_PRIORITY = BackKeyPriority.page - 2;
+const DESKTOP_PRIORITY = BackKeyPriority.page - 1;
 
 /** The material tab, which a `TabViewEvent` shows. */
 const MATERIAL_TAB = 1;
@@ -57,16 +59,21 @@ export function IconTabs({ initialIndex, children }: { initialIndex: number; chi
     };
   }, []);
 
-  useEffect(
-    () =>
-      listenBackKey((event) => {
-        // The navigator hides every page under the top one.
-        const onTop = root.current !== null && root.current.closest('.ion-page-hidden') === null;
-        if (onTop) event.detail.register(DESKTOP_PRIORITY, () => toDesktop());
-        else event.detail.register(POP_PRIORITY, async () => void (await RouteService.pop()));
-      }),
-    [],
-  );
+  useEffect(() => {
+    const release = takeHardwareBack();
+    const onBack = (event: Event) => {
+      // The navigator hides every page under the top one.
+      const onTop = root.current !== null && root.current.closest('.ion-page-hidden') === null;
+      const { detail } = event as BackButtonEvent;
+      if (onTop) detail.register(DESKTOP_PRIORITY, () => toDesktop());
+      else detail.register(POP_PRIORITY, async () => void (await RouteService.pop()));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      release();
+    };
+  }, []);
 
   return (
     <div className="icon-tabs" ref={root}>

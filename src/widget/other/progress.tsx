@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BackKeyPriority, useBackKey } from './back_key';
 import './progress.css';
 
 /** The fading circle of twelve boxes, red and green in turn. */
@@ -34,11 +35,7 @@ export function CircularIndicator({ size = 40 }: { size?: number }) {
  * used, and it swallows the back key while it is up.
  */
 export function Progress({ child }: { child: ReactNode }) {
-  useEffect(() => {
-    const swallow = (ev: Event) => (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(1000, () => {});
-    document.addEventListener('ionBackButton', swallow);
-    return () => document.removeEventListener('ionBackButton', swallow);
-  }, []);
+  useBackKey(BackKeyPriority.progress, () => {});
   return (
     <div className="progress-layer" data-testid="progress-overlay">
       {child}

@@ -1,10 +1,11 @@
-import * as events from './event/events';
-import { Routes } from './routes/routes';
-import { TabsPage } from './routes/pages';
-import { CacheService } from './service/cache_service';
-import { RouteService } from './service/common/route_service';
+import * as events from '../../src/event/events';
+import { Routes } from '../../src/routes/routes';
+import { TabsPage } from '../../src/routes/pages';
+import { CacheService } from '../../src/service/cache_service';
+import { DialogService } from '../../src/service/common/dialog_service';
+import { RouteService } from '../../src/service/common/route_service';
 
-/// What the browser tests reach of the application. Only a build in the "e2e" mode loads this module.
+/// What the browser tests reach of the application's frame: events, named routes, the home tabs.
 
 type EventName = Exclude<keyof typeof events, 'eventBus'>;
 
@@ -26,6 +27,8 @@ const hooks = {
   },
   pop: () => RouteService.pop(),
   depth: () => RouteService.depth(),
+  /** Opens the confirm dialog with this title. */
+  confirm: (title: string) => void DialogService.showAlert(title, '', null, { showContent: false }),
   /** Keeps a session token as a login does. */
   signIn: (token: string) => CacheService.setToken(token),
 };
