@@ -118,21 +118,20 @@ describe('Delta against a plain-string oracle', () => {
         const baseUnits = units(base);
         const result = base.compose(change);
         const expected = apply(baseUnits, change);
-        expect(sameUnits(units(result), expected), `compose gave ${show(result)}`).toBe(true);
-        expect(isCanonicalDocument(result), `compose gave ${show(result)}`).toBe(true);
+        if (!sameUnits(units(result), expected) || !isCanonicalDocument(result)) expect.fail(`compose gave ${show(result)}`);
 
         const restored = result.compose(change.invert(base));
-        expect(restored.equals(base), `the inverse gave ${show(restored)}`).toBe(true);
+        if (!restored.equals(base)) expect.fail(`the inverse gave ${show(restored)}`);
 
         const start = Math.floor(next() * length);
         const end = start + Math.floor(next() * (length - start + 1));
-        expect(sameUnits(units(base.slice(start, end)), baseUnits.slice(start, end)), `slice(${start}, ${end})`).toBe(true);
+        if (!sameUnits(units(base.slice(start, end)), baseUnits.slice(start, end))) expect.fail(`slice(${start}, ${end})`);
 
         expected.forEach((unit, position) => {
-          if (unit.id >= 0) expect(change.transformPosition(unit.id), `position ${unit.id}`).toBe(position);
+          if (unit.id >= 0 && change.transformPosition(unit.id) !== position) expect.fail(`position ${unit.id} did not move to ${position}`);
         });
 
-        for (const value of [base, change, result]) expect(roundTrips(value), `JSON of ${show(value)}`).toBe(true);
+        for (const value of [base, change, result]) if (!roundTrips(value)) expect.fail(`JSON of ${show(value)}`);
       } catch (error) {
         throw new Error(`${context}\n${(error as Error).message}`);
       }
