@@ -47,7 +47,7 @@ export default defineConfig({
     },
     {
       command:
-        `VITE_API_URL=http://127.0.0.1:${SERVER_PORT}/verko-ui-rest2/api/ npx vite build --outDir dist-e2e --emptyOutDir` +
+        `APP_HARNESS=1 VITE_API_URL=http://127.0.0.1:${SERVER_PORT}/verko-ui-rest2/api/ npx vite build --outDir dist-e2e --emptyOutDir` +
         ` && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,

@@ -7,7 +7,14 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1600,
+    // The browser tests' build also carries the page that mounts single widgets.
+    rollupOptions: process.env.APP_HARNESS
+      ? { input: { main: 'index.html', harness: 'tests/harness/index.html' } }
+      : undefined,
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',

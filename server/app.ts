@@ -4,6 +4,7 @@ import { fail, Refusal, type Envelope } from './envelope';
 import { RsaKeys } from './rsa';
 import { World } from './world';
 import { families } from './families/index';
+import { webPages } from './web_pages';
 
 export const API_PREFIX = '/verko-ui-rest2/api/';
 const TOKEN_HEADER = 'verko-auth-token';
@@ -138,6 +139,8 @@ export function createApp(options: AppOptions = {}): App {
       if (!options.testControl) return send(res, 404, 'text/plain', 'not found');
       return testControl(url, await readBody(req), res);
     }
+    const webPage = webPages[url.pathname];
+    if (webPage !== undefined) return send(res, 200, 'text/html;charset=UTF-8', webPage);
     if (!url.pathname.startsWith(API_PREFIX)) return send(res, 404, 'text/plain', 'not found');
     const path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
     const body = await readBody(req);

@@ -1,7 +1,11 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { GeneratedLocalizationsDelegate, supportedLocales } from './i18n/global_pull_refresh_localizations';
 import { navigatorKey } from './navigator_key';
-import { LoginPage } from './page/login/login_page';
+import { SplashScreen } from './page/splash_screen';
+import { applyStatusBarStyle } from './platform/status_bar';
+import { Themes } from './style/themes';
+import { OverlayHost } from './widget/other/overlay_host';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,16 +15,28 @@ import './style/theme.css';
 
 setupIonicReact();
 
-/** The application frame: the root navigator with the first page. */
+/** Picks the pull-to-refresh texts for the device's locale among the supported ones. */
+function loadLocalizations(): void {
+  const delegate = new GeneratedLocalizationsDelegate();
+  const [language = 'zh', country = ''] = (navigator.language || 'zh-CN').split('-');
+  const asked = { languageCode: language, countryCode: country.toUpperCase() };
+  delegate.load(delegate.isSupported(asked) ? asked : supportedLocales[0]!);
+}
+
+/** The application frame: the root navigator with the splash page as home. */
 export function MyApp() {
+  void applyStatusBarStyle();
   return (
     <IonApp>
-      <IonNav ref={navigatorKey} root={() => <LoginPage />} />
+      <IonNav ref={navigatorKey} root={() => <SplashScreen />} />
+      <OverlayHost />
     </IonApp>
   );
 }
 
 export function startApp(): void {
   document.title = '砺青 ';
+  Themes.apply(Themes.getDefaultTheme);
+  loadLocalizations();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

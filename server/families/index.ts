@@ -1,9 +1,27 @@
 import type { Routes } from '../app';
+import { articleRoutes } from './article';
 import { authRoutes } from './auth';
+import { commRoutes } from './comm';
+import { knowledgeRoutes } from './knowledge';
+import { logicToolRoutes } from './logic_tool';
+import { materialRoutes } from './material';
+import { moduleRoutes } from './module';
+import { picRoutes } from './pic';
+import { tagRoutes } from './tag';
+import { taskRoutes } from './task';
 import { userRoutes } from './user';
 
 /** Every family of the REST interface that the server speaks. */
 export const families: { name: string; routes: Routes }[] = [
   { name: 'sys/auth', routes: authRoutes },
   { name: 'sys/user', routes: userRoutes },
+  { name: 'sys/comm', routes: commRoutes },
+  { name: 'module', routes: moduleRoutes },
+  { name: 'knowledge/system', routes: knowledgeRoutes },
+  { name: 'tag', routes: tagRoutes },
+  { name: 'pic', routes: picRoutes },
+  { name: 'logic/tool', routes: logicToolRoutes },
+  { name: 'article', routes: articleRoutes },
+  { name: 'material', routes: materialRoutes },
+  { name: 'task', routes: taskRoutes },
 ];

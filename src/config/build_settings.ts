@@ -12,10 +12,14 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const apiUrl = withSlash(setting('VITE_API_URL', 'http://127.0.0.1:8787/verko-ui-rest2/api/'));
+// The web site lives on the API's host unless told otherwise.
+const webUrl = withSlash(setting('VITE_WEB_URL', `${new URL(apiUrl).origin}/verko-web2/`));
+
 export const BuildSettings = {
-  apiUrl: withSlash(setting('VITE_API_URL', 'http://127.0.0.1:8787/verko-ui-rest2/api/')),
-  webUrl: withSlash(setting('VITE_WEB_URL', 'http://127.0.0.1:8787/verko-web2/')),
-  universalLink: withSlash(setting('VITE_SHARE_URL', 'http://127.0.0.1:8787/verko/share/')),
+  apiUrl,
+  webUrl,
+  universalLink: withSlash(setting('VITE_SHARE_URL', `${new URL(apiUrl).origin}/verko/share/`)),
   wxAppId: setting('VITE_WX_APP_ID', 'wx0000000000000000'),
-  privacyUrl: setting('VITE_PRIVACY_URL', 'http://127.0.0.1:8787/verko-web2/appPrivacyPolicy.html'),
+  privacyUrl: setting('VITE_PRIVACY_URL', `${webUrl}appPrivacyPolicy.html`),
 };

@@ -1,10 +1,12 @@
 import type { PageBuilder } from '../service/common/route_service';
 import { LoginPage } from '../page/login/login_page';
+import { SplashScreen } from '../page/splash_screen';
 import { TabsPage } from './pages';
 
 /** The pages known by name; each builder makes its page anew. */
 export class Routes {
   static readonly baseRoutes: Record<string, PageBuilder> = {
+    '/splash': () => <SplashScreen />,
     '/tabs': () => <TabsPage index={0} />,
     '/login': () => <LoginPage />,
   };

@@ -1,6 +1,12 @@
-import { CacheKeys } from './common/cache_keys';
+import type { ResultData } from '../model/base/result_data';
+import { CacheKeys, KNOWLEDGE_LIST_KEY } from './common/cache_keys';
+import { HttpService } from './common/http_service';
 import { SPService } from './common/sp_service';
 import { UtilService } from './common/util_service';
+import { CommService } from './comm_service';
+import { KnowledgeService } from './knowledge_service';
+import { ModuleService } from './module_service';
+import { TagService } from './tag_service';
 
 /**
  * The session token, the user id and the cached lists, in memory and in the preferences store.
@@ -42,5 +48,53 @@ export class CacheService {
   static async clearCache(): Promise<boolean> {
     CacheService.data = new Map();
     return SPService.clearAll();
+  }
+
+  /**
+   * The list kept under `key` when there is one (memory first, then the store), else the answer
+   * of `call`. A successful answer of `call` replaces the kept list either way, for the next caller.
+   */
+  static async loadCache(key: CacheKeys | string, call: Promise<ResultData>): Promise<ResultData> {
+    const sp = await SPService.getInstance();
+    void call.then((answer) => {
+      if (!answer.success || answer.data === null || answer.data === undefined) return;
+      CacheService.data.set(key, answer.data);
+      void sp.putObject(key, answer.data);
+    });
+    if (CacheService.data.has(key)) return HttpService.getDefaultData(CacheService.data.get(key));
+    const stored = sp.getDynamic(key);
+    if (stored !== null) return HttpService.getDefaultData(storedList(stored));
+    return call;
+  }
+
+  static loadModuleList(): Promise<ResultData> {
+    return CacheService.loadCache(CacheKeys.MODULE, ModuleService.getModuleList());
+  }
+
+  static loadOutlineList(): Promise<ResultData> {
+    return CacheService.loadCache(CacheKeys.OUTLINE, ModuleService.getOutlineList({}));
+  }
+
+  static loadCategoryList(): Promise<ResultData> {
+    return CacheService.loadCache(CacheKeys.CATEGORY, CommService.getCategoryList());
+  }
+
+  static loadTagList(): Promise<ResultData> {
+    return CacheService.loadCache(CacheKeys.TAG, TagService.getTagList());
+  }
+
+  static loadKnowledgeList(): Promise<ResultData> {
+    return CacheService.loadCache(KNOWLEDGE_LIST_KEY, KnowledgeService.getKnowledgeList());
+  }
+}
+
+/** A stored list; anything that is not the JSON text of an array reads as an empty list. */
+function storedList(stored: unknown): unknown[] {
+  if (typeof stored !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
   }
 }

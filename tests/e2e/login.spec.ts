@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, expectToast, navDepth, server } from './support';
+import { DEMO, expectToast, navDepth, server, startAtLogin, stored } from './support';
 
 test.beforeEach(async ({ page }) => {
   await server.reset();
-  await page.goto('./');
-  await page.evaluate(() => localStorage.clear());
-  await page.goto('./');
+  await startAtLogin(page);
 });
 
 test('shows its hints, icons and links', async ({ page }) => {
@@ -68,18 +66,15 @@ test('an accepted login replaces the login page by the home page', async ({ page
 
 test('a second login asks for the key no more', async ({ page }) => {
   for (let round = 0; round < 2; round++) {
-    if (round === 1) {
-      await page.evaluate(() => {
-        // Back to a fresh login page with the stored key still there.
-        for (const key of Object.keys(localStorage)) if (!key.includes('CacheKeys.RSA')) localStorage.removeItem(key);
-      });
-      await server.clearLog();
-      await page.goto('./');
-    }
+    if (round === 1) await startAtLogin(page, { 'CacheKeys.RSA': (await stored(page, 'CacheKeys.RSA'))! });
     await page.getByPlaceholder('请输入手机号').fill(DEMO.phone);
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
   }
   expect((await server.log()).map((e) => e.path).filter((p) => p.startsWith('sys/auth'))).toEqual(['sys/auth/login']);
+  // What the next start logs in with: the key id and the ciphertext, never the typed password.
+  const saved = JSON.parse((await stored(page, 'CacheKeys.LOGIN_INFO'))!);
+  expect(saved).toMatchObject({ clientType: 2, loginId: DEMO.phone, code: null, codeId: null, autoLogin: null });
+  expect(saved.password).not.toBe(DEMO.password);
 });

@@ -43,6 +43,11 @@ export const server = {
 
 export const DEMO = { phone: '13800138000', password: 'demo123', name: '张三' };
 
+/** The page on top of the navigator (the pages below stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
 /** The number of pages on the root navigator. */
 export function navDepth(page: Page): Promise<number> {
   return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
@@ -51,4 +56,38 @@ export function navDepth(page: Page): Promise<number> {
 /** Waits until a toast with this text shows. */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
+}
+
+const SECURE_PREFIX = 'capacitor-storage_';
+
+/** What the device keeps, by preference key (the secure keys included). */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    ([k, prefix]) => localStorage.getItem(prefix + k) ?? localStorage.getItem(`CapacitorStorage.${k}`),
+    [key, SECURE_PREFIX] as const,
+  );
+}
+
+/** Starts the app on a device holding only these preference values (secure keys by their own prefix). */
+export async function startWith(page: Page, values: Record<string, string> = {}): Promise<void> {
+  await page.goto('./#blank');
+  await page.evaluate(
+    ([entries, prefix]) => {
+      localStorage.clear();
+      const secure = new Set(['CacheKeys.TOKEN', 'CacheKeys.LOGIN_INFO']);
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(secure.has(key) ? prefix + key : `CapacitorStorage.${key}`, value);
+      }
+    },
+    [values, SECURE_PREFIX] as const,
+  );
+  await page.goto('./');
+}
+
+/** A saved login whose key the server no longer has: start-up ends on the login page, alone. */
+export async function startAtLogin(page: Page, values: Record<string, string> = {}): Promise<void> {
+  const stale = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId: 'gone', loginId: DEMO.phone, password: 'x', autoLogin: null });
+  await startWith(page, { 'CacheKeys.LOGIN_INFO': stale, ...values });
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 8000 });
+  await server.clearLog();
 }

@@ -10,6 +10,7 @@ import { Themes } from '../../style/themes';
 import { allowPattern, lengthLimit, LOGIN_CHARS } from '../../widget/form/input_filters';
 import { RoundInput } from '../../widget/form/round_input';
 import { LoadingButton, useLoadingButtonController } from '../../widget/toolkit_widgets/loading_button';
+import { LinkRow } from './link_row';
 import './login_page.css';
 
 const PHONE_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(11)];
@@ -78,15 +79,12 @@ export function LoginPage() {
             testId="login-password"
           />
           <LoadingButton controller={button} color="#66BB6A" label="登录" onPressed={checkInput} />
-          <div className="login-links">
-            <button type="button" onClick={() => void RouteService.push(() => <RegisterPage />)}>
-              立即注册
-            </button>
-            <span className="login-links__divider" />
-            <button type="button" onClick={() => void RouteService.push(() => <ForgetPwdPage />)}>
-              忘记密码
-            </button>
-          </div>
+          <LinkRow
+            links={[
+              { text: '立即注册', onTap: () => void RouteService.push(() => <RegisterPage />) },
+              { text: '忘记密码', onTap: () => void RouteService.push(() => <ForgetPwdPage />) },
+            ]}
+          />
         </div>
       </IonContent>
     </IonPage>

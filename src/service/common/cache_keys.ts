@@ -15,6 +15,9 @@ export enum CacheKeys {
   SEARCH_MATERIAL = 'CacheKeys.SEARCH_MATERIAL',
 }
 
+/** The cached knowledge-system list; a key of its own, outside the enumeration. */
+export const KNOWLEDGE_LIST_KEY = 'CacheKeys.KNOWLEDGE';
+
 /** Keys written at login, outside the enumeration. */
 export const LoginKeys = {
   userType: 'userType',

@@ -31,3 +31,42 @@ describe('UtilService.decode', () => {
     expect([UtilService.isNotEmpty(null), UtilService.isNotEmpty(''), UtilService.isNotEmpty(' ')]).toEqual([false, false, true]);
   });
 });
+
+describe('UtilService small helpers', () => {
+  it('assign writes the source over the target, null values too, and gives the target', () => {
+    const target: Record<string, unknown> = { a: 1, b: 2 };
+    expect(UtilService.assign(target, { b: null, c: 3 })).toBe(target);
+    expect(target).toEqual({ a: 1, b: null, c: 3 });
+  });
+
+  it('fillNull gives a new list for an absent or empty one and keeps any other', () => {
+    const empty: number[] = [];
+    const one = [1];
+    expect(UtilService.fillNull(empty)).not.toBe(empty);
+    expect([UtilService.fillNull(null), UtilService.fillNull(undefined), UtilService.fillNull(one)]).toEqual([[], [], one]);
+    expect(UtilService.fillNull(one)).toBe(one);
+  });
+
+  it.each<[ReadonlyArray<string | null | undefined> | null, string]>([
+    [['a', null, 'b'], 'a - b'],
+    [['模块', '大纲', ''], '模块 - 大纲 - '],
+    [[undefined, 'a'], 'a'],
+    [[], ''],
+    [null, ''],
+  ])('joinString %j', (parts, expected) => {
+    expect(UtilService.joinString(parts)).toBe(expected);
+  });
+
+  it.each([
+    [0x00b1f5, '#00B1F5'],
+    [0xb6e7fc, '#B6E7FC'],
+    [0xff000001, '#000001'],
+    [0, '#000000'],
+  ])('hexColor %i', (rgb, expected) => {
+    expect(UtilService.hexColor(rgb)).toBe(expected);
+  });
+
+  it('hexColor refuses a number that is no colour', () => {
+    expect(() => UtilService.hexColor(Number.NaN)).toThrow(RangeError);
+  });
+});

@@ -1,3 +1,7 @@
+import { format, startOfHour } from 'date-fns';
+import { parseDateTime } from './date_time';
+import { vellumDeltaToScribeDelta } from './vellum_delta';
+
 /** Small shared helpers, and the synchronous copy of the session token. */
 export class UtilService {
   /** The current token, for views that must add it while they build. */
@@ -25,5 +29,56 @@ export class UtilService {
 
   static isNotEmpty(text: string | null | undefined): boolean {
     return text !== null && text !== undefined && text !== '';
+  }
+
+  /** Writes every entry of `source` over `target` (null values too) and gives `target`. */
+  static assign<T extends object>(target: T, source: object): T {
+    return Object.assign(target, source);
+  }
+
+  /** The list, or a new empty list when it is absent or empty. */
+  static fillNull<T>(list: T[] | null | undefined): T[] {
+    return list && list.length > 0 ? list : [];
+  }
+
+  /**
+   * The parts that are present joined with " - " (empty texts are joined like any other); the empty
+   * text for an absent list.
+   */
+  static joinString(parts: ReadonlyArray<string | null | undefined> | null | undefined, separator = ' - '): string {
+    if (!parts) return '';
+    return parts.filter((part): part is string => part !== null && part !== undefined).join(separator);
+  }
+
+  /** "yyyy-MM-dd" of the date, or of now. */
+  static formatDate(date?: Date | null): string {
+    return format(date ?? new Date(), 'yyyy-MM-dd');
+  }
+
+  /** "yyyy-MM-dd HH:mm" of the date-time, or of now. */
+  static formatDateTime(date?: Date | null): string {
+    return format(date ?? new Date(), 'yyyy-MM-dd HH:mm');
+  }
+
+  /**
+   * The date-time of the text (now when absent) cut down to its full local hour. Throws
+   * `DateTimeFormatError` for a text that is no date-time.
+   */
+  static parseTimeNoMinute(text?: string | null): Date {
+    return startOfHour(text === null || text === undefined ? new Date() : parseDateTime(text));
+  }
+
+  /** The opaque CSS colour ("#RRGGBB") of the low 24 bits of `rgb`. */
+  static hexColor(rgb: number): string {
+    if (!Number.isInteger(rgb)) throw new RangeError(`not a colour number: ${rgb}`);
+    return `#${(rgb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+  }
+
+  /**
+   * Stored rich text of any dialect, or anything else, as the JSON text of a delta in the current
+   * dialect. Never throws; see `vellum_delta.ts`.
+   */
+  static vellumDeltaToScribeDelta(value: unknown): string {
+    return vellumDeltaToScribeDelta(value);
   }
 }

@@ -1,0 +1,42 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+
+/** A picture file on the device, as the pickers hand it over. */
+export class PictureFile {
+  constructor(
+    /** Address the web view can load (a blob: or capacitor: address). */
+    readonly webPath: string,
+    readonly name: string,
+  ) {}
+
+  async readBytes(): Promise<Uint8Array> {
+    const response = await fetch(this.webPath);
+    if (!response.ok) throw new Error(`cannot read ${this.name}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
+}
+
+/** One picture from the camera or the gallery; null when the user cancels. */
+export async function pickOnePicture(source: 'camera' | 'gallery', quality: number): Promise<PictureFile | null> {
+  try {
+    if (source === 'camera') {
+      const photo = await Camera.takePhoto({ quality, webUseInput: true });
+      return photo.webPath ? new PictureFile(photo.webPath, nameOf(photo.webPath)) : null;
+    }
+    const picked = await Camera.chooseFromGallery({ quality, limit: 1, mediaType: MediaTypeSelection.Photo, webUseInput: true });
+    const first = picked.results[0];
+    return first?.webPath ? new PictureFile(first.webPath, nameOf(first.webPath)) : null;
+  } catch (error) {
+    if (isCancel(error)) return null;
+    throw error;
+  }
+}
+
+function nameOf(path: string): string {
+  const last = path.split('/').pop() || 'picture';
+  return /\.\w+$/.test(last) ? last : `${last}.jpg`;
+}

@@ -1,0 +1,94 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { camera, downloadOutline, images } from 'ionicons/icons';
+import { pickOnePicture, type PictureFile } from '../../platform/picture_picker';
+import { BottomSheet } from '../../widget/other/bottom_sheet';
+import { showOverlay } from '../../widget/other/overlay_host';
+import { FadingCircle } from '../../widget/other/progress';
+import { ProgressDialog } from './progress_dialog';
+
+/** Toast backgrounds by kind (material shade 200). */
+export const ToastColors = {
+  info: '#90CAF9',
+  warn: '#FFF59D',
+  error: '#EF9A9A',
+  success: '#A5D6A7',
+} as const;
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** Short feedback for the user, the progress overlay and the picture sheets. */
+export class UIService {
+  /** One short toast (1 s) with black text; resolves once it is shown. */
+  static async showToast(message: string, background: string, position: ToastPosition = 'top'): Promise<void> {
+    defineToast();
+    const toast = await toastController.create({
+      message,
+      duration: 1000,
+      position,
+      cssClass: 'app-toast',
+    });
+    toast.style.setProperty('--background', background);
+    toast.style.setProperty('--color', '#000000');
+    await toast.present();
+  }
+
+  static info(message: string): void {
+    void UIService.showToast(message, ToastColors.info);
+  }
+
+  static warn(message: string): Promise<void> {
+    return UIService.showToast(message, ToastColors.warn);
+  }
+
+  static error(message: string): Promise<void> {
+    return UIService.showToast(message, ToastColors.error);
+  }
+
+  static success(message: string): Promise<void> {
+    return UIService.showToast(message, ToastColors.success);
+  }
+
+  /** The progress overlay with the red and green fading circle. */
+  static showProgress(): void {
+    ProgressDialog.showProgress(<FadingCircle size={50} />);
+  }
+
+  static closeProgress(): void {
+    ProgressDialog.dismiss();
+  }
+
+  /**
+   * The sheet with "拍照" and "相册"; the sheet closes before the picker opens. The callback gets
+   * the picture, or null when the picker was cancelled; dismissing the sheet calls nothing.
+   */
+  static pickImage(callback: (file: PictureFile | null) => void): void {
+    void showOverlay<'camera' | 'gallery'>((close) => (
+      <BottomSheet<'camera' | 'gallery'>
+        rows={[
+          { text: '拍照', icon: camera, value: 'camera' },
+          { text: '相册', icon: images, value: 'gallery' },
+        ]}
+        onClosed={(value) => close(value ?? undefined)}
+      />
+    )).then(async (source) => {
+      if (!source) return;
+      let file: PictureFile | null = null;
+      try {
+        file = await pickOnePicture(source, 70);
+      } catch (error) {
+        console.error('picture picker', error);
+      }
+      callback(file);
+    });
+  }
+
+  /** The one-row sheet "保存图片"; a tap closes it, then calls `onDownload`. */
+  static showDownloadMenu(onDownload: () => void): void {
+    void showOverlay<'save'>((close) => (
+      <BottomSheet<'save'> rows={[{ text: '保存图片', icon: downloadOutline, value: 'save' }]} onClosed={(value) => close(value ?? undefined)} />
+    )).then((choice) => {
+      if (choice === 'save') onDownload();
+    });
+  }
+}

@@ -1,0 +1,34 @@
+import type { ResultData } from '../model/base/result_data';
+import type { KnowledgeModel } from '../model/knowledge_model';
+import { HttpService } from './common/http_service';
+
+/** The user's two-level knowledge system. */
+export class KnowledgeService {
+  /** The envelope's articleCount and materialCount are the user's totals over all nodes. */
+  static getKnowledgeList(materialKeyword = ''): Promise<ResultData> {
+    return HttpService.post('knowledge/system/list', { materialKeyword }, { responseProperty: 'list' });
+  }
+
+  static addKnowledge(model: KnowledgeModel): Promise<ResultData> {
+    return HttpService.post('knowledge/system/add', model);
+  }
+
+  static editKnowledge(model: KnowledgeModel): Promise<ResultData> {
+    return HttpService.post('knowledge/system/edit', model);
+  }
+
+  static delKnowledge(id: string): Promise<ResultData> {
+    return HttpService.post('knowledge/system/del', id);
+  }
+
+  static reorderKnowledge(ids: string[]): Promise<ResultData> {
+    return HttpService.post('knowledge/system/sort-update', ids);
+  }
+
+  /** The first-level nodes with `children` set (list order); changes the given nodes. */
+  static filterKnowledgeTree(nodes: KnowledgeModel[]): KnowledgeModel[] {
+    const roots = nodes.filter((n) => n.level === 1);
+    for (const root of roots) root.children = nodes.filter((n) => n.parentId === root.id);
+    return roots;
+  }
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackKeyPriority, useBackKey } from '../other/back_key';
+import './dialog_frame.css';
+
+export interface DialogButton {
+  text: string;
+  onPress: () => void;
+}
+
+const CLOSE_MS = 150;
+
+/**
+ * A dialog layer above the pages: a tap outside never closes it; the back key does. When `open`
+ * turns false (or the back key is pressed) it plays its closing animation, then `onDismissed` runs.
+ */
+export function DialogLayer(props: { open: boolean; onDismissed: () => void; fullScreen?: boolean; children: ReactNode }) {
+  const [closing, setClosing] = useState(false);
+  const dismissed = useRef(props.onDismissed);
+  dismissed.current = props.onDismissed;
+  const close = () => setClosing(true);
+  useEffect(() => {
+    if (!props.open) close();
+  }, [props.open]);
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => dismissed.current(), CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  useBackKey(BackKeyPriority.dialog, close, !closing);
+  return (
+    <div
+      className={`app-dialog-layer${props.fullScreen ? ' app-dialog-layer--full' : ''}${closing ? ' app-dialog-layer--closing' : ''}`}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The centred alert-style dialog: title, content and a row of text buttons. */
+export function DialogFrame(props: {
+  title: string;
+  children?: ReactNode;
+  buttons: readonly DialogButton[];
+  onDismissed: () => void;
+  open: boolean;
+}) {
+  return (
+    <DialogLayer open={props.open} onDismissed={props.onDismissed}>
+      <div className="app-dialog__card" role="dialog" aria-modal="true" aria-label={props.title}>
+        <h2 className="app-dialog__title">{props.title}</h2>
+        {props.children !== undefined && <div className="app-dialog__content">{props.children}</div>}
+        <div className="app-dialog__buttons">
+          {props.buttons.map((button) => (
+            <button key={button.text} type="button" onClick={button.onPress}>
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </DialogLayer>
+  );
+}

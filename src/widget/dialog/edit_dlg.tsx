@@ -1,0 +1,66 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { DialogFrame } from './dialog_frame';
+
+export interface EditDlgProps {
+  title: string;
+  hintText: string;
+  text?: string | null;
+  isPassword: boolean;
+  /** Pressing "确定": the text exactly as typed, possibly empty. */
+  onConfirm: (text: string) => void;
+  /** Pressing "取消". */
+  onCancel: () => void;
+  onDismissed: () => void;
+  open: boolean;
+}
+
+/** The one-line (or growing) edit dialog. */
+export function EditDlg(props: EditDlgProps) {
+  const [text, setText] = useState(props.text ?? '');
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    // The field grows to as many lines as the text needs.
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text]);
+
+  return (
+    <DialogFrame
+      title={props.title}
+      onDismissed={props.onDismissed}
+      open={props.open}
+      buttons={[
+        { text: '取消', onPress: props.onCancel },
+        { text: '确定', onPress: () => props.onConfirm(text) },
+      ]}
+    >
+      {props.isPassword ? (
+        <input
+          className="edit-dlg__field"
+          type="password"
+          placeholder={props.hintText}
+          value={text}
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          // The selection menu offers paste and select-all only.
+          onCopy={(e) => e.preventDefault()}
+          onCut={(e) => e.preventDefault()}
+          onChange={(e) => setText(e.target.value)}
+        />
+      ) : (
+        <textarea
+          ref={area}
+          className="edit-dlg__field"
+          placeholder={props.hintText}
+          value={text}
+          rows={1}
+          onChange={(e) => setText(e.target.value)}
+        />
+      )}
+    </DialogFrame>
+  );
+}

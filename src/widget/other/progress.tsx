@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { BackKeyPriority, useBackKey } from './back_key';
+import './progress.css';
+
+/** The fading circle of twelve boxes, red and green in turn. */
+export function FadingCircle({ size = 50 }: { size?: number }) {
+  return (
+    <div className="fading-circle" style={{ width: size, height: size }} role="progressbar" aria-label="加载中">
+      {Array.from({ length: 12 }, (_, i) => (
+        <span
+          key={i}
+          className="fading-circle__dot"
+          style={{
+            transform: `rotate(${i * 30}deg)`,
+            animationDelay: `${(i * 1200) / 12 - 1200}ms`,
+            background: i % 2 === 0 ? '#F44336' : '#4CAF50',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The blue circular indicator, stroke 4. */
+export function CircularIndicator({ size = 40 }: { size?: number }) {
+  return (
+    <svg className="circular-indicator" width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
+      <circle cx="20" cy="20" r="16" fill="none" stroke="#2196F3" strokeWidth="4" strokeLinecap="round" strokeDasharray="70 100" />
+    </svg>
+  );
+}
+
+/**
+ * The full-screen layer of the progress overlay: it takes every touch, so the page below cannot be
+ * used, and it swallows the back key while it is up.
+ */
+export function Progress({ child }: { child: ReactNode }) {
+  useBackKey(BackKeyPriority.progress, () => {});
+  return (
+    <div className="progress-layer" data-testid="progress-overlay">
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, expectToast, navDepth, server, startWith, stored, topPage } from './support';
+
+test.beforeEach(async () => {
+  await server.reset();
+});
+
+async function reachRegistration(page: Page) {
+  await startWith(page);
+  await expect(page.locator('img.splash__image')).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+}
+
+test('first start: launch picture, then the privacy policy; 拒绝 stays, 同意 opens the registration alone', async ({ page }) => {
+  await startWith(page);
+  await expect(page.locator('img.splash__image')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('隐私政策')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible({ timeout: 3000 });
+  await expect(page.frameLocator('iframe.policy__web').getByRole('heading', { name: '砺青隐私政策' })).toBeVisible();
+  // The splash is gone from below it: no way back.
+  await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(1);
+  expect((await server.log()).map((e) => e.path)).toEqual([]);
+});
+
+test('registration: code button, countdown, checks, then the login page alone', async ({ page }) => {
+  await page.clock.install();
+  await reachRegistration(page);
+  const codeButton = page.locator('.code-row button');
+  await codeButton.click();
+  await expectToast(page, '手机号码不能为空！');
+  await expect(codeButton).toHaveText('获取验证码');
+
+  const phone = page.getByPlaceholder('请输入手机号');
+  await phone.pressSequentially('1360013a60001234');
+  await expect(phone).toHaveValue('13600136000');
+  await codeButton.click();
+  await expect(codeButton).toHaveText('60');
+  await expect(codeButton).toBeDisabled();
+  await expectToast(page, '短信已下发');
+  await page.clock.runFor(59_000);
+  await expect(codeButton).toHaveText('1');
+  await expect(codeButton).toBeDisabled();
+  await page.clock.runFor(1000);
+  await expect(codeButton).toHaveText('获取验证码');
+  await expect(codeButton).toBeEnabled();
+
+  const code = (await server.sms('13600136000'))!;
+  await page.getByPlaceholder('请输入密码').fill('newpw1');
+  await page.getByPlaceholder('请输入验证码').pressSequentially(`${code}99`);
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveValue(code);
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expectToast(page, '请勾选隐私政策');
+  expect(await server.log('sys/auth/register')).toHaveLength(0);
+
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expectToast(page, '注册成功！请登录！');
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(1);
+  const [register] = await server.log('sys/auth/register');
+  expect(register!.notes.password).toBe('newpw1');
+});
+
+test('registration: a failed SMS request still runs the countdown', async ({ page }) => {
+  await page.clock.install();
+  await reachRegistration(page);
+  await server.rule({ path: 'sys/auth/sms/code', code: 500, message: '短信通道繁忙' });
+  await page.getByPlaceholder('请输入手机号').fill('13600136000');
+  await page.locator('.code-row button').click();
+  await expectToast(page, '短信发送失败：短信通道繁忙');
+  await expect(page.locator('.code-row button')).toBeDisabled();
+  await page.clock.runFor(30_000);
+  await expect(page.locator('.code-row button')).toHaveText('30');
+});
+
+test('a saved login starts on the home page, alone, with the stored key id and ciphertext', async ({ page }) => {
+  const { keyId, cipher } = await server.encrypt(DEMO.password);
+  await server.loginToken(DEMO.phone); // opens the server-side session
+  const saved = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId, loginId: DEMO.phone, password: cipher, autoLogin: null });
+  await startWith(page, { 'CacheKeys.LOGIN_INFO': saved });
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible({ timeout: 8000 });
+  await expect.poll(() => navDepth(page)).toBe(1);
+  const [auto] = await server.log('sys/auth/auto/login');
+  expect(JSON.parse(auto!.raw!)).toEqual({ clientType: 2, keyId, loginId: DEMO.phone, password: cipher });
+  expect(await stored(page, 'CacheKeys.PID')).toBe('1352894651267112961');
+});
+
+test.describe('a failed automatic login opens the login page', () => {
+  const cases = [
+    { name: 'session expired', rule: { path: 'sys/auth/auto/login', code: -7 }, toast: '会话过期了，请重新登录' },
+    { name: 'no answer', rule: { path: 'sys/auth/auto/login', drop: true }, toast: '自动登录失败：服务没有响应' },
+    { name: 'unreadable saved login', rule: null, toast: '自动登录失败：保存的登录信息已损坏', saved: '{"clientType":"two"}' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      if (c.rule) await server.rule(c.rule);
+      const saved = c.saved ?? JSON.stringify({ clientType: 2, keyId: 'k', loginId: DEMO.phone, password: 'p' });
+      await startWith(page, { 'CacheKeys.LOGIN_INFO': saved });
+      await expectToast(page, c.toast);
+      await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+      await expect.poll(() => navDepth(page)).toBe(1);
+      if (c.saved) expect(await stored(page, 'CacheKeys.LOGIN_INFO')).toBeNull();
+    });
+  }
+});
+
+test('password reset: checks, then the new password logs in', async ({ page }) => {
+  const stale = JSON.stringify({ clientType: 2, keyId: 'gone', loginId: DEMO.phone, password: 'x' });
+  await startWith(page, { 'CacheKeys.LOGIN_INFO': stale });
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await expect(page.getByPlaceholder('请输入新的密码')).toBeVisible();
+  const form = topPage(page);
+  await expect(form.getByRole('button', { name: '返回' })).toBeVisible();
+  const phone = form.getByPlaceholder('请输入手机号');
+  const password = form.getByPlaceholder('请输入新的密码');
+  const code = form.getByPlaceholder('请输入验证码');
+  const codeButton = form.locator('.code-row button');
+  await phone.pressSequentially('1380013abc8000');
+  await expect(phone).toHaveValue(DEMO.phone);
+  await password.pressSequentially('reset 1中!');
+  await expect(password).toHaveValue('reset1!');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '字段不能为空');
+  await codeButton.click();
+  await expect(codeButton).toHaveText('60');
+  await expectToast(page, '短信已下发');
+  await code.fill('000000');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expectToast(page, '密码重置失败！验证码错误');
+
+  await code.fill((await server.sms(DEMO.phone))!);
+  await code.press('Enter');
+  await expectToast(page, '密码重置成功！请重新登录！');
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(1);
+
+  await page.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await page.getByPlaceholder('请输入密码').fill('reset1!');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+});

@@ -1,0 +1,56 @@
+/// A page for the browser tests of single widgets and services: each case is a button that runs it
+/// and writes what happened into `window.harnessLog`. Built only for the browser tests.
+import { IonApp, IonButton, IonContent, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { navigatorKey } from '../../src/navigator_key';
+import { cases } from './cases';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/style/theme.css';
+import { OverlayHost } from '../../src/widget/other/overlay_host';
+
+declare global {
+  interface Window {
+    harnessLog: string[];
+    /** Runs a case without a tap (for cases whose button an overlay covers). */
+    harnessRun: (name: string) => void;
+  }
+}
+window.harnessLog = [];
+window.harnessRun = (name) => cases[name]!();
+
+/** Something a case wants shown on the harness page itself. */
+export let showOnPage: (node: ReactNode) => void = () => {};
+
+function Home() {
+  const [shown, setShown] = useState<ReactNode>(null);
+  showOnPage = setShown;
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
+          {Object.entries(cases).map(([name, run]) => (
+            <IonButton key={name} size="small" onClick={() => run()}>
+              {name}
+            </IonButton>
+          ))}
+        </div>
+        <div id="shown" style={{ height: 500, position: 'relative' }}>
+          {shown}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+setupIonicReact();
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonNav ref={navigatorKey} root={() => <Home />} />
+    <OverlayHost />
+  </IonApp>,
+);
