@@ -1,13 +1,15 @@
 import type { EnumArticleEventKey } from '../enum/enum_article_event_key';
 import type { EnumMaterialEventKey } from '../enum/enum_material_event_key';
+import type { EditArticleDetailModel } from '../model/article/edit_article_detail_model';
 import type { ContactModel } from '../model/contact_model';
+import type { EditMaterialDetailModel } from '../model/material/edit_material_detail_model';
 import { EventBus } from './event_bus';
 
 /// The application's one event bus and its events. Events are made with no arguments and filled
 /// field by field by the sender; listeners get the very object that was fired.
 ///
-/// The edit records and the picture record that some events carry are typed as plain objects
-/// here; their classes live with the article, material and picture services.
+/// The picture record of `EditMaterialDetailEvent` is typed as a plain object until the picture
+/// service brings its class.
 
 /** The global bus between pages that do not hold each other. */
 export const eventBus = new EventBus();
@@ -16,7 +18,7 @@ export const eventBus = new EventBus();
 export class EditArticleDetailEvent {
   key: EnumArticleEventKey | null = null;
   source: string | null = null;
-  model: object | null = null;
+  model: EditArticleDetailModel | null = null;
 }
 
 /** All task notices were marked read. */
@@ -57,7 +59,7 @@ export class ArticleScrollEvent {}
 export class EditMaterialDetailEvent {
   key: EnumMaterialEventKey | null = null;
   source: string | null = null;
-  model: object | null = null;
+  model: EditMaterialDetailModel | null = null;
   image: object | null = null;
   replacedId: string | null = null;
 }
