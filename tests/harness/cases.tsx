@@ -1,5 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { eventBus, PeopleManageEvent } from '../../src/event/events';
+import { ContactModel } from '../../src/model/contact_model';
 import { DialogService } from '../../src/service/common/dialog_service';
+import { showContactDlg } from '../../src/widget/dialog/contact_dlg';
 import { RouteService } from '../../src/service/common/route_service';
 import { UIService } from '../../src/service/common/ui_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
@@ -18,6 +21,13 @@ function Pushed() {
     </IonPage>
   );
 }
+
+function firePeople(key: string, action: string, id: string, name: string) {
+  eventBus.fire(Object.assign(new PeopleManageEvent(), { key, action, contact: new ContactModel(id, null, name) }));
+}
+
+// The caller's list the people picker works on.
+const chosen: ContactModel[] = [new ContactModel('1', null, '张三'), new ContactModel('2', null, '李四'), new ContactModel('1', null, '张三')];
 
 /** The cases the browser tests run, by the name of their button. */
 export const cases: Record<string, () => void> = {
@@ -54,5 +64,16 @@ export const cases: Record<string, () => void> = {
         <Progressbar value={0.45} colorIndex={5} label="时间" />
       </div>,
     ),
+  contactDlg: () =>
+    void showContactDlg({
+      title: '请选择分享给谁看',
+      selected: chosen,
+      onConfirm: (list) => log(`confirmed same list: ${list === chosen}, ids: ${list.map((c) => c.id).join(',')}`),
+    }).then(() => log(`closed, ids: ${chosen.map((c) => c.id).join(',')}`)),
+  peopleEvents: () => {
+    firePeople('addGroup', 'add', '9', '不该加入');
+    firePeople('select', 'add', '3', '王五');
+    firePeople('select', 'remove', '1', '张三');
+  },
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };
