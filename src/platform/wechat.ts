@@ -5,9 +5,11 @@ export interface WeChatShareWebPage {
   webPage: string;
   title: string;
   description: string;
-  /** Address of a network thumbnail. */
-  thumbnail: string;
+  /** Address of a network thumbnail; null shares without one. */
+  thumbnail: string | null;
   scene: 'session' | 'timeline';
+  /** Let the SDK shrink the thumbnail to its size limit. */
+  compressThumbnail: boolean;
 }
 
 interface WeChatPlugin {

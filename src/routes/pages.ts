@@ -16,6 +16,13 @@ export const OutlineManagerPage = lazyPage(() =>
 );
 export const PersonPage = lazyPage(() => import('../page/person/person_page').then((m) => m.PersonPage));
 
+// The previews that in-app links open.
+export const PreviewMaterialPage = lazyPage(() =>
+  import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage),
+);
+export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));
+export const PreviewPage = lazyPage(() => import('../page/article/preview_page').then((m) => m.PreviewPage));
+
 // The pages of the personal-centre menu and the settings.
 export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_page').then((m) => m.PersonInfoPage));
 export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));

@@ -4,6 +4,7 @@ import { TabsPage } from '../../src/routes/pages';
 import { CacheService } from '../../src/service/cache_service';
 import { DialogService } from '../../src/service/common/dialog_service';
 import { RouteService } from '../../src/service/common/route_service';
+import { LinkJumpService } from '../../src/service/link_jump_service';
 
 /// What the browser tests reach of the application's frame: events, named routes, the home tabs.
 
@@ -29,6 +30,8 @@ const hooks = {
   depth: () => RouteService.depth(),
   /** Opens the confirm dialog with this title. */
   confirm: (title: string) => void DialogService.showAlert(title, '', null, { showContent: false }),
+  /** Opens an address as a tapped link does. */
+  openLink: (url: string) => LinkJumpService.lunchUrl(url),
   /** Keeps a session token as a login does. */
   signIn: (token: string) => CacheService.setToken(token),
 };

@@ -1,11 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { eventBus, PeopleManageEvent } from '../../src/event/events';
+import { ArticleScrollEvent, eventBus, PeopleManageEvent } from '../../src/event/events';
+import { AmpleText } from '../../src/linked_text/ample_text';
 import { ContactModel } from '../../src/model/contact_model';
 import { DialogService } from '../../src/service/common/dialog_service';
 import { showContactDlg } from '../../src/widget/dialog/contact_dlg';
 import { RouteService } from '../../src/service/common/route_service';
 import { UIService } from '../../src/service/common/ui_service';
+import { ShareService } from '../../src/service/share_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
+import { ShareInfo, showShareSheet } from '../../src/widget/other/wechat_share';
 import { Progressbar } from '../../src/widget/other/status_views';
 import { showOnPage } from './harness';
 
@@ -76,4 +79,29 @@ export const cases: Record<string, () => void> = {
     firePeople('select', 'remove', '1', '张三');
   },
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
+  shareSheet: () =>
+    void showShareSheet(new ShareInfo({ title: '周报', url: ShareService.onlineMaterial('42'), content: '[{"insert":"心得\\n"}]' })).then(() =>
+      log('sheet closed'),
+    ),
+  watchArticleScroll: () => void eventBus.on(ArticleScrollEvent, () => log('ArticleScrollEvent')),
+  ampleText: () =>
+    showOnPage(
+      <div style={{ fontSize: 16, width: 300 }}>
+        <AmpleText data={`看https://example.com/p?id=1 文章 http://example.org/q`} />
+        <AmpleText data={`素材 ${'https://www.verko.cn/verko-web2/share/materialDetail/42'}`} />
+        <AmpleText data={`很长的标题 ${'文字'.repeat(40)} https://example.com/hidden`} maxLines={1} overflow="ellipsis" />
+      </div>,
+    ),
+  ampleSelectable: () =>
+    showOnPage(
+      <div style={{ fontSize: 18, width: 320 }}>
+        <AmpleText data="评论 hello world https://example.com/a" selectionEnabled />
+      </div>,
+    ),
+  ampleSelectableOther: () =>
+    showOnPage(
+      <div style={{ fontSize: 18, width: 320 }}>
+        <AmpleText data="另一条评论 hello" selectionEnabled />
+      </div>,
+    ),
 };

@@ -50,9 +50,17 @@ function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise
 export class RouteService {
   /** Pushes a page; the promise resolves with the page's result when it leaves the stack. */
   static async push<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
+    return (await RouteService.pushPage<T>(builder)).closed;
+  }
+
+  /**
+   * Pushes a page and resolves once it is on the stack; `closed` resolves with its result when it
+   * leaves the stack, however it leaves.
+   */
+  static async pushPage<T = unknown>(builder: PageBuilder): Promise<{ closed: Promise<T | undefined> }> {
     const { component, done } = track<T>(builder);
     await nav().push(component);
-    return done;
+    return { closed: done };
   }
 
   /** Replaces the current page by the new one. */

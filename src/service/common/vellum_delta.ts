@@ -7,6 +7,7 @@
 /// the session token; anything that is no delta becomes one plain paragraph of its raw text.
 
 import { Config } from '../../config/config';
+import { WEB_ADDRESS } from './web_address';
 
 type Operation = Record<string, unknown>;
 
@@ -28,14 +29,6 @@ const MEMBERS: ReadonlyArray<readonly [key: string, value: unknown, newKey: stri
   ['block', 'ol', 'list', 'ordered'],
   ['block', 'code', 'code-block', true],
 ];
-
-/**
- * A web address inside plain text: a scheme, then letters (none starting another scheme), digits
- * and the characters $ - _ @ . & + / ! * ( ) , or percent escapes; then an optional query and
- * fragment of letters, digits and - _ % & = +.
- */
-const WEB_ADDRESS =
-  /https?:\/\/(?:(?!https?:\/\/)[a-zA-Z]|[0-9]|[$\-_@.&+/]|[!*(),]|%[0-9a-fA-F]{2})+(?:\?[0-9\-_%a-zA-Z&=+]+)?(?:#[0-9\-_%a-zA-Z&=+]+)?/g;
 
 /** Stored rich text that cannot be read as a delta; never leaves this module. */
 class NotADelta extends Error {}

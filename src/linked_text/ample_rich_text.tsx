@@ -1,0 +1,105 @@
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import type { SpanTree } from './link_spans';
+import './ample_text.css';
+
+/** How text beyond its lines or its box ends. */
+export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+/** The colour of the addresses in a linked text. */
+export const LINK_COLOR = '#2196F3';
+
+export interface TextSettings {
+  textAlign?: TextAlign;
+  /** Lines wrap at the box's width; false keeps each line whole. */
+  softWrap?: boolean;
+  overflow?: TextOverflow;
+  maxLines?: number;
+}
+
+/** The box's own style for the line limit and the overflow. */
+function layoutStyle({ softWrap = true, overflow = 'clip', maxLines }: TextSettings): CSSProperties {
+  const style: CSSProperties = { whiteSpace: softWrap ? 'pre-wrap' : 'pre' };
+  const limited = maxLines !== undefined && maxLines > 0;
+  if (limited && overflow === 'ellipsis') {
+    return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  }
+  if (limited) style.maxHeight = `${maxLines}lh`;
+  if (overflow !== 'visible') style.overflow = 'hidden';
+  if (!softWrap && overflow === 'ellipsis') style.textOverflow = 'ellipsis';
+  return style;
+}
+
+/** Whether the text is cut off (it needs more room than the box gives). */
+function useOverflowed(element: HTMLElement | null, watch: boolean): boolean {
+  const [overflowed, setOverflowed] = useState(false);
+  useLayoutEffect(() => {
+    if (!watch || element === null) return;
+    const measure = () => setOverflowed(element.scrollHeight > element.clientHeight + 0.5 || element.scrollWidth > element.clientWidth + 0.5);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, watch]);
+  return watch && overflowed;
+}
+
+/**
+ * Shows a span tree: plain spans and blue address spans that call `onLinkTap` when tapped. A tap
+ * that ends a selection drag is the selection's, not the link's.
+ */
+export function AmpleRichText({
+  tree,
+  style,
+  selectable = false,
+  onLinkTap,
+  paragraphRef,
+  ...settings
+}: TextSettings & {
+  tree: SpanTree;
+  style?: CSSProperties;
+  selectable?: boolean;
+  onLinkTap: (url: string) => void;
+  /** Receives the paragraph's element. */
+  paragraphRef?: (element: HTMLDivElement | null) => void;
+}) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const own = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      own.current = node;
+      setElement(node);
+      paragraphRef?.(node);
+    },
+    [paragraphRef],
+  );
+  const fading = useOverflowed(element, settings.overflow === 'fade');
+
+  const tap = (url: string) => (event: MouseEvent) => {
+    const selection = document.getSelection();
+    if (selection && !selection.isCollapsed && own.current && selection.containsNode(own.current, true)) return;
+    event.stopPropagation();
+    onLinkTap(url);
+  };
+  const key = (url: string) => (event: KeyboardEvent) => {
+    if (event.key === 'Enter') onLinkTap(url);
+  };
+
+  const className = `ample-text${selectable ? ' ample-text--selectable' : ''}${fading ? (settings.softWrap === false ? ' ample-text--fade-end' : ' ample-text--fade-bottom') : ''}`;
+  return (
+    <div ref={attach} className={className} style={{ textAlign: settings.textAlign ?? 'start', ...style, ...layoutStyle(settings) }}>
+      {tree.children === null
+        ? tree.text
+        : tree.children.map((span, i) =>
+            span.link === undefined ? (
+              <span key={i}>{span.text}</span>
+            ) : (
+              <span key={i} className="ample-text__link" role="link" tabIndex={0} style={{ color: LINK_COLOR }} onClick={tap(span.link)} onKeyDown={key(span.link)}>
+                {span.text}
+              </span>
+            ),
+          )}
+    </div>
+  );
+}
