@@ -11,24 +11,18 @@ export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify
 export const LINK_COLOR = '#2196F3';
 
 export interface TextSettings {
+  /** When absent, the alignment around the text. */
   textAlign?: TextAlign;
-  /** Lines wrap at the box's width; false keeps each line whole. */
-  softWrap?: boolean;
+  /** Clip when absent. */
   overflow?: TextOverflow;
   maxLines?: number;
 }
 
-/** The box's own style for the line limit and the overflow. */
-function layoutStyle({ softWrap = true, overflow = 'clip', maxLines }: TextSettings): CSSProperties {
-  const style: CSSProperties = { whiteSpace: softWrap ? 'pre-wrap' : 'pre' };
-  const limited = maxLines !== undefined && maxLines > 0;
-  if (limited && overflow === 'ellipsis') {
-    return { ...style, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
-  }
-  if (limited) style.maxHeight = `${maxLines}lh`;
-  if (overflow !== 'visible') style.overflow = 'hidden';
-  if (!softWrap && overflow === 'ellipsis') style.textOverflow = 'ellipsis';
-  return style;
+/** The box's own style for the line limit and the overflow; lines always wrap at the box's width. */
+function layoutStyle({ overflow = 'clip', maxLines }: TextSettings): CSSProperties {
+  if (maxLines === undefined || maxLines <= 0) return {};
+  if (overflow === 'ellipsis') return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  return { maxHeight: `${maxLines}lh`, overflow: overflow === 'visible' ? 'visible' : 'hidden' };
 }
 
 /** Whether the text is cut off (it needs more room than the box gives). */
@@ -36,7 +30,7 @@ function useOverflowed(element: HTMLElement | null, watch: boolean): boolean {
   const [overflowed, setOverflowed] = useState(false);
   useLayoutEffect(() => {
     if (!watch || element === null) return;
-    const measure = () => setOverflowed(element.scrollHeight > element.clientHeight + 0.5 || element.scrollWidth > element.clientWidth + 0.5);
+    const measure = () => setOverflowed(element.scrollHeight > element.clientHeight + 0.5);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -74,7 +68,7 @@ export function AmpleRichText({
     },
     [paragraphRef],
   );
-  const fading = useOverflowed(element, settings.overflow === 'fade');
+  const fading = useOverflowed(element, settings.overflow === 'fade' && settings.maxLines !== undefined);
 
   const tap = (url: string) => (event: MouseEvent) => {
     const selection = document.getSelection();
@@ -86,9 +80,9 @@ export function AmpleRichText({
     if (event.key === 'Enter') onLinkTap(url);
   };
 
-  const className = `ample-text${selectable ? ' ample-text--selectable' : ''}${fading ? (settings.softWrap === false ? ' ample-text--fade-end' : ' ample-text--fade-bottom') : ''}`;
+  const className = `ample-text${selectable ? ' ample-text--selectable' : ''}${fading ? ' ample-text--fade' : ''}`;
   return (
-    <div ref={attach} className={className} style={{ textAlign: settings.textAlign ?? 'start', ...style, ...layoutStyle(settings) }}>
+    <div ref={attach} className={className} style={{ ...style, textAlign: settings.textAlign ?? style?.textAlign, ...layoutStyle(settings) }}>
       {tree.children === null
         ? tree.text
         : tree.children.map((span, i) =>

@@ -61,19 +61,17 @@ export function AmpleTextSelection({
       if (target && (paragraph.element.contains(target) || toolbar.current?.contains(target))) return;
       paragraph.clearSelection();
     };
-    document.addEventListener('selectionchange', follow);
-    document.addEventListener('pointerdown', pressElsewhere, true);
-    window.addEventListener('scroll', place, true);
-    window.addEventListener('resize', place);
-    window.addEventListener('pointerup', release);
-    window.addEventListener('pointercancel', release);
+    const listeners: Array<[EventTarget, string, EventListener, boolean]> = [
+      [document, 'selectionchange', follow, false],
+      [document, 'pointerdown', pressElsewhere as EventListener, true],
+      [window, 'scroll', place, true],
+      [window, 'resize', place, false],
+      [window, 'pointerup', release, false],
+      [window, 'pointercancel', release, false],
+    ];
+    for (const [target, type, listener, capture] of listeners) target.addEventListener(type, listener, capture);
     return () => {
-      document.removeEventListener('selectionchange', follow);
-      document.removeEventListener('pointerdown', pressElsewhere, true);
-      window.removeEventListener('scroll', place, true);
-      window.removeEventListener('resize', place);
-      window.removeEventListener('pointerup', release);
-      window.removeEventListener('pointercancel', release);
+      for (const [target, type, listener, capture] of listeners) target.removeEventListener(type, listener, capture);
     };
   }, [paragraph]);
 
