@@ -4,14 +4,18 @@ import { commRoutes } from './comm';
 import { knowledgeRoutes } from './knowledge';
 import { logicToolRoutes } from './logic_tool';
 import { moduleRoutes } from './module';
+import { orgRoutes } from './org';
 import { picRoutes } from './pic';
 import { tagRoutes } from './tag';
 import { userRoutes } from './user';
+import { userGroupRoutes } from './user_group';
 
 /** Every family of the REST interface that the server speaks. */
 export const families: { name: string; routes: Routes }[] = [
   { name: 'sys/auth', routes: authRoutes },
   { name: 'sys/user', routes: userRoutes },
+  { name: 'user/group', routes: userGroupRoutes },
+  { name: 'org', routes: orgRoutes },
   { name: 'sys/comm', routes: commRoutes },
   { name: 'module', routes: moduleRoutes },
   { name: 'knowledge/system', routes: knowledgeRoutes },
