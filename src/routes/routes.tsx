@@ -1,7 +1,7 @@
 import type { PageBuilder } from '../service/common/route_service';
 import { LoginPage } from '../page/login/login_page';
 import { SplashScreen } from '../page/splash_screen';
-import { TabsPage } from './pages';
+import { AboutPage, ChangePhonePage, ModifyPwdPage, SettingPage, TabsPage } from './pages';
 
 /** The pages known by name; each builder makes its page anew. */
 export class Routes {
@@ -9,5 +9,9 @@ export class Routes {
     '/splash': () => <SplashScreen />,
     '/tabs': () => <TabsPage index={0} />,
     '/login': () => <LoginPage />,
+    '/setting': () => <SettingPage />,
+    '/about': () => <AboutPage />,
+    '/changePhone': () => <ChangePhonePage />,
+    '/modifyPwd': () => <ModifyPwdPage />,
   };
 }
