@@ -1,5 +1,6 @@
 import type { Routes } from '../app';
 import { fail, ok, Refusal } from '../envelope';
+import { countOf, filedRecords } from '../data/filed';
 import { contactJson, forgetUser, people } from '../data/people';
 import type { UserRecord, World } from '../world';
 import { checkSms, decryptPassword } from './auth';
@@ -7,7 +8,7 @@ import { objectBody, rawId, text } from './body';
 
 /** A user as "sys/user/info" answers it. */
 export function userJson(user: UserRecord, world: World): Record<string, unknown> {
-  void world;
+  const filed = filedRecords(world, user.id);
   return {
     id: user.id,
     name: user.name,
@@ -20,8 +21,8 @@ export function userJson(user: UserRecord, world: World): Record<string, unknown
     orgCode: user.orgCode,
     fkUploadFileId: user.fkUploadFileId,
     head: user.head,
-    articleCount: 0,
-    materialCount: 0,
+    articleCount: countOf(filed, 'article', () => true),
+    materialCount: countOf(filed, 'material', () => true),
   };
 }
 
