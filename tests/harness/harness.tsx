@@ -3,6 +3,7 @@
 import { IonApp, IonButton, IonContent, IonNav, IonPage, setupIonicReact } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyProdEnv } from '../../src/environments/prod2_env';
 import { navigatorKey } from '../../src/navigator_key';
 import { cases } from './cases';
 
@@ -20,6 +21,8 @@ declare global {
     harnessRun: (name: string) => void;
   }
 }
+// The environment the application itself runs in.
+applyProdEnv();
 window.harnessLog = [];
 window.harnessRun = (name) => cases[name]!();
 

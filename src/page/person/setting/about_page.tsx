@@ -102,7 +102,7 @@ export function AboutPage() {
   }, []);
 
   const deleteButton = (
-    <IonButton fill="clear" className="about__delete" onClick={startDeletion}>
+    <IonButton fill="clear" className="about__delete" style={{ ['--color' as string]: '#E57373' }} onClick={startDeletion}>
       永久注销
     </IonButton>
   );
