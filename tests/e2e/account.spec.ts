@@ -134,8 +134,8 @@ test.describe('about', () => {
     expect((await server.log('sys/auth/login'))[0]!.notes.password).toBe('wrong1');
   });
 
-  test('the right password asks once more; "取消" deletes nothing', async ({ page }) => {
-    await openSignedIn(page, '/about');
+  test('the right password asks once more; "取消" deletes nothing, though the sign-in renewed the token', async ({ page }) => {
+    const { token } = await openSignedIn(page, '/about');
     await askDeletion(page, DEMO.password);
     const ask = dialog(page, '注销账号');
     await expect(ask).toContainText('注销后所有个人资料会被删除，是否确认注销账号？');
@@ -143,6 +143,16 @@ test.describe('about', () => {
     await expect(ask).toHaveCount(0);
     expect(await paths()).toEqual(['sys/auth/rsa', 'sys/auth/login']);
     await expect(title(page)).toHaveText('关于');
+    await expect.poll(() => stored(page, 'CacheKeys.TOKEN')).not.toBe(token);
+  });
+
+  test('without a saved login the password is checked against the signed-in user\'s number', async ({ page }) => {
+    await openSignedIn(page, '/about');
+    await page.evaluate(() => window.harnessRun('forgetSavedLogin'));
+    await askDeletion(page, DEMO.password);
+    await expect(dialog(page, '注销账号')).toBeVisible();
+    expect(await paths()).toEqual(['sys/user/info', 'sys/auth/rsa', 'sys/auth/login']);
+    expect(JSON.parse((await server.log('sys/auth/login'))[0]!.raw!).loginId).toBe(DEMO.phone);
   });
 
   test('a refused deletion shows "注销失败" and stays', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { CacheKeys } from '../../src/service/common/cache_keys';
 import { DialogService } from '../../src/service/common/dialog_service';
 import { RouteService } from '../../src/service/common/route_service';
+import { SPService } from '../../src/service/common/sp_service';
 import { UIService } from '../../src/service/common/ui_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
 import { Progressbar } from '../../src/widget/other/status_views';
@@ -57,5 +59,6 @@ export const cases: Record<string, () => void> = {
   // Pages by route name, until the application itself can open them.
   'route:/setting': () => void RouteService.pushNamed('/setting'),
   'route:/about': () => void RouteService.pushNamed('/about'),
+  forgetSavedLogin: () => void SPService.rm(CacheKeys.LOGIN_INFO),
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };
