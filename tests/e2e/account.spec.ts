@@ -20,8 +20,8 @@ async function openSignedIn(page: Page, route: '/setting' | '/about'): Promise<{
     [{ 'CacheKeys.TOKEN': token, 'CacheKeys.LOGIN_INFO': savedLogin }, SECURE_PREFIX] as const,
   );
   await page.reload();
-  await page.waitForFunction(() => typeof window.harnessRun === 'function');
-  await page.evaluate((name) => window.harnessRun(name), `route:${route}`);
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate((name) => window.__app!.openRoute(name), route);
   await expect(title(page)).toHaveText(route === '/setting' ? '设置' : '关于');
   await server.clearLog();
   return { token, savedLogin };

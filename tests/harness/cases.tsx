@@ -56,9 +56,6 @@ export const cases: Record<string, () => void> = {
         <Progressbar value={0.45} colorIndex={5} label="时间" />
       </div>,
     ),
-  // Pages by route name, until the application itself can open them.
-  'route:/setting': () => void RouteService.pushNamed('/setting'),
-  'route:/about': () => void RouteService.pushNamed('/about'),
   forgetSavedLogin: () => void SPService.rm(CacheKeys.LOGIN_INFO),
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyProdEnv } from '../../src/environments/prod2_env';
 import { navigatorKey } from '../../src/navigator_key';
+import './app_hooks';
 import { cases } from './cases';
 
 import '@ionic/react/css/core.css';

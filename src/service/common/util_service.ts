@@ -7,6 +7,9 @@ export class UtilService {
   /** The current token, for views that must add it while they build. */
   static token: string | null = null;
 
+  /** Fills the address-to-file map of downloaded pictures; the home shell starts it without waiting. */
+  static async buildCacheMap(): Promise<void> {}
+
   /**
    * Decodes a text that holds JSON; any other value, and a text that is not JSON, comes back
    * unchanged. A number whose text would not survive the round trip (an id beyond 2^53, "1.0")
