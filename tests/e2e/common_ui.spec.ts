@@ -110,3 +110,11 @@ test('the save menu closes before it calls back', async ({ page }) => {
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect.poll(() => harnessLog(page)).toEqual(['download, sheets open: 0']);
 });
+
+test('the people picker follows the picker events on the caller\'s own list', async ({ page }) => {
+  await run(page, 'contactDlg');
+  await expect(page.getByText('请选择分享给谁看')).toBeVisible();
+  await page.evaluate(() => window.harnessRun('peopleEvents'));
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => harnessLog(page)).toEqual(['confirmed same list: true, ids: 2,3', 'closed, ids: 2,3']);
+});

@@ -1,6 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { eventBus, PeopleManageEvent } from '../../src/event/events';
+import { ContactModel } from '../../src/model/contact_model';
 import { CacheKeys } from '../../src/service/common/cache_keys';
 import { DialogService } from '../../src/service/common/dialog_service';
+import { showContactDlg } from '../../src/widget/dialog/contact_dlg';
 import { RouteService } from '../../src/service/common/route_service';
 import { SPService } from '../../src/service/common/sp_service';
 import { UIService } from '../../src/service/common/ui_service';
@@ -20,6 +23,13 @@ function Pushed() {
     </IonPage>
   );
 }
+
+function firePeople(key: string, action: string, id: string, name: string) {
+  eventBus.fire(Object.assign(new PeopleManageEvent(), { key, action, contact: new ContactModel(id, null, name) }));
+}
+
+// The caller's list the people picker works on.
+const chosen: ContactModel[] = [new ContactModel('1', null, '张三'), new ContactModel('2', null, '李四'), new ContactModel('1', null, '张三')];
 
 /** The cases the browser tests run, by the name of their button. */
 export const cases: Record<string, () => void> = {
@@ -57,5 +67,16 @@ export const cases: Record<string, () => void> = {
       </div>,
     ),
   forgetSavedLogin: () => void SPService.rm(CacheKeys.LOGIN_INFO),
+  contactDlg: () =>
+    void showContactDlg({
+      title: '请选择分享给谁看',
+      selected: chosen,
+      onConfirm: (list) => log(`confirmed same list: ${list === chosen}, ids: ${list.map((c) => c.id).join(',')}`),
+    }).then(() => log(`closed, ids: ${chosen.map((c) => c.id).join(',')}`)),
+  peopleEvents: () => {
+    firePeople('addGroup', 'add', '9', '不该加入');
+    firePeople('select', 'add', '3', '王五');
+    firePeople('select', 'remove', '1', '张三');
+  },
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };
