@@ -78,5 +78,11 @@ export const cases: Record<string, () => void> = {
     firePeople('select', 'add', '3', '王五');
     firePeople('select', 'remove', '1', '张三');
   },
+  pickImage: () =>
+    UIService.pickImage((file) => {
+      const sheets = document.querySelectorAll('ion-action-sheet').length;
+      if (!file) return log(`picked nothing, sheets open: ${sheets}`);
+      void file.readBytes().then((bytes) => log(`picked ${bytes.length} bytes, sheets open: ${sheets}`));
+    }),
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };
