@@ -177,6 +177,8 @@ export function createApp(options: AppOptions = {}): App {
     let userId: string | null = null;
     if (!route.public) {
       const owner = world.tokenOwner(parsed.token);
+      // A picture fetch is no REST call: without a valid token it is refused as HTTP.
+      if (parsed.method === 'GET' && (owner === null || owner === 'expired')) return send(res, 401, 'text/plain', 'unauthorized');
       if (owner === 'expired') return sendJson(res, { ...fail('登录已过期', -6), hasLogin: false });
       if (owner === null) return sendJson(res, { ...fail('未登录', -2), hasLogin: false });
       userId = owner;
