@@ -80,6 +80,8 @@ export interface Rule {
   times?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Answers bytes that are no HTTP, then closes: a transport error that browsers do not retry on their own. */
+  garbage?: boolean;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -158,6 +160,10 @@ export function createApp(options: AppOptions = {}): App {
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (rule?.garbage) {
+      req.socket.end('NOT HTTP\r\n\r\n');
       return;
     }
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {

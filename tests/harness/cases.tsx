@@ -1,10 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ImageModel } from '../../src/model/image_model';
+import { AppFiles } from '../../src/platform/app_files';
+import { keyToMd5 } from '../../src/picture_provider/key_to_md5';
+import { CacheService } from '../../src/service/cache_service';
 import { DialogService } from '../../src/service/common/dialog_service';
+import { HttpService } from '../../src/service/common/http_service';
+import { UtilService } from '../../src/service/common/util_service';
+import { SysService } from '../../src/service/sys_service';
+import { MyCachedNetworkImage } from '../../src/widget/image/my_cached_network_image';
+import { OneImage } from '../../src/widget/image/one_image';
 import { RouteService } from '../../src/service/common/route_service';
 import { UIService } from '../../src/service/common/ui_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
 import { Progressbar } from '../../src/widget/other/status_views';
 import { showOnPage } from './harness';
+import { drawnJpeg, padJpeg, sha256 } from './jpeg_of_size';
 
 const log = (line: string) => window.harnessLog.push(line);
 const openDialogs = () => document.querySelectorAll('ion-modal').length;
@@ -19,8 +30,35 @@ function Pushed() {
   );
 }
 
-/** The cases the browser tests run, by the name of their button. */
-export const cases: Record<string, () => void> = {
+const headers = () => HttpService.getOnlyHeadersByToken(UtilService.token);
+
+/** A picture cell of 200 by 200 on the harness page. */
+function showPicture(node: ReactNode): void {
+  showOnPage(
+    <div data-testid="picture" style={{ width: 200, height: 200 }}>
+      {node}
+    </div>,
+  );
+}
+
+let cacheBuilt: Promise<void> | null = null;
+
+/** A picture of a record, once the file cache was read from the device, as at a start. */
+async function showCached({ id, thumbnail = false, src }: { id: string; thumbnail?: boolean; src?: string }): Promise<void> {
+  cacheBuilt ??= UtilService.buildCacheMap();
+  await cacheBuilt;
+  const model = ImageModel.fromJson({
+    id,
+    src: src ?? SysService.getOnlinePathSync(null, id),
+    thumbnail: thumbnail ? SysService.getThumbnailPathSync(null, id) : null,
+  });
+  // A new element each time, so that a second call builds the view again.
+  showPicture(<MyCachedNetworkImage key={Math.random()} model={model} headers={headers()} />);
+  log(`shown ${id}`);
+}
+
+/** The cases the browser tests run, by the name of their button; some take an argument. */
+export const cases: Record<string, (arg?: any) => void> = {
   confirm: () =>
     void DialogService.showAlert('是否删除', '删除后将不能恢复，确认删除？', () => log(`confirmed, dialogs open: ${openDialogs()}`)).then(() =>
       log('closed'),
@@ -54,5 +92,37 @@ export const cases: Record<string, () => void> = {
         <Progressbar value={0.45} colorIndex={5} label="时间" />
       </div>,
     ),
+  signIn: (token: string) => void CacheService.setToken(token).then(() => log('signed in')),
+  upload: (size: number) =>
+    void (async () => {
+      const bytes = padJpeg(await drawnJpeg(2000, 1500), size);
+      const answer = await SysService.uploadByBytes(bytes, '3');
+      log(JSON.stringify({ success: answer.success, data: answer.data, message: answer.message, sha256: await sha256(bytes) }));
+    })(),
+  cached: (arg: { id: string; thumbnail?: boolean; src?: string }) => void showCached(arg),
+  oneImage: (url: string) => showPicture(<OneImage key={Math.random()} url={url} radius={4} headers={headers()} />),
+  /** What the device keeps: the file cache's entries and the documents directory. */
+  cacheState: () =>
+    void (async () => {
+      const documents = await AppFiles.list(await AppFiles.directoryPath('documents'));
+      log(JSON.stringify({ cacheMap: Object.fromEntries(UtilService.cacheMap), documents: documents.map((e) => [e.name, e.size]) }));
+    })(),
+  /** A file in the picture file cache that is no picture. */
+  plantBrokenFile: (id: string) =>
+    void (async () => {
+      const path = `${await AppFiles.directoryPath('documents')}/${keyToMd5(`id=${id}`)}`;
+      await AppFiles.writeBytes(path, new Uint8Array(150_000).fill(0x41));
+      log(`planted ${path}`);
+    })(),
+  /** A save to the gallery the way the picture views run it: overlay, download, overlay away, toast. */
+  download: (url: string) =>
+    void (async () => {
+      UIService.showProgress();
+      const answer = await HttpService.downloadDefault(url);
+      UIService.closeProgress();
+      if (answer) void UIService.success('成功保存');
+      else void UIService.error('保存失败');
+      log(`download: ${answer}`);
+    })(),
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
 };
