@@ -1,4 +1,6 @@
 import type { World } from '../world';
+import { content } from './content';
+import { tasks } from './tasks';
 
 /** Where one of the user's pictures is shown: the material or the task that lists it. */
 export interface PictureHome {
@@ -7,18 +9,8 @@ export interface PictureHome {
   taskId: string | null;
 }
 
-type Source = (world: World, userId: string) => PictureHome[];
-const sources: Source[] = [];
-
-/** Lets a content family tell which pictures its records hold. */
-export function addPictureSource(source: Source): void {
-  sources.push(source);
-}
-
 export function pictureHome(world: World, userId: string, picId: string): PictureHome {
-  for (const source of sources) {
-    const home = source(world, userId).find((h) => h.picId === picId);
-    if (home) return home;
-  }
-  return { picId, materialId: null, taskId: null };
+  const material = content(world).materials.find((m) => m.userId === userId && m.pics.includes(picId));
+  const task = tasks(world).tasks.find((t) => t.createBy === userId && t.pics.includes(picId));
+  return { picId, materialId: material?.id ?? null, taskId: task?.id ?? null };
 }

@@ -17,6 +17,14 @@ export function checkSms(ctx: Ctx, phone: string, code: unknown): void {
   ctx.world.smsCodes.delete(phone);
 }
 
+/** The phone and password of a registration or reset, once its SMS code checks out. */
+function smsCredentials(ctx: Ctx): { phone: string; password: string } {
+  const body = objectBody(ctx.req);
+  const phone = requiredText(body, 'loginId', '手机号码不能为空');
+  checkSms(ctx, phone, body.phoneCode);
+  return { phone, password: decryptPassword(ctx, body.keyId, body.password) };
+}
+
 export const authRoutes: Routes = {
   'sys/auth/rsa': { public: true, handle: (ctx) => ok(ctx.rsa.record()) },
 
@@ -70,10 +78,7 @@ export const authRoutes: Routes = {
   'sys/auth/register': {
     public: true,
     handle: (ctx) => {
-      const body = objectBody(ctx.req);
-      const phone = requiredText(body, 'loginId', '手机号码不能为空');
-      checkSms(ctx, phone, body.phoneCode);
-      const password = decryptPassword(ctx, body.keyId, body.password);
+      const { phone, password } = smsCredentials(ctx);
       if (ctx.world.userByMobile(phone)) return fail('该手机号已注册');
       ctx.world.users.push({
         id: ctx.world.newId(), mobile: phone, password, name: `用户${phone.slice(-4)}`, sex: null, birthDate: null,
@@ -86,10 +91,7 @@ export const authRoutes: Routes = {
   'sys/auth/pwd/reset': {
     public: true,
     handle: (ctx) => {
-      const body = objectBody(ctx.req);
-      const phone = requiredText(body, 'loginId', '手机号码不能为空');
-      checkSms(ctx, phone, body.phoneCode);
-      const password = decryptPassword(ctx, body.keyId, body.password);
+      const { phone, password } = smsCredentials(ctx);
       const user = ctx.world.userByMobile(phone);
       if (!user) return fail('该手机号未注册');
       user.password = password;

@@ -1,12 +1,15 @@
 import type { Routes } from '../app';
+import { articleRoutes } from './article';
 import { authRoutes } from './auth';
 import { commRoutes } from './comm';
 import { fileRoutes } from './file';
 import { knowledgeRoutes } from './knowledge';
 import { logicToolRoutes } from './logic_tool';
+import { materialRoutes } from './material';
 import { moduleRoutes } from './module';
 import { picRoutes } from './pic';
 import { tagRoutes } from './tag';
+import { taskRoutes } from './task';
 import { userRoutes } from './user';
 
 /** Every family of the REST interface that the server speaks. */
@@ -20,4 +23,7 @@ export const families: { name: string; routes: Routes }[] = [
   { name: 'tag', routes: tagRoutes },
   { name: 'pic', routes: picRoutes },
   { name: 'logic/tool', routes: logicToolRoutes },
+  { name: 'article', routes: articleRoutes },
+  { name: 'material', routes: materialRoutes },
+  { name: 'task', routes: taskRoutes },
 ];

@@ -1,6 +1,7 @@
 import type { Routes } from '../app';
 import { ok, okList, Refusal } from '../envelope';
 import { catalogue, nextSort, treeOrder, type OutlineRow } from '../data/catalogue';
+import { content } from '../data/content';
 import { countOf, filedRecords, type Filed } from '../data/filed';
 import type { World } from '../world';
 import { objectBody, rawId, text } from './body';
@@ -133,6 +134,22 @@ export const moduleRoutes: Routes = {
       const outline = ownRow(cat.outlines, rawId(ctx.req), ctx.userId!, '大纲');
       const gone = outlineFamily(ctx.world, outline);
       cat.outlines = cat.outlines.filter((o) => !gone.includes(o.id));
+      return ok();
+    },
+  },
+
+  /** The order of the user's materials under one outline. */
+  'module/outline/material-sort-update': {
+    handle: (ctx) => {
+      const body = objectBody(ctx.req);
+      const outline = ownRow(catalogue(ctx.world).outlines, body.outlineId, ctx.userId!, '大纲');
+      const ids = body.ids;
+      if (!Array.isArray(ids)) throw new Refusal('请求参数错误');
+      const placements = ids.map((id) =>
+        content(ctx.world).materials.find((m) => m.id === id && m.userId === ctx.userId)?.placements.find((p) => p.outlineId === outline.id),
+      );
+      if (placements.some((p) => p === undefined)) throw new Refusal('排序数据有误');
+      placements.forEach((p, index) => (p!.materialSort = index));
       return ok();
     },
   },

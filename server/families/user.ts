@@ -1,10 +1,11 @@
 import type { Routes } from '../app';
 import { fail, ok } from '../envelope';
+import { countOf, filedRecords } from '../data/filed';
 import type { UserRecord, World } from '../world';
 
 /** A user as "sys/user/info" answers it. */
 export function userJson(user: UserRecord, world: World): Record<string, unknown> {
-  void world;
+  const filed = filedRecords(world, user.id);
   return {
     id: user.id,
     name: user.name,
@@ -17,8 +18,8 @@ export function userJson(user: UserRecord, world: World): Record<string, unknown
     orgCode: user.orgCode,
     fkUploadFileId: user.fkUploadFileId,
     head: user.head,
-    articleCount: 0,
-    materialCount: 0,
+    articleCount: countOf(filed, 'article', () => true),
+    materialCount: countOf(filed, 'material', () => true),
   };
 }
 

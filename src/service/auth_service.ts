@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import type forgeModule from 'node-forge';
 import { Config } from '../config/config';
 import { isJsonMap } from '../model/base/json_reader';
 import { ResultData } from '../model/base/result_data';
@@ -30,8 +30,22 @@ function safeParse(text: string): unknown {
   }
 }
 
+type Forge = typeof forgeModule;
+
+// The RSA library is large and only needed once a password is sent: it loads then, not at start-up.
+let forge: Forge | null = null;
+
+function crypto(): Forge {
+  if (!forge) throw new Error('the RSA library is not loaded; await AuthService.loadCrypto() first');
+  return forge;
+}
+
 /** Keys, password encryption, the automatic login and SMS codes. */
 export class AuthService {
+  static async loadCrypto(): Promise<void> {
+    forge ??= (await import('node-forge')).default;
+  }
+
   static getRsa(): Promise<ResultData> {
     return HttpService.post('sys/auth/rsa', null);
   }
@@ -50,16 +64,16 @@ export class AuthService {
     return answer;
   }
 
-  static getPublicKey(modulusHex: string, exponentHex: string): forge.pki.rsa.PublicKey {
-    const n = new forge.jsbn.BigInteger(modulusHex, 16);
-    const e = new forge.jsbn.BigInteger(exponentHex, 16);
-    return forge.pki.rsa.setPublicKey(n, e);
+  static getPublicKey(modulusHex: string, exponentHex: string): forgeModule.pki.rsa.PublicKey {
+    const { jsbn, pki } = crypto();
+    return pki.rsa.setPublicKey(new jsbn.BigInteger(modulusHex, 16), new jsbn.BigInteger(exponentHex, 16));
   }
 
   /** RSAES-PKCS1-v1_5 of the UTF-8 text, as standard Base64. */
   static rsaEncrypt(plain: string, modulusHex: string): string {
     const key = AuthService.getPublicKey(modulusHex, Config.exponent);
-    return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
+    const { util } = crypto();
+    return util.encode64(key.encrypt(util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
   }
 
   /**
@@ -67,7 +81,7 @@ export class AuthService {
    * to hand back instead of sending anything.
    */
   static async keyForPasswords(): Promise<RsaKeyRecord | ResultData> {
-    const answer = await AuthService.loadRsa();
+    const [answer] = await Promise.all([AuthService.loadRsa(), AuthService.loadCrypto()]);
     if (!answer.success) return answer;
     const record = asKeyRecord(answer.data);
     return record ?? ResultData.failure('服务没有响应');

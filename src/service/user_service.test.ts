@@ -31,7 +31,8 @@ function loginModel(password = 'demo123'): LoginModel {
 }
 
 describe('rsaEncrypt', () => {
-  it('makes a fresh PKCS#1 v1.5 block each time, one key length long', () => {
+  it('makes a fresh PKCS#1 v1.5 block each time, one key length long', async () => {
+    await AuthService.loadCrypto();
     const keys = forge.pki.rsa.generateKeyPair({ bits: 512, e: 0x10001 });
     const modulus = keys.publicKey.n.toString(16);
     const a = AuthService.rsaEncrypt('密码pw', modulus);

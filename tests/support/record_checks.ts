@@ -16,6 +16,8 @@ export interface RecordSpec {
   read: (json: unknown) => { toJson(): unknown };
   /** Every key with a value of its kind, in the writer's order. */
   full: Record<string, unknown>;
+  /** What the writer gives for `full`, when a key reads its own way (defaults: `full`). */
+  written?: Record<string, unknown>;
   /** What the writer gives for a record read from {} (defaults: every key of `full` as null). */
   empty?: Record<string, unknown>;
   /** Keys whose reader takes any value, or reads its own way: no wrong-kind case. */
@@ -29,9 +31,10 @@ export interface RecordSpec {
  */
 export function recordChecks(spec: RecordSpec): void {
   it(`${spec.name}: writes back what it read, keys in order`, () => {
+    const expected = spec.written ?? spec.full;
     const json = spec.read(spec.full).toJson() as Record<string, unknown>;
-    expect(json).toEqual(spec.full);
-    expect(Object.keys(json)).toEqual(Object.keys(spec.full));
+    expect(json).toEqual(expected);
+    expect(Object.keys(json)).toEqual(Object.keys(expected));
   });
 
   it(`${spec.name}: an empty object leaves every field without a value`, () => {

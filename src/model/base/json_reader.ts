@@ -95,6 +95,21 @@ export class JsonReader {
     return value.map((item) => read(item));
   }
 
+  /** A list whose elements are taken as they come. */
+  anyList(key: string): unknown[] | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'a list', value);
+    return value;
+  }
+
+  /** A list of JSON objects, kept as maps. */
+  mapList(key: string): JsonMap[] | null {
+    const list = this.anyList(key);
+    if (list !== null && !list.every(isJsonMap)) this.fail(key, 'a list of objects', list);
+    return list as JsonMap[] | null;
+  }
+
   strList(key: string): string[] | null {
     const value = this.json[key];
     if (value === undefined || value === null) return null;

@@ -1,33 +1,23 @@
-import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RegisterModel } from '../../model/register_model';
 import { ForgetPwdPage } from '../../routes/pages';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UserService } from '../../service/user_service';
-import { allowPattern, digitsOnly, lengthLimit, LOGIN_CHARS } from '../../widget/form/input_filters';
 import { PillButton } from '../../widget/form/pill_button';
-import { RoundInput } from '../../widget/form/round_input';
 import { Policy } from '../policy';
-import { AuthFormFrame, CodeRow } from './auth_form_frame';
+import { AuthFormFrame, CredentialFields, useCredentialFields } from './auth_form_frame';
 import { LinkRow } from './link_row';
 import { LoginPage } from './login_page';
-import { useSmsCode } from './sms_code';
 
-const PHONE_FILTERS = [digitsOnly, lengthLimit(11)];
-const PASSWORD_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(18)];
 
 /** Creates an account with phone number, password and SMS code, the privacy policy accepted. */
 export function RegisterPage() {
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
+  const fields = useCredentialFields();
   const [agreed, setAgreed] = useState(false);
-  const passwordFocus = useRef<HTMLInputElement>(null);
-  const codeFocus = useRef<HTMLInputElement>(null);
-  const sms = useSmsCode();
 
   const checkInput = async () => {
+    const { phone, password, code } = fields;
     if (phone === '' || password === '' || code === '') {
       void UIService.warn('字段不能为空');
       return;
@@ -53,35 +43,7 @@ export function RegisterPage() {
 
   return (
     <AuthFormFrame title="立即注册" padding="40px 30px 0">
-      <RoundInput
-        inputController={{ text: phone, setText: setPhone }}
-        hintText="请输入手机号"
-        inputFormatters={PHONE_FILTERS}
-        obscureText={false}
-        onEditingComplete={() => passwordFocus.current?.focus()}
-        prefixIcon={phonePortraitOutline}
-        textInputAction="next"
-        textInputType="phone"
-      />
-      <RoundInput
-        inputController={{ text: password, setText: setPassword }}
-        hintText="请输入密码"
-        inputFormatters={PASSWORD_FILTERS}
-        obscureText={true}
-        onEditingComplete={() => codeFocus.current?.focus()}
-        prefixIcon={lockClosedOutline}
-        textInputAction="next"
-        textInputType="text"
-        focusNode={passwordFocus}
-      />
-      <CodeRow
-        code={{ text: code, setText: setCode }}
-        focusNode={codeFocus}
-        onDone={() => void checkInput()}
-        buttonLabel={sms.label}
-        counting={sms.counting}
-        onRequest={() => sms.request(phone)}
-      />
+      <CredentialFields fields={fields} passwordHint="请输入密码" gap={0} onSubmit={() => void checkInput()} />
       <PillButton bordered onClick={() => void checkInput()} style={{ width: '100%', marginTop: 30 }}>
         立即注册
       </PillButton>

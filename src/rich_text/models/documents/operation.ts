@@ -1,0 +1,153 @@
+import { deepEqual } from '../../utils/deep_equal';
+import { ArgumentError } from './errors';
+import { Embeddable } from './nodes/embeddable';
+
+export type OperationKey = 'insert' | 'retain' | 'delete';
+
+/** An operation's attribute map: key to JSON value, null meaning "remove" inside a change. */
+export type Attributes = Readonly<Record<string, unknown>>;
+
+/** The JSON form of one operation. */
+export type OperationJson = { insert: unknown; attributes?: Attributes } | { retain: number; attributes?: Attributes } | { delete: number };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// Operations share their attribute maps (pieces cut by an iterator, merged tails), so the
+// map an operation keeps is a frozen copy that nobody can change behind its back.
+function ownAttributes(attributes: Attributes | null | undefined): Attributes | null {
+  if (attributes === null || attributes === undefined) return null;
+  return Object.isFrozen(attributes) ? attributes : Object.freeze({ ...attributes });
+}
+
+function readCount(json: Record<string, unknown>, key: 'retain' | 'delete'): number {
+  const count = json[key];
+  // A negative count would walk a delta backwards and corrupt whatever it is composed with.
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    throw new TypeError(`The "${key}" count must be a non-negative integer, not ${JSON.stringify(count)}`);
+  }
+  return count;
+}
+
+function readAttributes(json: Record<string, unknown>): Attributes | null {
+  const attributes = json.attributes;
+  if (attributes === undefined || attributes === null) return null;
+  if (!isMap(attributes)) throw new TypeError(`"attributes" must be a map, not ${JSON.stringify(attributes)}`);
+  return attributes;
+}
+
+/**
+ * One step of a delta: an insert of a text or an embed, a retain or a delete of a count.
+ * Lengths count UTF-16 code units; an embed counts one. Operations are immutable.
+ */
+export class Operation {
+  /** The attribute map, or null when absent (an empty map is kept as given). */
+  readonly attributes: Attributes | null;
+
+  private constructor(
+    readonly key: OperationKey,
+    readonly length: number,
+    /** The inserted text or embed; the empty text for a retain or a delete. */
+    readonly data: unknown,
+    attributes: Attributes | null | undefined,
+  ) {
+    this.attributes = ownAttributes(attributes);
+  }
+
+  /** An insert of a text, an embed's JSON map or an `Embeddable`. */
+  static insert(data: unknown, attributes?: Attributes | null): Operation {
+    return new Operation('insert', typeof data === 'string' ? data.length : 1, data, attributes);
+  }
+
+  static retain(length: number, attributes?: Attributes | null): Operation {
+    return new Operation('retain', length, '', attributes);
+  }
+
+  static delete(length: number): Operation {
+    return new Operation('delete', length, '', null);
+  }
+
+  /** A piece cut from an operation by an iterator or a merge: the key and data as computed. */
+  static _piece(key: OperationKey, length: number, data: unknown, attributes: Attributes | null): Operation {
+    return new Operation(key, length, data, attributes);
+  }
+
+  /**
+   * Reads one element of a delta JSON list. "insert" is tested first, then "delete", then
+   * "retain"; an object with none of them fails with "Invalid data for Delta operation.".
+   */
+  static fromJson(json: unknown): Operation {
+    if (!isMap(json)) throw new TypeError(`A delta operation must be a JSON object, not ${JSON.stringify(json)}`);
+    if (Object.hasOwn(json, 'insert')) return Operation.insert(json.insert, readAttributes(json));
+    if (Object.hasOwn(json, 'delete')) return Operation.delete(readCount(json, 'delete'));
+    if (Object.hasOwn(json, 'retain')) return Operation.retain(readCount(json, 'retain'), readAttributes(json));
+    throw new ArgumentError('Invalid data for Delta operation.', json);
+  }
+
+  /** {key: value}, then "attributes" when the operation has a map, even an empty one. */
+  toJson(): OperationJson {
+    const json: Record<string, unknown> = { [this.key]: this.value };
+    if (this.attributes !== null) json.attributes = { ...this.attributes };
+    return json as OperationJson;
+  }
+
+  /** The data of an insert, the length of a retain or a delete. */
+  get value(): unknown {
+    return this.key === 'insert' ? this.data : this.length;
+  }
+
+  get isInsert(): boolean {
+    return this.key === 'insert';
+  }
+
+  get isDelete(): boolean {
+    return this.key === 'delete';
+  }
+
+  get isRetain(): boolean {
+    return this.key === 'retain';
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.length > 0;
+  }
+
+  /** No attributes, or an empty map. */
+  get isPlain(): boolean {
+    return this.attributes === null || Object.keys(this.attributes).length === 0;
+  }
+
+  hasAttribute(name: string): boolean {
+    return this.attributes !== null && Object.hasOwn(this.attributes, name);
+  }
+
+  /** Deep equality of the attribute maps; an absent map equals only an absent map. */
+  hasSameAttributes(other: Operation): boolean {
+    if (this.attributes === null || other.attributes === null) return this.attributes === other.attributes;
+    return deepEqual(this.attributes, other.attributes);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Operation &&
+      other.key === this.key &&
+      other.length === this.length &&
+      deepEqual(other.data, this.data) &&
+      this.hasSameAttributes(other)
+    );
+  }
+
+  toString(): string {
+    let value: string;
+    if (typeof this.data === 'string' && this.isInsert) value = this.data.replaceAll('\n', '⏎');
+    else if (this.isInsert) value = this.data instanceof Embeddable ? this.data.toString() : JSON.stringify(this.data);
+    else value = String(this.length);
+    const attributes = this.attributes === null ? '' : ` + ${JSON.stringify(this.attributes)}`;
+    return `${this.key}⟨ ${value} ⟩${attributes}`;
+  }
+}
