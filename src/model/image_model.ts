@@ -46,7 +46,7 @@ export class ImageModel extends DragBean {
     return `${UPLOAD_MARK}${runningNumber}${now}`;
   }
 
-  /** A picture picked on the device, waiting for its upload; `child` shows the bytes. */
+  /** A picture picked on the device, waiting for its upload; `child` shows the bytes (a `MemoryImage`). */
   static picked(bytes: Uint8Array, runningNumber: number, child: ReactNode, now: number = Date.now()): ImageModel {
     const m = new ImageModel();
     m.id = ImageModel.uploadId(runningNumber, now);

@@ -94,7 +94,7 @@ export class AmpleNetworkImageProvider extends AmpleImageProvider {
     const md5Key = keyToMd5(key.url);
     let picture: DecodedPicture | null = null;
     try {
-      const bytes = await this._loadCache(key, progress, md5Key);
+      const bytes = key.cache ? await this._loadCache(key, progress, md5Key) : null;
       if (bytes) {
         try {
           picture = await this.instantiateImageCodec(bytes, decode);

@@ -134,10 +134,9 @@ test.describe('network pictures', () => {
     await run(page, 'oneImage', `${FOREIGN_API}sys/file/online?id=${BIG}`);
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'failed');
     await run(page, 'cached', { id: BIG, src: `${FOREIGN_API}sys/file/online?id=${BIG}` });
-    await expect(picture(page)).toHaveAttribute('data-picture-state', 'failed');
-    const requests = await server.log('sys/file/online');
-    expect(requests.length).toBeGreaterThanOrEqual(3);
-    for (const request of requests) {
+    // Refused without a token: one request in each road of the two views, and the file cache's download.
+    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(5);
+    for (const request of await server.log('sys/file/online')) {
       expect(request.token).toBeNull();
       expect(request.query).not.toContain('token');
     }
@@ -153,6 +152,14 @@ test.describe('network pictures', () => {
     const gaps = tries.slice(1).map((t, i) => t.time - tries[i]!.time);
     for (const i of [0, 1, 4, 5]) expect(gaps[i]).toBeGreaterThanOrEqual(95);
     for (const i of [2, 3, 6]) expect(gaps[i]).toBeLessThan(95);
+  });
+
+  test('picked bytes show from memory, covering the cell', async ({ page }) => {
+    await openSignedIn(page);
+    await run(page, 'memoryImage');
+    const image = page.getByTestId('picture').locator('img');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+    await expect(image).toHaveCSS('object-fit', 'cover');
   });
 
   test('an absent address shows the failure view without a request', async ({ page }) => {

@@ -8,6 +8,7 @@ import { DialogService } from '../../src/service/common/dialog_service';
 import { HttpService } from '../../src/service/common/http_service';
 import { UtilService } from '../../src/service/common/util_service';
 import { SysService } from '../../src/service/sys_service';
+import { MemoryImage } from '../../src/widget/image/memory_image';
 import { MyCachedNetworkImage } from '../../src/widget/image/my_cached_network_image';
 import { OneImage } from '../../src/widget/image/one_image';
 import { RouteService } from '../../src/service/common/route_service';
@@ -100,6 +101,7 @@ export const cases: Record<string, (arg?: any) => void> = {
       log(JSON.stringify({ success: answer.success, data: answer.data, message: answer.message, sha256: await sha256(bytes) }));
     })(),
   cached: (arg: { id: string; thumbnail?: boolean; src?: string }) => void showCached(arg),
+  memoryImage: () => void drawnJpeg(300, 200).then((bytes) => showPicture(<MemoryImage bytes={bytes} />)),
   oneImage: (url: string) => showPicture(<OneImage key={Math.random()} url={url} radius={4} headers={headers()} />),
   /** What the device keeps: the file cache's entries and the documents directory. */
   cacheState: () =>
