@@ -1,16 +1,9 @@
+import { pictureType } from '../platform/picture_type';
 import type { AmpleImageProvider, DecodedPicture, PictureCompleter } from './ample_image_provider';
-
-function mediaType(bytes: Uint8Array): string {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'image/webp';
-  return '';
-}
 
 /** The browser's decoding: an object address of the bytes, decoded once before it is shown. */
 export async function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> {
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType(bytes) }));
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }));
   const image = new Image();
   image.src = url;
   try {

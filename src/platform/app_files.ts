@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 /**
  * The application's own directories. Both are private to the application: "documents" is the
@@ -43,20 +44,6 @@ async function locate(path: string): Promise<{ directory?: Directory; path: stri
   return { path };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** Files of the application, through @capacitor/filesystem (IndexedDB in the browser). */
 export const AppFiles = {
   /** The directory's full path, without a trailing "/". */
@@ -97,14 +84,14 @@ export const AppFiles = {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile(await locate(path));
-    if (typeof data === 'string') return fromBase64(data);
+    if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
   },
 
   /** Writes the whole file, replacing one of that name. */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // The web implementation stores a Blob as it is; native bridges carry Base64 text.
-    const data = Capacitor.getPlatform() === 'web' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+    const data = Capacitor.getPlatform() === 'web' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes);
     await Filesystem.writeFile({ ...(await locate(path)), data });
   },
 

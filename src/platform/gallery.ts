@@ -1,25 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from './base64';
+import { pictureType } from './picture_type';
 
 /** Android keeps saved pictures in an album of the application. */
 const ALBUM = '砺青';
-
-function extensionOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'gif';
-  if (bytes[0] === 0x52 && bytes[8] === 0x57) return 'webp';
-  return 'jpg';
-}
-
-function mediaType(extension: string): string {
-  return extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
-}
-
-function dataUrl(bytes: Uint8Array, type: string): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
-}
 
 async function androidAlbum(): Promise<string> {
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
@@ -35,10 +20,11 @@ async function androidAlbum(): Promise<string> {
 export const Gallery = {
   /** Saves the picture; answers where it went (a path, an asset id or the file name). */
   async savePicture(bytes: Uint8Array): Promise<string> {
-    const extension = extensionOf(bytes);
+    const type = pictureType(bytes) || 'image/jpeg';
+    const extension = type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length);
     const name = `${Date.now()}`;
     if (!Capacitor.isNativePlatform()) {
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType(extension) }));
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
       const link = document.createElement('a');
       link.href = url;
       link.download = `${name}.${extension}`;
@@ -49,7 +35,7 @@ export const Gallery = {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
       return link.download;
     }
-    const path = dataUrl(bytes, mediaType(extension));
+    const path = `data:${type};base64,${bytesToBase64(bytes)}`;
     if (Capacitor.getPlatform() === 'android') {
       const answer = await Media.savePhoto({ path, albumIdentifier: await androidAlbum(), fileName: name });
       return answer.filePath ?? '';

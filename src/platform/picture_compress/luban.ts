@@ -1,8 +1,10 @@
 /// The scale rule of the Luban picture compression in its automatic mode, written from the
 /// method's public description. Pictures fall into three bands by their ratio c = short side /
 /// long side; within a band the long side decides by how many halvings (2^(n-1)) both sides
-/// shrink, and the result's file size is bounded by its share of the band's largest result
-/// picture times a band constant, never below a floor.
+/// shrink, and the result's file size is bounded by its pixel area's share of the band's
+/// reference area times the band's constant, never below a floor. For the long sides of 1664 and
+/// more in the first band, the reference side is the largest side the halving leaves (2495 below
+/// 4990, 2560 above), so that the bound grows with the result as in the other bands.
 
 export interface LubanPlan {
   /** Sides of the compressed picture. */
@@ -15,7 +17,7 @@ export interface LubanPlan {
 interface Band {
   /** Halvings exponent n (sides are divided by 2^(n-1)). */
   n: number;
-  /** Pixel area of the band's largest result picture. */
+  /** The band's reference pixel area. */
   referenceArea: number;
   /** KiB that the reference area may take. */
   kb: number;
