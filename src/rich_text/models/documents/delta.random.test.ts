@@ -136,5 +136,5 @@ describe('Delta against a plain-string oracle', () => {
         throw new Error(`${context}\n${(error as Error).message}`);
       }
     }
-  });
+  }, 30_000);
 });

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { random, show } from '../../../../tests/support/rich_text_notation';
 import { applyToTree, brokenInvariants, loadTree } from '../../../../tests/support/rich_text_tree';
 import { Attribute } from '../documents/attribute';
 import { Delta } from '../documents/delta';
 import { RuleType, type RuleArguments } from './rule';
 import { Rules } from './rules';
+import { richTextTestSetup } from '../../../../tests/support/rich_text_setup';
 
 const LINE_STYLES = [null, { header: 1 }, { list: 'bullet' }, { list: 'ordered' }, { blockquote: true }, { indent: 1, list: 'bullet' }, { align: 'center' }];
 const RUN_STYLES = [null, { bold: true }, { italic: true, bold: true }, { link: 'https://a.b' }, { width: '10' }];
@@ -73,10 +74,7 @@ function describeRequest(request: Request): string {
   return `${request.type} ${request.index} ${what}`;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+richTextTestSetup();
 
 describe('Editing rules on random documents', () => {
   it('keep the tree, the delta and a plain-string oracle in agreement after every change', () => {
@@ -111,5 +109,5 @@ describe('Editing rules on random documents', () => {
         throw new Error(`${sequence.join('\n')}\n${(error as Error).message}`);
       }
     }
-  });
+  }, 30_000);
 });

@@ -52,6 +52,7 @@ describe('Document tree', () => {
     ['blocks that meet when a line goes merge', 'a|⏎{list:bullet}|⏎|b|⏎{list:bullet}', '=2|-1', '{list:bullet}[a,b]', 'a|⏎{list:bullet}|b|⏎{list:bullet}'],
     ['formatting a run across leaves', 'ab{italic}|cd⏎', '=1|=2{bold}', 'abcd', 'a{italic}|b{italic,bold}|c{bold}|d⏎'],
     ['a format that ends with its line break', 'ab|cd⏎', '=2|=3{link:u}', 'abcd', 'ab|cd⏎{link:u}'],
+    ['lines added after the last line break', 'ab⏎', '=3|c⏎{header:1}|⏎', 'ab c ∅', 'ab⏎|c⏎{header:1}|⏎'],
     ['an embed in the middle of a line', 'abcd⏎', '=2|⏎|[image:u]|⏎', 'ab ▣ cd', 'ab⏎|[image:u]|⏎cd⏎'],
   ])('%s', (_name, document, edit, expectedStructure, expectedDelta) => {
     const root = change(document, edit);

@@ -1,0 +1,14 @@
+import type { Delta } from './delta';
+
+/** Where a change came from; every change in this system is `LOCAL`. */
+export enum ChangeSource {
+  LOCAL = 'LOCAL',
+  REMOTE = 'REMOTE',
+}
+
+/** One applied change: the document's delta before it, the change as applied, and its source. */
+export type DocChange = {
+  readonly before: Delta;
+  readonly change: Delta;
+  readonly source: ChangeSource;
+};

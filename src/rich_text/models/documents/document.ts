@@ -1,0 +1,249 @@
+import { BroadcastStream } from '../../utils/broadcast_stream';
+import { RuleType } from '../rules/rule';
+import { Rules } from '../rules/rules';
+import type { Attribute } from './attribute';
+import { Delta } from './delta';
+import { ChangeSource, type DocChange } from './doc_change';
+import { ArgumentError } from './errors';
+import { History, type HistoryResult } from './history';
+import { Embeddable } from './nodes/embeddable';
+import type { ChildQuery } from './nodes/container';
+import { Block } from './nodes/block';
+import { Line } from './nodes/line';
+import type { NodeData } from './nodes/node';
+import { Root } from './nodes/root';
+import { Style } from './style';
+
+function nodeData(data: unknown): NodeData {
+  if (typeof data === 'string' || data instanceof Embeddable) return data;
+  return Embeddable.fromJson(data);
+}
+
+function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
+  return op !== undefined && op.isInsert && typeof op.data !== 'string';
+}
+
+/**
+ * One rich text being shown or edited: its content as a delta of inserts and as a node tree,
+ * which agree after every change; the editing rules through which every edit becomes a change;
+ * a stream of the changes; and the undo history.
+ */
+export class Document {
+  private _root = new Root();
+  private _delta: Delta;
+  private readonly _rules = Rules.getInstance();
+  private readonly _changes = new BroadcastStream<DocChange>();
+  private readonly _history = new History();
+
+  /** A document of one empty line. */
+  constructor() {
+    this._delta = new Delta().insert('\n');
+    this._loadDocument(this._delta);
+  }
+
+  /**
+   * A document from a decoded delta JSON list (inserts only). A list whose last text does not
+   * end with "\n" gets one, and the empty list loads as one empty line, so that a field saved
+   * by another client still opens.
+   */
+  static fromJson(list: unknown): Document {
+    const document = new Document();
+    if (Array.isArray(list) && list.length === 0) return document;
+    const delta = Delta.fromJson(list);
+    const last = delta.isEmpty ? null : delta.last;
+    if (last !== null && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) delta.insert('\n');
+    const content = Document._transform(delta, true);
+    document._root = new Root();
+    document._loadDocument(content);
+    document._delta = content;
+    return document;
+  }
+
+  /** The node tree, for reading; only changes through the document alter it. */
+  get root(): Root {
+    return this._root;
+  }
+
+  /** All lines, each with its line break. */
+  get length(): number {
+    return this._root.length;
+  }
+
+  /** A copy of the content. */
+  toDelta(): Delta {
+    return Delta.from(this._delta);
+  }
+
+  /** Every line followed by "\n", each embed as U+FFFC. */
+  toPlainText(): string {
+    return this._root.toPlainText();
+  }
+
+  /** One line holding nothing (its attributes do not count). */
+  get isEmpty(): boolean {
+    if (this._root.childCount !== 1) return false;
+    const delta = this._root.first.toDelta();
+    return delta.length === 1 && delta.first.data === '\n';
+  }
+
+  /** The line that holds `offset` and the offset inside it. */
+  queryChild(offset: number): ChildQuery {
+    const query = this._root.queryChild(offset, true);
+    if (query.node instanceof Block) return query.node.queryChild(query.offset, true);
+    return query;
+  }
+
+  /** The style in force over [index, index + length). */
+  collectStyle(index: number, length: number): Style {
+    const query = this.queryChild(index);
+    return query.node instanceof Line ? query.node.collectStyle(query.offset, length) : Style.empty();
+  }
+
+  /** The stream of applied changes; listeners hear of each change after the current step. */
+  get changes(): BroadcastStream<DocChange> {
+    return this._changes;
+  }
+
+  /** Inserts a text or an embed through the rules; answers the change as the rules gave it. */
+  insert(index: number, data: string | Embeddable): Delta {
+    const value = data instanceof Embeddable ? data.toJson() : data;
+    if (value === '') return new Delta();
+    const delta = this._rules.apply(RuleType.INSERT, this, index, { data: value });
+    this.compose(delta, ChangeSource.LOCAL);
+    return delta;
+  }
+
+  delete(index: number, length: number): Delta {
+    const delta = this._rules.apply(RuleType.DELETE, this, index, { len: length });
+    if (delta.isNotEmpty) this.compose(delta, ChangeSource.LOCAL);
+    return delta;
+  }
+
+  /**
+   * Inserts behind the replaced range first, so that the delete rules see the document as it
+   * now is, then deletes the range; answers the two changes composed.
+   */
+  replace(index: number, length: number, data: string | Embeddable): Delta {
+    const dataIsNotEmpty = data instanceof Embeddable || data !== '';
+    let delta = new Delta();
+    if (dataIsNotEmpty) delta = this.insert(index + length, data);
+    if (length > 0) delta = delta.compose(this.delete(index, length));
+    return delta;
+  }
+
+  format(index: number, length: number, attribute: Attribute): Delta {
+    const formatDelta = this._rules.apply(RuleType.FORMAT, this, index, { len: length, attribute });
+    if (formatDelta.isEmpty) return new Delta();
+    this.compose(formatDelta, ChangeSource.LOCAL);
+    return new Delta().compose(formatDelta);
+  }
+
+  /**
+   * Applies a change to the tree and the delta, reports it and records it for undo. Embeds get
+   * line breaks around them on the way. When the change fails, the document stays as it was
+   * and the error is raised.
+   */
+  compose(delta: Delta, source: ChangeSource): void {
+    delta.trim();
+    this._apply(Document._transform(delta, false), source);
+  }
+
+  /**
+   * Applies a step of the undo history as it stands: a step is the exact inverse of a state the
+   * document held, so line breaks around embeds are not added again.
+   */
+  applyHistoryStep(delta: Delta): void {
+    this._apply(delta.trim(), ChangeSource.LOCAL);
+  }
+
+  get hasUndo(): boolean {
+    return this._history.hasUndo;
+  }
+
+  get hasRedo(): boolean {
+    return this._history.hasRedo;
+  }
+
+  undo(): HistoryResult {
+    return this._history.undo(this);
+  }
+
+  redo(): HistoryResult {
+    return this._history.redo(this);
+  }
+
+  /** Ends the change stream and clears the history; the document is not used afterwards. */
+  close(): void {
+    this._changes.close();
+    this._history.clear();
+  }
+
+  private _apply(delta: Delta, source: ChangeSource): void {
+    const before = this.toDelta();
+    try {
+      let offset = 0;
+      for (const op of delta) {
+        const style = op.attributes === null ? null : Style.fromJson(op.attributes);
+        if (op.isInsert) this._root.insert(offset, nodeData(op.data), style);
+        else if (op.isDelete) this._root.delete(offset, op.length);
+        else if (style !== null) this._root.retain(offset, op.length, style);
+        if (!op.isDelete) offset += op.length;
+      }
+      let composed: Delta;
+      try {
+        composed = this._delta.compose(delta);
+      } catch (error) {
+        throw new Error('_delta compose failed', { cause: error });
+      }
+      if (!composed.equals(this._root.toDelta())) throw new Error('Compose failed');
+      this._delta = composed;
+    } catch (error) {
+      // The tree may be half changed: build it again from the delta, which still holds the
+      // content before the change.
+      this._root = new Root();
+      this._loadDocument(this._delta);
+      throw error;
+    }
+    const change: DocChange = { before, change: delta, source };
+    this._changes.add(change);
+    this._history.handleDocChange(change);
+  }
+
+  /**
+   * Puts line breaks around embeds: before an embed that does not follow one, and after an
+   * embed that no line break follows. In a change an embed right before the change's last
+   * operation also gets one; a stored document is read without that, so that a picture on the
+   * last line does not gain an empty line each time it is loaded.
+   */
+  private static _transform(delta: Delta, loading: boolean): Delta {
+    const result = new Delta();
+    const operations = delta.toList();
+    operations.forEach((op, i) => {
+      result.push(op);
+      const next = operations[i + 1];
+      // Two embeds in a row: the first does not end its line, which the check below settles.
+      if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) result.insert('\n');
+      if (isEmbedInsert(op)) {
+        const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
+        const breakFollows = next !== undefined && next.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+        if (!breakFollows || (nextIsLast && !loading)) result.insert('\n');
+      }
+    });
+    return result;
+  }
+
+  private _loadDocument(delta: Delta): void {
+    let offset = 0;
+    for (const op of delta) {
+      if (!op.isInsert) {
+        throw new ArgumentError(`Document Delta can only contain insert operations but ${op.key} found.`, delta);
+      }
+      const style = op.attributes === null ? null : Style.fromJson(op.attributes);
+      this._root.insert(offset, nodeData(op.data), style);
+      offset += op.length;
+    }
+    // A text that ends with "\n" leaves an empty line after it.
+    const last = this._root.childCount > 1 ? this._root.last : null;
+    if (last instanceof Line && last.style.isEmpty) last.unlink();
+  }
+}

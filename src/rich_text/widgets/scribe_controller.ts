@@ -1,0 +1,159 @@
+import type { Attribute } from '../models/documents/attribute';
+import { AttributeScope } from '../models/documents/attribute';
+import { Delta } from '../models/documents/delta';
+import { ChangeSource, type DocChange } from '../models/documents/doc_change';
+import { Document } from '../models/documents/document';
+import type { Embeddable } from '../models/documents/nodes/embeddable';
+import { Style } from '../models/documents/style';
+import type { BroadcastStream } from '../utils/broadcast_stream';
+import { getPositionDelta } from '../utils/diff';
+import { ChangeNotifier } from './change_notifier';
+import { TextSelection, type TextEditingValue } from './text_selection';
+
+/**
+ * The one object through which a rich text is edited and watched: a document, the selection
+ * and the inline style chosen at a collapsed caret but not yet applied. Every operation that
+ * changes the document or the selection notifies the listeners once, at its end.
+ */
+export class ScribeController extends ChangeNotifier {
+  readonly document: Document;
+  private _selection: TextSelection;
+  private _toggledStyle = Style.empty();
+
+  constructor({ document, selection }: { document: Document; selection: TextSelection }) {
+    super();
+    this.document = document;
+    this._selection = selection;
+  }
+
+  /** An empty document with the caret at 0. */
+  static basic(): ScribeController {
+    return new ScribeController({ document: new Document(), selection: TextSelection.collapsed(0) });
+  }
+
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  /** Inline attributes chosen at a caret; a null value marks an attribute switched off. */
+  get toggledStyle(): Style {
+    return this._toggledStyle;
+  }
+
+  get changes(): BroadcastStream<DocChange> {
+    return this.document.changes;
+  }
+
+  get plainTextEditingValue(): TextEditingValue {
+    return { text: this.document.toPlainText(), selection: this._selection };
+  }
+
+  get hasUndo(): boolean {
+    return this.document.hasUndo;
+  }
+
+  get hasRedo(): boolean {
+    return this.document.hasRedo;
+  }
+
+  /** The style over the selection, with the toggled style over it. */
+  getSelectionStyle(): Style {
+    const { start, end } = this._selection;
+    return this.document.collectStyle(start, end - start).mergeAll(this._toggledStyle);
+  }
+
+  /**
+   * Replaces [index, index + len) by a text or an embed. With a new selection, the caret
+   * follows what the rules did rather than what was typed; without one (picture insertions)
+   * the selection stays.
+   */
+  replaceText(index: number, len: number, data: string | Embeddable, selection: TextSelection | null = null): void {
+    let change: Delta | null = null;
+    if (len > 0 || data !== '') {
+      try {
+        change = this.document.replace(index, len, data);
+      } catch (error) {
+        console.error(`document.replace failed: ${String(error)}`);
+        throw error;
+      }
+      const last = change.isEmpty ? null : change.last;
+      if (this._toggledStyle.isNotEmpty && last !== null && change.length <= 2 && last.isInsert) {
+        const length = typeof data === 'string' ? data.length : 1;
+        this.document.compose(new Delta().retain(index).retain(length, this._toggledStyle.toJson()), ChangeSource.LOCAL);
+      }
+    }
+    this._toggledStyle = Style.empty();
+    if (selection !== null) {
+      if (change === null || change.isEmpty) {
+        this._updateSelection(selection);
+      } else {
+        let shift: number;
+        try {
+          shift = getPositionDelta(new Delta().retain(index).insert(data).delete(len), change);
+        } catch (error) {
+          console.error(`getPositionDelta or getPositionDelta error: ${String(error)}`);
+          throw error;
+        }
+        this._updateSelection(
+          selection.copyWith({ baseOffset: selection.baseOffset + shift, extentOffset: selection.extentOffset + shift }),
+        );
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Formats [index, index + len). An inline attribute other than a link at a caret is kept in
+   * the toggled style for the next text typed.
+   */
+  formatText(index: number, len: number, attribute: Attribute): void {
+    if (len === 0 && attribute.scope === AttributeScope.INLINE && attribute.key !== 'link') {
+      this._toggledStyle = this._toggledStyle.put(attribute);
+    }
+    const change = this.document.format(index, len, attribute);
+    const adjusted = this._selection.copyWith({
+      baseOffset: change.transformPosition(this._selection.baseOffset),
+      extentOffset: change.transformPosition(this._selection.extentOffset),
+    });
+    if (!adjusted.equals(this._selection)) this._updateSelection(adjusted);
+    this.notifyListeners();
+  }
+
+  formatSelection(attribute: Attribute): void {
+    const { start, end } = this._selection;
+    this.formatText(start, end - start, attribute);
+  }
+
+  /** Moves the selection; the source is passed along for the view and not used here. */
+  updateSelection(selection: TextSelection, _source: ChangeSource = ChangeSource.LOCAL): void {
+    this._updateSelection(selection);
+    this.notifyListeners();
+  }
+
+  undo(): void {
+    this._applyHistory(this.document.undo());
+  }
+
+  redo(): void {
+    this._applyHistory(this.document.redo());
+  }
+
+  /** Closes the document and releases the listeners. */
+  override dispose(): void {
+    this.document.close();
+    super.dispose();
+  }
+
+  private _applyHistory({ changed, length }: { changed: boolean; length: number }): void {
+    if (!changed) return;
+    if (length !== 0) this.updateSelection(TextSelection.collapsed(this._selection.baseOffset + length));
+    else this.notifyListeners();
+  }
+
+  /** Keeps both ends within the document, before its final line break. */
+  private _updateSelection(selection: TextSelection): void {
+    const last = this.document.length - 1;
+    const clamp = (offset: number) => Math.max(0, Math.min(offset, last));
+    this._selection = selection.copyWith({ baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) });
+  }
+}

@@ -1,0 +1,58 @@
+/** Which side of a position the caret leans to where that matters (a line end). */
+export enum TextAffinity {
+  upstream = 'upstream',
+  downstream = 'downstream',
+}
+
+/**
+ * A selection in a text: where it began (base) and where it ends now (extent), in UTF-16 code
+ * units; collapsed when both are equal.
+ */
+export class TextSelection {
+  constructor(
+    readonly baseOffset: number,
+    readonly extentOffset: number,
+    readonly affinity: TextAffinity = TextAffinity.downstream,
+    readonly isDirectional = false,
+  ) {}
+
+  static collapsed(offset: number, affinity: TextAffinity = TextAffinity.downstream): TextSelection {
+    return new TextSelection(offset, offset, affinity);
+  }
+
+  get start(): number {
+    return Math.min(this.baseOffset, this.extentOffset);
+  }
+
+  get end(): number {
+    return Math.max(this.baseOffset, this.extentOffset);
+  }
+
+  get isCollapsed(): boolean {
+    return this.baseOffset === this.extentOffset;
+  }
+
+  copyWith({ baseOffset = this.baseOffset, extentOffset = this.extentOffset }: { baseOffset?: number; extentOffset?: number }): TextSelection {
+    return new TextSelection(baseOffset, extentOffset, this.affinity, this.isDirectional);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TextSelection &&
+      other.baseOffset === this.baseOffset &&
+      other.extentOffset === this.extentOffset &&
+      other.affinity === this.affinity &&
+      other.isDirectional === this.isDirectional
+    );
+  }
+
+  toString(): string {
+    return `TextSelection(${this.baseOffset}, ${this.extentOffset})`;
+  }
+}
+
+/** A plain text with its selection, as the platform's text input holds it. */
+export type TextEditingValue = {
+  readonly text: string;
+  readonly selection: TextSelection;
+};
