@@ -22,4 +22,7 @@ export const BuildSettings = {
   universalLink: withSlash(setting('VITE_SHARE_URL', `${new URL(apiUrl).origin}/verko/share/`)),
   wxAppId: setting('VITE_WX_APP_ID', 'wx0000000000000000'),
   privacyUrl: setting('VITE_PRIVACY_URL', `${webUrl}appPrivacyPolicy.html`),
+  /** The server's record ids of the industry and the post dictionaries. */
+  industryDictId: setting('VITE_INDUSTRY_DICT_ID', '5f0c3e8a9b2d4c71a6e4f1b7d8c2a903'),
+  postDictId: setting('VITE_POST_DICT_ID', 'b81d6a2f47c94e0e9a35c7f2e6d1b048'),
 };

@@ -1,25 +1,51 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { calendar, documentText, images, list, person } from 'ionicons/icons';
 import { useState } from 'react';
+import { FilterTypeEnum } from '../enum/filter_type_enum';
+import { OperateEnum } from '../enum/operate_enum';
+import { TabModel } from '../model/base/tab_model';
+import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from '../routes/pages';
+import { IconTabs } from '../widget/icon/icon_tabs';
 
-const TITLES = ['任务', '素材', '文章', '大纲', '我的'];
-
-/** The main page after sign-in: five home tabs. */
+/** The main page after sign-in: five home tabs; `index` is the tab shown first. */
 export function TabsPage({ index = 0 }: { index?: number }) {
-  const [current, setCurrent] = useState(index);
+  const [tabs] = useState(() => [
+    new TabModel({ title: '任务', page: <TaskPage />, icon: calendar }),
+    new TabModel({ title: '素材', page: <MaterialPage />, icon: images }),
+    new TabModel({ title: '文章', page: <ActiclePage tabs={TabsPage._articleTabs} />, icon: documentText }),
+    new TabModel({ title: '大纲', page: <OutlineManagerPage showBack={false} />, icon: list }),
+    new TabModel({ title: '我的', page: <PersonPage />, icon: person }),
+  ]);
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h2>{TITLES[current]}</h2>
-      </IonContent>
-      <IonFooter>
-        <nav className="home-tab-bar">
-          {TITLES.map((title, i) => (
-            <button key={title} type="button" aria-selected={i === current} onClick={() => setCurrent(i)}>
-              {title}
-            </button>
-          ))}
-        </nav>
-      </IonFooter>
+      <IconTabs initialIndex={index} children={tabs} />
     </IonPage>
   );
 }
+
+/** The inner tabs of the article tab, made once and shared by every `TabsPage`. */
+TabsPage._articleTabs = [
+  new TabModel({
+    title: '我的文章',
+    page: (
+      <FilterArticlePage
+        filterType={FilterTypeEnum.ME}
+        showStatus={true}
+        operateList={[OperateEnum.copy, OperateEnum.del]}
+        canEdit={true}
+        layoutType={2}
+      />
+    ),
+  }),
+  new TabModel({
+    title: '分享文章',
+    page: (
+      <FilterArticlePage
+        filterType={FilterTypeEnum.SHARE_ME}
+        showStatus={false}
+        operateList={[OperateEnum.collect, OperateEnum.del, OperateEnum.cancelShare, OperateEnum.adopt]}
+        layoutType={1}
+      />
+    ),
+  }),
+];

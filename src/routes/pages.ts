@@ -5,3 +5,30 @@ import { lazyPage } from './lazy_page';
 export const TabsPage = lazyPage(() => import('../page/tabs_page').then((m) => m.TabsPage));
 export const RegisterPage = lazyPage(() => import('../page/login/register_page').then((m) => m.RegisterPage));
 export const ForgetPwdPage = lazyPage(() => import('../page/login/forget_pwd_page').then((m) => m.ForgetPwdPage));
+
+// The home tabs.
+export const TaskPage = lazyPage(() => import('../page/task/task_page').then((m) => m.TaskPage));
+export const MaterialPage = lazyPage(() => import('../page/material/material_page').then((m) => m.MaterialPage));
+export const ActiclePage = lazyPage(() => import('../page/article/acticle_page').then((m) => m.ActiclePage));
+export const FilterArticlePage = lazyPage(() => import('../page/article/filter_article_page').then((m) => m.FilterArticlePage));
+export const OutlineManagerPage = lazyPage(() =>
+  import('../page/person/outline/outline_manager_page').then((m) => m.OutlineManagerPage),
+);
+export const PersonPage = lazyPage(() => import('../page/person/person_page').then((m) => m.PersonPage));
+
+// The pages of the personal-centre menu and the settings.
+export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_page').then((m) => m.PersonInfoPage));
+export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));
+export const TagManagerPage = lazyPage(() => import('../page/person/tag/tag_manager_page').then((m) => m.TagManagerPage));
+export const ArticleManagerPage = lazyPage(() => import('../page/person/article_manager_page').then((m) => m.ArticleManagerPage));
+export const MaterialManagerPage = lazyPage(() =>
+  import('../page/person/material_manager_page').then((m) => m.MaterialManagerPage),
+);
+export const ShareManagerPage = lazyPage(() => import('../page/person/share_manager_page').then((m) => m.ShareManagerPage));
+export const CollectManagerPage = lazyPage(() => import('../page/person/collect_manager_page').then((m) => m.CollectManagerPage));
+export const LogicToolPage = lazyPage(() => import('../page/person/logic/logic_tool_page').then((m) => m.LogicToolPage));
+export const KnowledgePage = lazyPage(() => import('../page/person/knowledge/knowledge_page').then((m) => m.KnowledgePage));
+export const SettingPage = lazyPage(() => import('../page/person/setting/setting_page').then((m) => m.SettingPage));
+export const AboutPage = lazyPage(() => import('../page/person/setting/about_page').then((m) => m.AboutPage));
+export const ChangePhonePage = lazyPage(() => import('../page/person/setting/change_phone_page').then((m) => m.ChangePhonePage));
+export const ModifyPwdPage = lazyPage(() => import('../page/person/setting/modify_pwd_page').then((m) => m.ModifyPwdPage));

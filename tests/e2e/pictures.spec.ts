@@ -116,6 +116,15 @@ test.describe('picture file cache', () => {
     await expect.poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length).toBe(1);
   });
 
+  test('the home shell reads the cache from the device when it starts', async ({ page }) => {
+    await openSignedIn(page);
+    await run(page, 'plantBrokenFile', BIG);
+    const planted = (await logged(page, 'planted')).slice('planted '.length);
+    expect(Object.values((await cacheState(page)).cacheMap)).toEqual([]);
+    await page.evaluate(() => window.__app!.openTabs());
+    await expect.poll(async () => Object.values((await cacheState(page)).cacheMap)).toContain(planted);
+  });
+
   test('a cached file that cannot be decoded is deleted and the picture fetched again', async ({ page }) => {
     await openSignedIn(page);
     await run(page, 'plantBrokenFile', BIG);

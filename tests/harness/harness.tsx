@@ -4,6 +4,7 @@ import { IonApp, IonButton, IonContent, IonNav, IonPage, setupIonicReact } from 
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigatorKey } from '../../src/navigator_key';
+import './app_hooks';
 import { cases } from './cases';
 
 import '@ionic/react/css/core.css';

@@ -45,7 +45,10 @@ export class UtilService {
    */
   private static cacheSizes = new Map<string, number>();
 
-  /** Fills the picture file cache from the temporary, then the documents directory. */
+  /**
+   * Fills the picture file cache from the temporary, then the documents directory; the home shell
+   * starts it without waiting.
+   */
   static async buildCacheMap(): Promise<void> {
     try {
       const folders = [await AppFiles.directoryPath('temporary'), await AppFiles.directoryPath('documents')];

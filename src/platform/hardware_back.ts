@@ -1,0 +1,13 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/**
+ * Takes the Android back key from the web view until the returned function is called. Capacitor
+ * leaves the key to the web view's history unless someone listens; with a listener it raises the
+ * document's "backbutton" event, which Ionic turns into `ionBackButton` for the registered handlers.
+ */
+export function takeHardwareBack(): () => void {
+  if (Capacitor.getPlatform() !== 'android') return () => {};
+  const handle: Promise<PluginListenerHandle> = App.addListener('backButton', () => {});
+  return () => void handle.then((h) => h.remove());
+}

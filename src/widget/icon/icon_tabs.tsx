@@ -1,0 +1,114 @@
+import { IonIcon, type BackButtonEvent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { TabViewEvent } from '../../event/events';
+import { useEvent } from '../../event/use_event';
+import type { TabModel } from '../../model/base/tab_model';
+import { backDesktop } from '../../platform/back_desktop';
+import { takeHardwareBack } from '../../platform/hardware_back';
+import { viewInsetSource } from '../../platform/view_inset';
+import { RouteService } from '../../service/common/route_service';
+import { UtilService } from '../../service/common/util_service';
+import { BackKeyPriority } from '../other/back_key';
+import { ViewInsetDebounce } from './view_inset_debounce';
+import './icon_tabs.css';
+
+// Below every other handler, so that overlays close and pages that watch the key act first; the shell
+// on top (leaving for the desktop) wins over a shell below it (popping what is above it).
+const POP_PRIORITY = BackKeyPriority.page - 2;
+const DESKTOP_PRIORITY = BackKeyPriority.page - 1;
+
+/** The material tab, which a `TabViewEvent` shows. */
+const MATERIAL_TAB = 1;
+
+/**
+ * The home shell: the pages of `children` switched by a fixed bottom bar, without swiping. A page is
+ * built when its tab is first shown and kept while the shell lives.
+ */
+export function IconTabs({ initialIndex, children }: { initialIndex: number; children: TabModel[] }) {
+  const [tabs] = useState(children);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const root = useRef<HTMLDivElement>(null);
+
+  const show = (index: number) => {
+    setCurrentIndex(index);
+    setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
+  };
+
+  useEvent(TabViewEvent, () => show(MATERIAL_TAB));
+
+  useEffect(() => {
+    void UtilService.buildCacheMap();
+  }, []);
+
+  useEffect(() => {
+    const source = viewInsetSource();
+    const debounce = new ViewInsetDebounce();
+    const frames = new Set<number>();
+    const stop = source.watch(() => {
+      // Read once the frame that follows the change has been laid out.
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame);
+        debounce.changed(source.current());
+      });
+      frames.add(frame);
+    });
+    return () => {
+      stop();
+      frames.forEach(cancelAnimationFrame);
+    };
+  }, []);
+
+  useEffect(() => {
+    const release = takeHardwareBack();
+    const onBack = (event: Event) => {
+      // The navigator hides every page under the top one.
+      const onTop = root.current !== null && root.current.closest('.ion-page-hidden') === null;
+      const { detail } = event as BackButtonEvent;
+      if (onTop) detail.register(DESKTOP_PRIORITY, () => toDesktop());
+      else detail.register(POP_PRIORITY, async () => void (await RouteService.pop()));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      release();
+    };
+  }, []);
+
+  return (
+    <div className="icon-tabs" ref={root}>
+      <div className="icon-tabs__body">
+        {tabs.map((tab, i) =>
+          built.has(i) ? (
+            <div key={i} className="icon-tabs__page" hidden={i !== currentIndex}>
+              {tab.page}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="icon-tabs__bar">
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            className={i === currentIndex ? 'icon-tabs__item icon-tabs__item--selected' : 'icon-tabs__item'}
+            aria-current={i === currentIndex ? 'page' : undefined}
+            onClick={() => show(i)}
+          >
+            {tab.icon && <IonIcon icon={tab.icon} />}
+            <span className="icon-tabs__label">{tab.title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/** The back key on the home page sends the application to the background; it never closes it. */
+async function toDesktop(): Promise<void> {
+  try {
+    if (await backDesktop()) console.log('返回到桌面');
+  } catch (error) {
+    console.log('通信失败', error instanceof Error ? error.message : String(error));
+  }
+}
