@@ -4,7 +4,9 @@ import { GeneratedLocalizationsDelegate, supportedLocales } from './i18n/global_
 import { navigatorKey } from './navigator_key';
 import { SplashScreen } from './page/splash_screen';
 import { applyStatusBarStyle } from './platform/status_bar';
+import type { PageBuilder } from './service/common/route_service';
 import { Themes } from './style/themes';
+import { useFrameBackKey } from './widget/other/back_key';
 import { OverlayHost } from './widget/other/overlay_host';
 
 import '@ionic/react/css/core.css';
@@ -24,11 +26,12 @@ function loadLocalizations(): void {
 }
 
 /** The application frame: the root navigator with the splash page as home. */
-export function MyApp() {
+export function MyApp({ home = () => <SplashScreen /> }: { home?: PageBuilder }) {
   void applyStatusBarStyle();
+  useFrameBackKey();
   return (
     <IonApp>
-      <IonNav ref={navigatorKey} root={() => <SplashScreen />} />
+      <IonNav ref={navigatorKey} root={home} />
       <OverlayHost />
     </IonApp>
   );

@@ -23,6 +23,6 @@ export const BuildSettings = {
   wxAppId: setting('VITE_WX_APP_ID', 'wx0000000000000000'),
   privacyUrl: setting('VITE_PRIVACY_URL', `${webUrl}appPrivacyPolicy.html`),
   /** The server's record ids of the industry and the post dictionaries. */
-  industryDictId: setting('VITE_INDUSTRY_DICT_ID', '5f0c3e8a9b2d4c71a6e4f1b7d8c2a903'),
-  postDictId: setting('VITE_POST_DICT_ID', 'b81d6a2f47c94e0e9a35c7f2e6d1b048'),
+  industryDictId: setting('VITE_INDUSTRY_DICT_ID', '8a5e2c1f0b7d4e6a9c3f1b2d4e6a8c0f'),
+  postDictId: setting('VITE_POST_DICT_ID', '3f9b7d5e1a2c4b6d8e0f2a4c6e8b0d1f'),
 };

@@ -11,3 +11,8 @@ export function takeHardwareBack(): () => void {
   const handle: Promise<PluginListenerHandle> = App.addListener('backButton', () => {});
   return () => void handle.then((h) => h.remove());
 }
+
+/** Leaves the application, as the back key does on the last page of an Android app. */
+export async function exitApp(): Promise<void> {
+  if (Capacitor.getPlatform() === 'android') await App.exitApp();
+}

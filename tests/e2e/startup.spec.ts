@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectToast, navDepth, server, startWith, stored, topPage } from './support';
+import { DEMO, expectToast, navDepth, server, startAtLogin, startWith, stored, topPage } from './support';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -147,4 +147,15 @@ test('password reset: checks, then the new password logs in', async ({ page }) =
   await page.getByPlaceholder('请输入密码').fill('reset1!');
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+});
+
+test('before sign-in the back key pops the page above the login page', async ({ page }) => {
+  // Ionic takes the platform's back key in a plain browser only when told to.
+  await startAtLogin(page, {}, '?ionic:hardwareBackButton=true');
+  await page.getByRole('button', { name: '立即注册' }).click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(2);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => navDepth(page)).toBe(1);
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
 });

@@ -71,7 +71,7 @@ export function stored(page: Page, key: string): Promise<string | null> {
 }
 
 /** Starts the app on a device holding only these preference values (secure keys by their own prefix). */
-export async function startWith(page: Page, values: Record<string, string> = {}): Promise<void> {
+export async function startWith(page: Page, values: Record<string, string> = {}, query = ''): Promise<void> {
   await page.goto('./#blank');
   await page.evaluate(
     ([entries, prefix]) => {
@@ -83,13 +83,13 @@ export async function startWith(page: Page, values: Record<string, string> = {})
     },
     [values, SECURE_PREFIX] as const,
   );
-  await page.goto('./');
+  await page.goto(`./${query}`);
 }
 
 /** A saved login whose key the server no longer has: start-up ends on the login page, alone. */
-export async function startAtLogin(page: Page, values: Record<string, string> = {}): Promise<void> {
+export async function startAtLogin(page: Page, values: Record<string, string> = {}, query = ''): Promise<void> {
   const stale = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId: 'gone', loginId: DEMO.phone, password: 'x', autoLogin: null });
-  await startWith(page, { 'CacheKeys.LOGIN_INFO': stale, ...values });
+  await startWith(page, { 'CacheKeys.LOGIN_INFO': stale, ...values }, query);
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 8000 });
   await server.clearLog();
 }

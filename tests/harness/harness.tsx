@@ -1,18 +1,11 @@
 /// A page for the browser tests of single widgets and services: each case is a button that runs it
 /// and writes what happened into `window.harnessLog`. Built only for the browser tests.
-import { IonApp, IonButton, IonContent, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigatorKey } from '../../src/navigator_key';
+import { MyApp } from '../../src/main';
 import './app_hooks';
 import { cases } from './cases';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../src/style/theme.css';
-import { OverlayHost } from '../../src/widget/other/overlay_host';
 
 declare global {
   interface Window {
@@ -48,10 +41,4 @@ function Home() {
   );
 }
 
-setupIonicReact();
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonNav ref={navigatorKey} root={() => <Home />} />
-    <OverlayHost />
-  </IonApp>,
-);
+createRoot(document.getElementById('root')!).render(<MyApp home={() => <Home />} />);

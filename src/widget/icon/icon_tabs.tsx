@@ -4,9 +4,7 @@ import { TabViewEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import type { TabModel } from '../../model/base/tab_model';
 import { backDesktop } from '../../platform/back_desktop';
-import { takeHardwareBack } from '../../platform/hardware_back';
 import { viewInsetSource } from '../../platform/view_inset';
-import { RouteService } from '../../service/common/route_service';
 import { UtilService } from '../../service/common/util_service';
 import { BackKeyPriority } from '../other/back_key';
 import { ViewInsetDebounce } from './view_inset_debounce';
@@ -14,7 +12,6 @@ import './icon_tabs.css';
 
 // Below every other handler, so that overlays close and pages that watch the key act first; the shell
 // on top (leaving for the desktop) wins over a shell below it (popping what is above it).
-const POP_PRIORITY = BackKeyPriority.page - 2;
 const DESKTOP_PRIORITY = BackKeyPriority.page - 1;
 
 /** The material tab, which a `TabViewEvent` shows. */
@@ -60,19 +57,13 @@ export function IconTabs({ initialIndex, children }: { initialIndex: number; chi
   }, []);
 
   useEffect(() => {
-    const release = takeHardwareBack();
     const onBack = (event: Event) => {
-      // The navigator hides every page under the top one.
+      // The navigator hides every page under the top one; above the tabs the frame pops pages.
       const onTop = root.current !== null && root.current.closest('.ion-page-hidden') === null;
-      const { detail } = event as BackButtonEvent;
-      if (onTop) detail.register(DESKTOP_PRIORITY, () => toDesktop());
-      else detail.register(POP_PRIORITY, async () => void (await RouteService.pop()));
+      if (onTop) (event as BackButtonEvent).detail.register(DESKTOP_PRIORITY, () => toDesktop());
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      release();
-    };
+    return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
   return (
