@@ -2,6 +2,7 @@ import type { Routes } from '../app';
 import { articleRoutes } from './article';
 import { authRoutes } from './auth';
 import { commRoutes } from './comm';
+import { fileRoutes } from './file';
 import { knowledgeRoutes } from './knowledge';
 import { logicToolRoutes } from './logic_tool';
 import { materialRoutes } from './material';
@@ -20,6 +21,7 @@ export const families: { name: string; routes: Routes }[] = [
   { name: 'user/group', routes: userGroupRoutes },
   { name: 'org', routes: orgRoutes },
   { name: 'sys/comm', routes: commRoutes },
+  { name: 'sys/file', routes: fileRoutes },
   { name: 'module', routes: moduleRoutes },
   { name: 'knowledge/system', routes: knowledgeRoutes },
   { name: 'tag', routes: tagRoutes },

@@ -4,6 +4,8 @@ const CONTROL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/__test
 
 export interface LoggedRequest {
   seq: number;
+  /** Milliseconds since the epoch when the server took the request. */
+  time: number;
   method: string;
   path: string;
   query: string;
@@ -25,7 +27,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 /** The local server's test control. */
 export const server = {
   reset: () => control('reset', {}),
-  rule: (rule: { path: string; status?: number; code?: number; message?: string; delayMs?: number; times?: number; drop?: boolean }) =>
+  rule: (rule: { path: string; status?: number; code?: number; message?: string; delayMs?: number; times?: number; drop?: boolean; garbage?: boolean }) =>
     control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
