@@ -98,7 +98,7 @@ test.describe('about', () => {
   test('shows the name, "正式版" and the version, and the policy without its buttons', async ({ page }) => {
     await openSignedIn(page, '/about');
     const about = topPage(page);
-    await expect(about.locator('.about__row').filter({ hasText: '应用名称' })).toHaveText(/应用名称\s*liqing/);
+    await expect(about.locator('.about__row').filter({ hasText: '应用名称' })).toHaveText(/应用名称\s*砺青/);
     await expect(about.locator('.about__row').filter({ hasText: '版本类型' })).toHaveText(/版本类型\s*正式版/);
     await expect(about.locator('.about__row').filter({ hasText: '版本号' })).toHaveText(/版本号\s*1\.0\.0/);
     await about.getByRole('button', { name: /隐私政策/ }).click();
