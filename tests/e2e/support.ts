@@ -1,19 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import type { LogEntry } from '../../server/app';
 
 const CONTROL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/__test/`;
 
-export interface LoggedRequest {
-  seq: number;
-  /** Milliseconds since the epoch when the server took the request. */
-  time: number;
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  token: string | null;
-  raw: string | null;
-  notes: Record<string, unknown>;
-}
+/** One request as the local server logged it. */
+export type LoggedRequest = LogEntry;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(CONTROL + path, {
