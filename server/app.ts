@@ -80,6 +80,8 @@ export interface Rule {
   times?: number;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Answers bytes that are no HTTP, then closes: a transport error that browsers do not retry on their own. */
+  garbage?: boolean;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -160,6 +162,10 @@ export function createApp(options: AppOptions = {}): App {
       req.socket.destroy();
       return;
     }
+    if (rule?.garbage) {
+      req.socket.end('NOT HTTP\r\n\r\n');
+      return;
+    }
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {
       return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
     }
@@ -177,6 +183,8 @@ export function createApp(options: AppOptions = {}): App {
     let userId: string | null = null;
     if (!route.public) {
       const owner = world.tokenOwner(parsed.token);
+      // A picture fetch is no REST call: without a valid token it is refused as HTTP.
+      if (parsed.method === 'GET' && (owner === null || owner === 'expired')) return send(res, 401, 'text/plain', 'unauthorized');
       if (owner === 'expired') return sendJson(res, { ...fail('登录已过期', -6), hasLogin: false });
       if (owner === null) return sendJson(res, { ...fail('未登录', -2), hasLogin: false });
       userId = owner;
@@ -341,6 +349,6 @@ function sendJson(res: ServerResponse, value: unknown): void {
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
-  res.writeHead(status, { 'content-type': contentType });
+  res.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(body) });
   res.end(body);
 }

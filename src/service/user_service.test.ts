@@ -1,13 +1,16 @@
 import forge from 'node-forge';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../../tests/fakes/memory_key_value_store';
+import { contractChecks } from '../../tests/support/contract';
 import { resetAll, startLocalServer, type LocalServer } from '../../tests/support/local_server';
 import { Config } from '../config/config';
 import { LoginModel } from '../model/login_model';
 import { RegisterModel } from '../model/register_model';
+import { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { CacheKeys } from './common/cache_keys';
+import { HttpService } from './common/http_service';
 import { SPService } from './common/sp_service';
 import { UserService } from './user_service';
 
@@ -121,13 +124,6 @@ describe('the other password calls', () => {
     expect(body).toMatchObject({ clientType: 0, orgCode: null, loginId: '13600136000', phoneCode: '123456' });
     expect(body.password).not.toBe('pw1');
   });
-
-  it('asks for the user info with an empty body or the bare id', async () => {
-    await server.signIn();
-    await UserService.getUserInfo();
-    await UserService.getUserInfo('1352894651267112962');
-    expect(server.requests('sys/user/info').map((e) => e.raw)).toEqual([null, '1352894651267112962']);
-  });
 });
 
 describe('autoLogin', () => {
@@ -143,5 +139,174 @@ describe('autoLogin', () => {
     await AuthService.autoLogin('k', 'l', 'p');
     expect(await CacheService.getToken()).toBe('T2');
     expect(CacheService.data.get('pid')).toBe('99');
+  });
+});
+
+describe('contracts', () => {
+  const user = new UserModel();
+  user.id = '1352894651267112961';
+  user.name = '张三';
+  user.sex = 1;
+  user.header = 'h1';
+  contractChecks(() => server, [
+    { name: 'changePhone', call: () => UserService.changePhone('13600136000', '123456'), path: 'sys/user/phone/change', body: { phone: '13600136000', phoneCode: '123456' }, member: 'item' },
+    { name: 'deleteUser', call: () => UserService.deleteUser(), path: 'sys/user/delete', body: null, member: 'item' },
+    { name: 'getUserInfo without an id', call: () => UserService.getUserInfo(), path: 'sys/user/info', body: null, member: 'item' },
+    { name: 'getUserInfo with an id', call: () => UserService.getUserInfo('1352894651267112962'), path: 'sys/user/info', body: '1352894651267112962', member: 'item' },
+    {
+      name: 'updateUserInfo (every field, "header" never "head")',
+      call: () => UserService.updateUserInfo(user),
+      path: 'sys/user/edit',
+      body: {
+        birthDate: null, industry: null, name: '张三', orgCode: null, post: null, profile: null, sex: 1, fkUploadFileId: null,
+        mobile: null, id: '1352894651267112961', header: 'h1', articleCount: null, materialCount: null,
+      },
+      member: 'item',
+    },
+    { name: 'updateHead', call: () => UserService.updateHead('f1'), path: 'sys/user/head/edit', body: 'f1', member: 'item' },
+    { name: 'getUserGroup', call: () => UserService.getUserGroup(), path: 'user/group/list', body: {}, member: 'list' },
+    { name: 'addGroup (id always empty)', call: () => UserService.addGroup('同学'), path: 'user/group/add', body: { groupName: '同学', id: '' }, member: 'item' },
+    { name: 'editGroup', call: () => UserService.editGroup('同学', 'g1'), path: 'user/group/edit', body: { groupName: '同学', id: 'g1' }, member: 'item' },
+    { name: 'delGroup', call: () => UserService.delGroup('g1'), path: 'user/group/del', body: 'g1', member: 'item' },
+    { name: 'addPeople', call: () => UserService.addPeople('13900139000', 'g1'), path: 'user/group/add/user', body: { loginId: '13900139000', userGroupId: 'g1' }, member: 'item' },
+    { name: 'delPeople', call: () => UserService.delPeople('u1'), path: 'user/group/remove/user', body: 'u1', member: 'item' },
+    { name: 'getContactListByGroup', call: () => UserService.getContactListByGroup(), path: 'sys/user/list-by-group', body: { mobile: '', name: '' }, member: 'item' },
+    { name: 'getContactListByOrg', call: () => UserService.getContactListByOrg(), path: 'sys/user/list-by-area', body: { mobile: '', name: '' }, member: 'item' },
+  ]);
+
+  it('modifyPwd sends both passwords encrypted with one key record and reads no payload', async () => {
+    await server.signIn();
+    const answer = await UserService.modifyPwd('demo123', 'new456');
+    expect([answer.success, answer.data]).toEqual([true, null]);
+    const [sent] = server.requests('sys/user/mypwd');
+    const body = JSON.parse(sent!.raw!);
+    expect(Object.keys(body)).toEqual(['keyId', 'oldPwd', 'newPwd']);
+    expect(body.keyId).toBe(JSON.parse(memoryStores.plain.get(CacheKeys.RSA)!).id);
+    expect(sent!.notes).toEqual({ oldPwd: 'demo123', newPwd: 'new456' });
+    expect(sent!.raw).not.toMatch(/demo123|new456/);
+  });
+
+  it('modifyPwd sends nothing when the key cannot be had', async () => {
+    server.app.rule({ path: 'sys/auth/rsa', code: -1, message: '密钥服务不可用' });
+    expect((await UserService.modifyPwd('a', 'b')).message).toBe('密钥服务不可用');
+    expect(server.requests('sys/user/mypwd')).toHaveLength(0);
+  });
+
+  it('logout asks the server nothing and reports whether the store was cleared', async () => {
+    await UserService.login(loginModel());
+    server.app.log.length = 0;
+    expect(await UserService.logout()).toBe(true);
+    expect(memoryStores.plain.size + memoryStores.secure.size).toBe(0);
+    memoryStores.failWrites = true;
+    expect(await UserService.logout()).toBe(false);
+    expect(server.requests()).toEqual([]);
+  });
+});
+
+describe('what the server keeps of the account', () => {
+  beforeEach(async () => {
+    await server.signIn();
+  });
+
+  async function me(): Promise<UserModel> {
+    return UserModel.fromJson((await UserService.getUserInfo()).data);
+  }
+
+  it('edits the profile fields only, and refuses a value of the wrong kind', async () => {
+    const user = await me();
+    Object.assign(user, { name: '张三丰', sex: 2, industry: 3, post: 1, birthDate: '1991-02-03', profile: '', mobile: '13000000000', header: 'x' });
+    expect((await UserService.updateUserInfo(user)).success).toBe(true);
+    expect(await me()).toMatchObject({ name: '张三丰', sex: 2, industry: 3, post: 1, birthDate: '1991-02-03 00:00:00', profile: '', mobile: '13800138000', header: null });
+    const bad = await HttpService.post('sys/user/edit', { ...user.toJson(), sex: '1' });
+    expect([bad.success, bad.message]).toEqual([false, '性别取值错误']);
+    const other = await HttpService.post('sys/user/edit', { ...user.toJson(), id: '1352894651267112962' });
+    expect(other.success).toBe(false);
+  });
+
+  it('makes an uploaded picture the avatar', async () => {
+    expect((await UserService.updateHead('1400000000000000007')).success).toBe(true);
+    expect(await me()).toMatchObject({ fkUploadFileId: '1400000000000000007', header: '1400000000000000007' });
+  });
+
+  it('changes the password only when the old one is right', async () => {
+    expect((await UserService.modifyPwd('wrong', 'new456')).message).toBe('旧密码错误');
+    expect((await UserService.login(loginModel('demo123'))).success).toBe(true);
+    expect((await UserService.modifyPwd('demo123', 'new456')).success).toBe(true);
+    expect((await UserService.login(loginModel('demo123'))).success).toBe(false);
+    expect((await UserService.login(loginModel('new456'))).success).toBe(true);
+  });
+
+  it('moves the account to a new number with the code sent to it', async () => {
+    expect((await UserService.changePhone('13600136000', '000000')).message).toBe('验证码错误');
+    await AuthService.getSmsCode('13900139000');
+    const taken = await UserService.changePhone('13900139000', server.app.world().smsCodes.get('13900139000')!);
+    expect(taken.message).toBe('该手机号已注册');
+    await AuthService.getSmsCode('13600136000');
+    expect((await UserService.changePhone('13600136000', server.app.world().smsCodes.get('13600136000')!)).success).toBe(true);
+    expect((await me()).mobile).toBe('13600136000');
+    const model = loginModel();
+    model.loginId = '13600136000';
+    expect((await UserService.login(model)).success).toBe(true);
+  });
+
+  it('deletes the account: its token, its login and its place among other people go', async () => {
+    await server.signIn('13900139000');
+    expect((await UserService.deleteUser()).success).toBe(true);
+    expect((await UserService.getUserInfo()).code).toBe(-2);
+    const model = loginModel('other123');
+    model.loginId = '13900139000';
+    expect((await UserService.login(model)).success).toBe(false);
+    await server.signIn();
+    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [wangWu], 家人: [] });
+    expect(JSON.stringify((await UserService.getContactListByOrg()).data)).not.toContain('李四');
+  });
+});
+
+const liSi = { id: '1352894651267112962', name: '李四', mobile: '13900139000' };
+const wangWu = { id: '1352894651267112963', name: '王五', mobile: '13700137000' };
+
+describe('what the server keeps of the friend groups', () => {
+  beforeEach(async () => {
+    await server.signIn();
+  });
+
+  async function groupIds(): Promise<Record<string, string>> {
+    const rows = (await UserService.getUserGroup()).data as { id: string; groupName: string }[];
+    return Object.fromEntries(rows.map((g) => [g.groupName, g.id]));
+  }
+
+  it('lists the seeded groups with their members, empty groups too', async () => {
+    expect(Object.keys(await groupIds())).toEqual(['同事', '朋友', '家人']);
+    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [wangWu], 家人: [] });
+  });
+
+  it('adds, renames and deletes groups; a deleted group takes its friends with it', async () => {
+    const added = await UserService.addGroup('同学');
+    expect(added.data).toMatch(/^\d{19}$/);
+    expect((await UserService.addGroup('同学')).message).toBe('分组已存在');
+    expect((await UserService.addGroup('')).success).toBe(false);
+    const ids = await groupIds();
+    await UserService.editGroup('老同学', ids['同学']!);
+    await UserService.delGroup(ids['朋友']!);
+    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 家人: [], 老同学: [] });
+  });
+
+  it('adds a friend by phone number, moves one, and removes one', async () => {
+    const ids = await groupIds();
+    expect((await UserService.addPeople('13600136000', ids['家人']!)).message).toBe('该手机号未注册');
+    expect((await UserService.addPeople('13800138000', ids['家人']!)).success).toBe(false);
+    await UserService.addPeople('13700137000', ids['家人']!);
+    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [], 家人: [wangWu] });
+    await UserService.delPeople(liSi.id);
+    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [], 家人: [wangWu] });
+    expect((await UserService.delPeople(liSi.id)).success).toBe(false);
+  });
+
+  it('keeps each user\'s groups to themselves', async () => {
+    const ids = await groupIds();
+    await server.signIn('13900139000');
+    expect((await UserService.getUserGroup()).data).toEqual([]);
+    expect((await UserService.addPeople('13700137000', ids['同事']!)).message).toBe('分组不存在');
+    expect((await UserService.delGroup(ids['同事']!)).success).toBe(false);
   });
 });

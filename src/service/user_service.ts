@@ -2,11 +2,14 @@ import { isJsonMap } from '../model/base/json_reader';
 import { ResultData } from '../model/base/result_data';
 import type { LoginModel } from '../model/login_model';
 import type { RegisterModel } from '../model/register_model';
+import type { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { CacheKeys, LoginKeys } from './common/cache_keys';
 import { HttpService } from './common/http_service';
 import { SPService } from './common/sp_service';
+
+const LIST = { responseProperty: 'list' } as const;
 
 /** The account and the people of the REST interface. */
 export class UserService {
@@ -61,8 +64,68 @@ export class UserService {
     );
   }
 
+  static changePhone(phone: string, phoneCode: string): Promise<ResultData> {
+    return HttpService.post('sys/user/phone/change', { phone, phoneCode });
+  }
+
+  /** Deletes the signed-in user's account for good. */
+  static deleteUser(): Promise<ResultData> {
+    return HttpService.post('sys/user/delete', null);
+  }
+
+  /** The signed-in user without an id, else the user with that id. */
   static getUserInfo(id?: string | null): Promise<ResultData> {
     return HttpService.post('sys/user/info', id ? id : null);
+  }
+
+  static updateUserInfo(user: UserModel): Promise<ResultData> {
+    return HttpService.post('sys/user/edit', user);
+  }
+
+  /** Makes an uploaded picture the user's avatar. */
+  static updateHead(fileId: string): Promise<ResultData> {
+    return HttpService.post('sys/user/head/edit', fileId);
+  }
+
+  /** Forgets the session on this device (memory and the whole store); no server call. */
+  static logout(): Promise<boolean> {
+    return CacheService.clearCache();
+  }
+
+  /** The friend groups: rows {"id", "groupName"}. */
+  static getUserGroup(): Promise<ResultData> {
+    return HttpService.post('user/group/list', {}, LIST);
+  }
+
+  static addGroup(groupName: string): Promise<ResultData> {
+    return HttpService.post('user/group/add', { groupName, id: '' });
+  }
+
+  static editGroup(groupName: string, id: string): Promise<ResultData> {
+    return HttpService.post('user/group/edit', { groupName, id });
+  }
+
+  static delGroup(id: string): Promise<ResultData> {
+    return HttpService.post('user/group/del', id);
+  }
+
+  /** Puts the registered user with this phone number into the group, adding or moving the friend. */
+  static addPeople(loginId: string, userGroupId: string): Promise<ResultData> {
+    return HttpService.post('user/group/add/user', { loginId, userGroupId });
+  }
+
+  static delPeople(memberId: string): Promise<ResultData> {
+    return HttpService.post('user/group/remove/user', memberId);
+  }
+
+  /** One object: group title → its members {"id", "name", "mobile"}. */
+  static getContactListByGroup(): Promise<ResultData> {
+    return HttpService.post('sys/user/list-by-group', { mobile: '', name: '' });
+  }
+
+  /** One object: department title → its staff {"id", "name", "mobile"}; "-" holds those without one. */
+  static getContactListByOrg(): Promise<ResultData> {
+    return HttpService.post('sys/user/list-by-area', { mobile: '', name: '' });
   }
 
   private static async postWithPassword(path: string, model: RegisterModel): Promise<ResultData> {

@@ -118,3 +118,16 @@ test('the people picker follows the picker events on the caller\'s own list', as
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => harnessLog(page)).toEqual(['confirmed same list: true, ids: 2,3', 'closed, ids: 2,3']);
 });
+
+test('the picture sheet closes before the picker opens, and hands over the picked file', async ({ page }) => {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  for (const row of ['拍照', '相册']) {
+    await run(page, 'pickImage');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: row }).click();
+    const picker = await chooser;
+    expect(await page.locator('ion-action-sheet').count()).toBe(0);
+    await picker.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png });
+  }
+  await expect.poll(() => harnessLog(page)).toEqual([`picked ${png.length} bytes, sheets open: 0`, `picked ${png.length} bytes, sheets open: 0`]);
+});

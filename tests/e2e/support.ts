@@ -1,17 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import type { LogEntry } from '../../server/app';
 
 const CONTROL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/__test/`;
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  token: string | null;
-  raw: string | null;
-  notes: Record<string, unknown>;
-}
+/** One request as the local server logged it. */
+export type LoggedRequest = LogEntry;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(CONTROL + path, {
@@ -25,7 +18,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 /** The local server's test control. */
 export const server = {
   reset: () => control('reset', {}),
-  rule: (rule: { path: string; status?: number; code?: number; message?: string; delayMs?: number; times?: number; drop?: boolean }) =>
+  rule: (rule: { path: string; status?: number; code?: number; message?: string; delayMs?: number; times?: number; drop?: boolean; garbage?: boolean }) =>
     control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];

@@ -2,15 +2,29 @@ import { IonContent, IonPage } from '@ionic/react';
 import { ArticleScrollEvent, eventBus, PeopleManageEvent } from '../../src/event/events';
 import { AmpleText } from '../../src/linked_text/ample_text';
 import { ContactModel } from '../../src/model/contact_model';
+import { CacheKeys } from '../../src/service/common/cache_keys';
 import { DialogService } from '../../src/service/common/dialog_service';
 import { showContactDlg } from '../../src/widget/dialog/contact_dlg';
+import type { ReactNode } from 'react';
+import { ImageModel } from '../../src/model/image_model';
+import { AppFiles } from '../../src/platform/app_files';
+import { keyToMd5 } from '../../src/picture_provider/key_to_md5';
+import { CacheService } from '../../src/service/cache_service';
+import { HttpService } from '../../src/service/common/http_service';
+import { UtilService } from '../../src/service/common/util_service';
+import { SysService } from '../../src/service/sys_service';
+import { MemoryImage } from '../../src/widget/image/memory_image';
+import { MyCachedNetworkImage } from '../../src/widget/image/my_cached_network_image';
+import { OneImage } from '../../src/widget/image/one_image';
 import { RouteService } from '../../src/service/common/route_service';
+import { SPService } from '../../src/service/common/sp_service';
 import { UIService } from '../../src/service/common/ui_service';
 import { ShareService } from '../../src/service/share_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
 import { ShareInfo, showShareSheet } from '../../src/widget/other/wechat_share';
 import { Progressbar } from '../../src/widget/other/status_views';
 import { showOnPage } from './harness';
+import { drawnJpeg, padJpeg, sha256 } from './jpeg_of_size';
 
 const log = (line: string) => window.harnessLog.push(line);
 const openDialogs = () => document.querySelectorAll('ion-modal').length;
@@ -32,8 +46,35 @@ function firePeople(key: string, action: string, id: string, name: string) {
 // The caller's list the people picker works on.
 const chosen: ContactModel[] = [new ContactModel('1', null, '张三'), new ContactModel('2', null, '李四'), new ContactModel('1', null, '张三')];
 
-/** The cases the browser tests run, by the name of their button. */
-export const cases: Record<string, () => void> = {
+const headers = () => HttpService.getOnlyHeadersByToken(UtilService.token);
+
+/** A picture cell of 200 by 200 on the harness page. */
+function showPicture(node: ReactNode): void {
+  showOnPage(
+    <div data-testid="picture" style={{ width: 200, height: 200 }}>
+      {node}
+    </div>,
+  );
+}
+
+let cacheBuilt: Promise<void> | null = null;
+
+/** A picture of a record, once the file cache was read from the device, as at a start. */
+async function showCached({ id, thumbnail = false, src }: { id: string; thumbnail?: boolean; src?: string }): Promise<void> {
+  cacheBuilt ??= UtilService.buildCacheMap();
+  await cacheBuilt;
+  const model = ImageModel.fromJson({
+    id,
+    src: src ?? SysService.getOnlinePathSync(null, id),
+    thumbnail: thumbnail ? SysService.getThumbnailPathSync(null, id) : null,
+  });
+  // A new element each time, so that a second call builds the view again.
+  showPicture(<MyCachedNetworkImage key={Math.random()} model={model} headers={headers()} />);
+  log(`shown ${id}`);
+}
+
+/** The cases the browser tests run, by the name of their button; some take an argument. */
+export const cases: Record<string, (arg?: any) => void> = {
   confirm: () =>
     void DialogService.showAlert('是否删除', '删除后将不能恢复，确认删除？', () => log(`confirmed, dialogs open: ${openDialogs()}`)).then(() =>
       log('closed'),
@@ -67,6 +108,7 @@ export const cases: Record<string, () => void> = {
         <Progressbar value={0.45} colorIndex={5} label="时间" />
       </div>,
     ),
+  forgetSavedLogin: () => void SPService.rm(CacheKeys.LOGIN_INFO),
   contactDlg: () =>
     void showContactDlg({
       title: '请选择分享给谁看',
@@ -78,6 +120,45 @@ export const cases: Record<string, () => void> = {
     firePeople('select', 'add', '3', '王五');
     firePeople('select', 'remove', '1', '张三');
   },
+  pickImage: () =>
+    UIService.pickImage((file) => {
+      const sheets = document.querySelectorAll('ion-action-sheet').length;
+      if (!file) return log(`picked nothing, sheets open: ${sheets}`);
+      void file.readBytes().then((bytes) => log(`picked ${bytes.length} bytes, sheets open: ${sheets}`));
+    }),
+  signIn: (token: string) => void CacheService.setToken(token).then(() => log('signed in')),
+  upload: (size: number) =>
+    void (async () => {
+      const bytes = padJpeg(await drawnJpeg(2000, 1500), size);
+      const answer = await SysService.uploadByBytes(bytes, '3');
+      log(JSON.stringify({ success: answer.success, data: answer.data, message: answer.message, sha256: await sha256(bytes) }));
+    })(),
+  cached: (arg: { id: string; thumbnail?: boolean; src?: string }) => void showCached(arg),
+  memoryImage: () => void drawnJpeg(300, 200).then((bytes) => showPicture(<MemoryImage bytes={bytes} />)),
+  oneImage: (url: string) => showPicture(<OneImage key={Math.random()} url={url} radius={4} headers={headers()} />),
+  /** What the device keeps: the file cache's entries and the documents directory. */
+  cacheState: () =>
+    void (async () => {
+      const documents = await AppFiles.list(await AppFiles.directoryPath('documents'));
+      log(JSON.stringify({ cacheMap: Object.fromEntries(UtilService.cacheMap), documents: documents.map((e) => [e.name, e.size]) }));
+    })(),
+  /** A file in the picture file cache that is no picture. */
+  plantBrokenFile: (id: string) =>
+    void (async () => {
+      const path = `${await AppFiles.directoryPath('documents')}/${keyToMd5(`id=${id}`)}`;
+      await AppFiles.writeBytes(path, new Uint8Array(150_000).fill(0x41));
+      log(`planted ${path}`);
+    })(),
+  /** A save to the gallery the way the picture views run it: overlay, download, overlay away, toast. */
+  download: (url: string) =>
+    void (async () => {
+      UIService.showProgress();
+      const answer = await HttpService.downloadDefault(url);
+      UIService.closeProgress();
+      if (answer) void UIService.success('成功保存');
+      else void UIService.error('保存失败');
+      log(`download: ${answer}`);
+    })(),
   downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
   shareSheet: () =>
     void showShareSheet(new ShareInfo({ title: '周报', url: ShareService.onlineMaterial('42'), content: '[{"insert":"心得\\n"}]' })).then(() =>

@@ -3,6 +3,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyProdEnv } from '../../src/environments/prod2_env';
 import { MyApp } from '../../src/main';
 import './app_hooks';
 import { cases } from './cases';
@@ -10,12 +11,14 @@ import { cases } from './cases';
 declare global {
   interface Window {
     harnessLog: string[];
-    /** Runs a case without a tap (for cases whose button an overlay covers). */
-    harnessRun: (name: string) => void;
+    /** Runs a case without a tap (for cases whose button an overlay covers, or that take an argument). */
+    harnessRun: (name: string, arg?: unknown) => void;
   }
 }
+// The environment the application itself runs in.
+applyProdEnv();
 window.harnessLog = [];
-window.harnessRun = (name) => cases[name]!();
+window.harnessRun = (name, arg) => cases[name]!(arg);
 
 /** Something a case wants shown on the harness page itself. */
 export let showOnPage: (node: ReactNode) => void = () => {};

@@ -4,6 +4,7 @@ import { CacheService } from '../../src/service/cache_service';
 import { SPService } from '../../src/service/common/sp_service';
 import { UtilService } from '../../src/service/common/util_service';
 import { createApp, type App, type LogEntry } from '../../server/app';
+import { memoryFiles } from '../fakes/memory_app_files';
 import { memoryStores } from '../fakes/memory_key_value_store';
 
 export interface LocalServer {
@@ -51,4 +52,6 @@ export function freshDevice(): void {
   SPService.resetForTest();
   CacheService.data = new Map();
   UtilService.token = null;
+  UtilService.resetPictureCacheForTest();
+  memoryFiles.reset();
 }

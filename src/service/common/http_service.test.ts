@@ -2,10 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { resetAll, startLocalServer, type LocalServer } from '../../../tests/support/local_server';
 import { Config } from '../../config/config';
 import { CacheService } from '../cache_service';
-import { HttpService } from './http_service';
+import { memoryFiles } from '../../../tests/fakes/memory_app_files';
+import { HttpService, MultipartFile } from './http_service';
 
 const goLogin = vi.fn();
 vi.mock('./route_service', () => ({ RouteService: { goLogin: () => goLogin() } }));
+const savePicture = vi.hoisted(() => vi.fn(async (_bytes: Uint8Array) => 'saved.png'));
+vi.mock('../../platform/gallery', () => ({ Gallery: { savePicture } }));
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -15,6 +18,7 @@ afterAll(() => server.app.close());
 beforeEach(() => {
   resetAll(server);
   goLogin.mockClear();
+  savePicture.mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -46,6 +50,72 @@ describe('request bodies', () => {
     const answer = await HttpService.post(`${server.apiUrl}sys/user/info`, null);
     expect(answer.success).toBe(true);
     expect(server.requests('sys/user/info')[0]!.token).toBe(token);
+  });
+});
+
+describe('the token off the API origin', () => {
+  it('is not sent to an address on another origin', async () => {
+    await server.signIn();
+    const foreign = server.apiUrl.replace('127.0.0.1', 'localhost');
+    await HttpService.post(`${foreign}sys/user/info`, null);
+    await HttpService.uploadFileByBytes(`${foreign}sys/file/upload/3`, new Uint8Array([1]));
+    expect(server.requests().map((e) => [e.path, e.token])).toEqual([
+      ['sys/user/info', null],
+      ['sys/file/upload/3', null],
+    ]);
+  });
+});
+
+describe('uploads', () => {
+  it('sends one multipart field "file" with the token, named after the file', async () => {
+    const token = await server.signIn();
+    memoryFiles.files.set('/TMP/cover.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3]));
+    const answer = await HttpService.uploadFile('sys/file/upload/2', '/TMP/cover.jpg');
+    expect(answer.success).toBe(true);
+    const [entry] = server.requests('sys/file/upload/2');
+    expect(entry!.token).toBe(token);
+    expect(entry!.notes.file).toMatchObject({ filename: 'cover.jpg', partType: 'application/octet-stream', size: 5 });
+  });
+
+  it('answers a failure without a request when the file cannot be read', async () => {
+    await server.signIn();
+    const answer = await HttpService.uploadFile('sys/file/upload/2', '/TMP/gone.jpg');
+    expect([answer.success, answer.message]).toEqual([false, '读取文件失败']);
+    expect(server.requests()).toHaveLength(0);
+  });
+
+  it('reads the new id from "item" as text', async () => {
+    await server.signIn();
+    const answer = await HttpService.uploadMultipartFile(`${server.apiUrl}sys/file/upload/1`, new MultipartFile(new Uint8Array([9]), 'a.png'));
+    expect(typeof answer.data).toBe('string');
+  });
+});
+
+describe('downloadDefault', () => {
+  const online = (id: string, token: string) => `${server.apiUrl}sys/file/download?id=${id}&verko-auth-token=${token}`;
+
+  it('saves the fetched bytes into the gallery and hands back its answer', async () => {
+    const token = await server.signIn();
+    expect(await HttpService.downloadDefault(online('1500000000000000003', token))).toBe('saved.png');
+    const bytes = savePicture.mock.calls[0]![0];
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(server.requests('sys/file/download')[0]!.token).toBe(token);
+  });
+
+  it.each([
+    ['an unknown file', (t: string) => online('1', t)],
+    ['a missing token', () => `${server.apiUrl}sys/file/download?id=1500000000000000003`],
+    ['a dropped connection', (t: string) => (server.app.rule({ path: 'sys/file/download', drop: true }), online('1500000000000000003', t))],
+  ])('answers null for %s, never throwing', async (_name, address) => {
+    const token = await server.signIn();
+    expect(await HttpService.downloadDefault(address(token))).toBeNull();
+    expect(savePicture).not.toHaveBeenCalled();
+  });
+
+  it('answers null when the gallery refuses', async () => {
+    const token = await server.signIn();
+    savePicture.mockRejectedValueOnce(new Error('no permission'));
+    expect(await HttpService.downloadDefault(online('1500000000000000003', token))).toBeNull();
   });
 });
 
@@ -167,9 +237,12 @@ describe('logging', () => {
     vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
     server.app.rule({ path: 'x/echo', answer: { success: true, code: 0, item: { token: 'SECRET-T', nested: { newPwd: 'SECRET-N' } } } });
     await HttpService.post('x/echo', { password: 'SECRET-P', oldPwd: 'SECRET-O', phoneCode: '123456', keep: 'visible' });
+    server.app.rule({ path: 'x/query', answer: { success: true, code: 0 } });
+    await HttpService.post('x/query?id=1&verko-auth-token=SECRET-Q', null);
     const printed = lines.join('\n');
     expect(printed).toContain('visible');
-    for (const secret of [token, 'SECRET-T', 'SECRET-N', 'SECRET-P', 'SECRET-O', '123456']) expect(printed).not.toContain(secret);
+    expect(printed).toContain('x/query?id=1\n');
+    for (const secret of [token, 'SECRET-T', 'SECRET-N', 'SECRET-P', 'SECRET-O', '123456', 'SECRET-Q']) expect(printed).not.toContain(secret);
     expect(printed).toContain('================== 请求数据 ==========================');
     expect(printed).toContain('================== 响应数据 ==========================');
   });

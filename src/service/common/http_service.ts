@@ -3,7 +3,10 @@ import { Config } from '../../config/config';
 import { isJsonMap, JsonFormatError, JsonReader } from '../../model/base/json_reader';
 import { encodeJson } from '../../model/base/json_writer';
 import { ResultData } from '../../model/base/result_data';
+import { AppFiles } from '../../platform/app_files';
+import { Gallery } from '../../platform/gallery';
 import { CacheService } from '../cache_service';
+import { hideToken, isApiAddress } from './api_address';
 import type { SPService } from './sp_service';
 import { UtilService } from './util_service';
 
@@ -21,6 +24,15 @@ export interface RequestArgs {
   responseProperty?: string | null;
   isDecode?: boolean;
   noTip?: boolean;
+}
+
+/** One file of a multipart form. */
+export class MultipartFile {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly filename: string,
+    readonly contentType = 'application/octet-stream',
+  ) {}
 }
 
 export interface PostArgs {
@@ -79,7 +91,7 @@ function newClient(): AxiosInstance {
   });
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     console.log('\n================== 请求数据 ==========================');
-    console.log(`url = ${config.url}`);
+    console.log(`url = ${hideToken(config.url ?? '')}`);
     console.log(`headers = ${JSON.stringify(headersForLog(config.headers.toJSON() as Record<string, unknown>))}`);
     console.log(`params = ${printable(config.data)}`);
     return config;
@@ -122,7 +134,7 @@ export class HttpService {
       headers['content-type'] = 'application/json';
       headers.accept = 'application/json';
       const token = await CacheService.getToken();
-      if (token) headers[Config.tokenName] = token;
+      if (token && isApiAddress(address)) headers[Config.tokenName] = token;
     }
 
     let data: unknown;
@@ -155,7 +167,7 @@ export class HttpService {
     } catch (error) {
       if (Config.env.isDebug) {
         console.log(`请求异常: ${error instanceof Error ? error.message : String(error)}`);
-        console.log(`请求异常 url: ${address}`);
+        console.log(`请求异常 url: ${hideToken(address)}`);
       }
       return HttpService.handleResponseData(null);
     }
@@ -222,6 +234,57 @@ export class HttpService {
     result.hasLogin = false;
     result.hasRight = false;
     return result;
+  }
+
+  /** One multipart form with the file under the field "file", the token header and the receive time-out. */
+  static async uploadMultipartFile(url: string, file: MultipartFile): Promise<ResultData> {
+    const address = url.includes('http') ? url : Config.env.apiUrl + url;
+    const form = new FormData();
+    form.append('file', new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }), file.filename);
+    const headers: Record<string, string> = { accept: 'application/json' };
+    const token = await CacheService.getToken();
+    if (token && isApiAddress(address)) headers[Config.tokenName] = token;
+    return HttpService.request(address, form, { options: { method: 'POST', timeout: RECEIVE_TIMEOUT, headers } });
+  }
+
+  /** Uploads the file at a local path, under the file's own name. */
+  static async uploadFile(url: string, path: string): Promise<ResultData> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await AppFiles.readBytes(path);
+    } catch (error) {
+      console.error(`读取文件失败: ${error instanceof Error ? error.message : String(error)}`);
+      return ResultData.failure('读取文件失败');
+    }
+    return HttpService.uploadMultipartFile(url, new MultipartFile(bytes, path.slice(path.lastIndexOf('/') + 1)));
+  }
+
+  /** Uploads picture bytes under the file name "temp.jpg". */
+  static uploadFileByBytes(url: string, bytes: Uint8Array): Promise<ResultData> {
+    return HttpService.uploadMultipartFile(url, new MultipartFile(bytes, 'temp.jpg'));
+  }
+
+  /**
+   * Fetches a picture (the token, where needed, is in the address) and saves it into the photo
+   * gallery; the gallery's answer, or null when the fetch or the save failed. It never throws,
+   * so that a caller's progress overlay always ends.
+   */
+  static async downloadDefault(url: string): Promise<string | null> {
+    let bytes: Uint8Array;
+    try {
+      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      bytes = new Uint8Array(response.data);
+    } catch (error) {
+      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+    if (bytes.length === 0) return null;
+    try {
+      return await Gallery.savePicture(bytes);
+    } catch (error) {
+      console.log(`保存到相册失败: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
   }
 
   static async getOnlyTokenHeaders(sp?: SPService): Promise<Record<string, string>> {

@@ -46,6 +46,14 @@ function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise
   return { component, done };
 }
 
+// The route table imports every page; it loads when a name is first used.
+async function namedRoute(name: string): Promise<PageBuilder> {
+  const { Routes } = await import('../../routes/routes');
+  const builder = Routes.baseRoutes[name];
+  if (!builder) throw new Error(`no route named ${name}`);
+  return builder;
+}
+
 /** Navigation on the root navigator. */
 export class RouteService {
   /** Pushes a page; the promise resolves with the page's result when it leaves the stack. */
@@ -78,11 +86,13 @@ export class RouteService {
     await nav().setRoot(component, undefined, { animated: true, direction: 'forward' });
   }
 
+  /** Pushes the page of a route name; resolves with its result when it leaves the stack. */
+  static async pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return RouteService.push<T>(await namedRoute(name));
+  }
+
   static async pushNamedAndRemoveUntil(name: string): Promise<void> {
-    const { Routes } = await import('../../routes/routes');
-    const builder = Routes.baseRoutes[name];
-    if (!builder) throw new Error(`no route named ${name}`);
-    await RouteService.pushAndRemoveUntil(builder);
+    await RouteService.pushAndRemoveUntil(await namedRoute(name));
   }
 
   /** Back to the login page alone on the stack (the token could not be renewed). */

@@ -2,8 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { camera, downloadOutline, images } from 'ionicons/icons';
 import { pickOnePicture, type PictureFile } from '../../platform/picture_picker';
-import { BottomSheet } from '../../widget/other/bottom_sheet';
-import { showOverlay } from '../../widget/other/overlay_host';
+import { showBottomSheet } from '../../widget/other/bottom_sheet';
 import { FadingCircle } from '../../widget/other/progress';
 import { ProgressDialog } from './progress_dialog';
 
@@ -63,15 +62,10 @@ export class UIService {
    * the picture, or null when the picker was cancelled; dismissing the sheet calls nothing.
    */
   static pickImage(callback: (file: PictureFile | null) => void): void {
-    void showOverlay<'camera' | 'gallery'>((close) => (
-      <BottomSheet<'camera' | 'gallery'>
-        rows={[
-          { text: '拍照', icon: camera, value: 'camera' },
-          { text: '相册', icon: images, value: 'gallery' },
-        ]}
-        onClosed={(value) => close(value ?? undefined)}
-      />
-    )).then(async (source) => {
+    void showBottomSheet<'camera' | 'gallery'>([
+      { text: '拍照', icon: camera, value: 'camera' },
+      { text: '相册', icon: images, value: 'gallery' },
+    ]).then(async (source) => {
       if (!source) return;
       let file: PictureFile | null = null;
       try {
@@ -85,9 +79,7 @@ export class UIService {
 
   /** The one-row sheet "保存图片"; a tap closes it, then calls `onDownload`. */
   static showDownloadMenu(onDownload: () => void): void {
-    void showOverlay<'save'>((close) => (
-      <BottomSheet<'save'> rows={[{ text: '保存图片', icon: downloadOutline, value: 'save' }]} onClosed={(value) => close(value ?? undefined)} />
-    )).then((choice) => {
+    void showBottomSheet([{ text: '保存图片', icon: downloadOutline, value: 'save' as const }]).then((choice) => {
       if (choice === 'save') onDownload();
     });
   }

@@ -1,14 +1,147 @@
+import axios from 'axios';
 import { format, startOfHour } from 'date-fns';
+import { encodeJson } from '../../model/base/json_writer';
+import { keyToMd5 } from '../../picture_provider/key_to_md5';
+import { AppFiles } from '../../platform/app_files';
+import { hideToken } from './api_address';
 import { parseDateTime } from './date_time';
 import { vellumDeltaToScribeDelta } from './vellum_delta';
 
-/** Small shared helpers, and the synchronous copy of the session token. */
+/** Cached files shorter than this are taken for broken downloads and not used. */
+const SMALLEST_CACHED_PICTURE = 100_000;
+
+/**
+ * The cache key of a picture address: its query without the token ("id=" + id), or null for an
+ * address without "?".
+ */
+export function pictureCacheKey(url: string): string | null {
+  const base = url.includes('token') ? url.split('&')[0]! : url;
+  const mark = base.indexOf('?');
+  if (mark < 0) return null;
+  const key = base.slice(mark + 1).split('?')[0]!;
+  return key === '' ? null : key;
+}
+
+/** The file a cache key is stored in: a digest, so that no address can name a path of its own. */
+function cacheFileName(key: string): string {
+  return keyToMd5(key);
+}
+
+/**
+ * Small shared helpers, the synchronous copy of the session token, and the picture file cache:
+ * full pictures downloaded once are shown from the device afterwards.
+ */
 export class UtilService {
   /** The current token, for views that must add it while they build. */
   static token: string | null = null;
 
-  /** Fills the address-to-file map of downloaded pictures; the home shell starts it without waiting. */
-  static async buildCacheMap(): Promise<void> {}
+  /** Picture file cache: file name → full path; null once an entry was cleared. */
+  static cacheMap = new Map<string, string | null>();
+  /** Picture addresses being downloaded into the cache. */
+  static addingMap = new Map<string, boolean>();
+  /**
+   * File lengths by file name, as listed or written: the platform measures files only
+   * asynchronously, and `findPathByUrl` must answer at once.
+   */
+  private static cacheSizes = new Map<string, number>();
+
+  /**
+   * Fills the picture file cache from the temporary, then the documents directory; the home shell
+   * starts it without waiting.
+   */
+  static async buildCacheMap(): Promise<void> {
+    try {
+      const folders = [await AppFiles.directoryPath('temporary'), await AppFiles.directoryPath('documents')];
+      for (const folder of folders) {
+        for (const entry of await AppFiles.list(folder)) {
+          const name = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+          UtilService.cacheMap.set(name, entry.path);
+          UtilService.cacheSizes.set(name, entry.size);
+        }
+      }
+    } catch (error) {
+      // Nobody waits for this: without the map, pictures come from the network.
+      console.log(`读取图片缓存失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
+   * The path of the cached file of a full picture, or the empty text; a miss starts the download
+   * of `url` (which may carry the token) without waiting for it. Thumbnails are never cached.
+   */
+  static findPathByUrl(url: string): string {
+    if (url.includes('thumbnail')) return '';
+    const key = pictureCacheKey(url);
+    if (key === null) return '';
+    const name = cacheFileName(key);
+    const path = UtilService.cacheMap.get(name);
+    if (path === undefined || path === null) {
+      void UtilService.addImageToCache(url);
+      return '';
+    }
+    if ((UtilService.cacheSizes.get(name) ?? 0) < SMALLEST_CACHED_PICTURE) {
+      UtilService.cacheMap.set(name, null);
+      return '';
+    }
+    return path;
+  }
+
+  /** Downloads a picture into the cache; one download per address at a time. */
+  static async addImageToCache(url: string): Promise<void> {
+    if (UtilService.addingMap.get(url) === true) return;
+    UtilService.addingMap.set(url, true);
+    const key = pictureCacheKey(url);
+    try {
+      if (key === null) {
+        UtilService.addingMap.delete(url);
+        return;
+      }
+      const target = `${await AppFiles.directoryPath('documents')}/${cacheFileName(key)}`;
+      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+      if (response.status === 200) {
+        const bytes = new Uint8Array(response.data);
+        if (bytes.length > 0) {
+          await AppFiles.writeBytes(target, bytes);
+          const name = cacheFileName(key);
+          UtilService.cacheMap.set(name, target);
+          UtilService.cacheSizes.set(name, bytes.length);
+        }
+      }
+      UtilService.addingMap.delete(url);
+    } catch (error) {
+      // The address stays marked: it is not fetched into the cache again in this run, and the
+      // views show it from the network meanwhile.
+      console.log(`缓存图片失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+
+  /** Forgets a cached file that could not be shown and deletes it, so that it is fetched again. */
+  static dropCachedFile(path: string): void {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    if (UtilService.cacheMap.get(name) === path) UtilService.cacheMap.set(name, null);
+    UtilService.cacheSizes.delete(name);
+    AppFiles.delete(path).catch((error: unknown) => console.log(`删除缓存图片失败: ${String(error)}`));
+  }
+
+  /** The picture addresses of a delta's image embeds, in order, repeats kept. */
+  static filterImages(delta: readonly unknown[]): string[] {
+    const operations = JSON.parse(encodeJson(delta)) as unknown[];
+    const images: string[] = [];
+    for (const operation of operations) {
+      if (!JSON.stringify(operation).includes('{"image"')) continue;
+      const insert = (operation as { insert?: unknown }).insert;
+      const image = insert !== null && typeof insert === 'object' ? (insert as { image?: unknown }).image : undefined;
+      if (typeof image !== 'string') throw new TypeError(`not a picture address in ${JSON.stringify(operation)}`);
+      images.push(image);
+    }
+    return images;
+  }
+
+  static resetPictureCacheForTest(): void {
+    UtilService.cacheMap = new Map();
+    UtilService.addingMap = new Map();
+    UtilService.cacheSizes = new Map();
+  }
 
   /**
    * Decodes a text that holds JSON; any other value, and a text that is not JSON, comes back

@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { AmpleImageProvider, DecodedPicture } from '../../picture_provider/ample_image_provider';
+import { pictureCache } from '../../picture_provider/picture_cache';
+import './picture_view.css';
+
+type Loaded = { identity: string; picture: DecodedPicture | null; failed: boolean };
+
+/**
+ * Shows the picture of a provider, filling its box; a grey box while it loads and a picture
+ * icon when it failed.
+ */
+export function PictureView({
+  provider,
+  fit = 'cover',
+  source,
+  onFailed,
+  style,
+}: {
+  provider: AmpleImageProvider;
+  fit?: CSSProperties['objectFit'];
+  /** Named in the markup, so that tests can tell where a picture came from. */
+  source?: string;
+  onFailed?: (error: unknown) => void;
+  style?: CSSProperties;
+}) {
+  const identity = provider.identity;
+  const [loaded, setLoaded] = useState<Loaded>(() => ({ identity, picture: pictureCache.peek(provider), failed: false }));
+  const current = loaded.identity === identity ? loaded : { identity, picture: pictureCache.peek(provider), failed: false };
+
+  useEffect(() => {
+    let live = true;
+    pictureCache.resolve(provider).picture.then(
+      (picture) => live && setLoaded({ identity, picture, failed: false }),
+      (error: unknown) => {
+        if (!live) return;
+        console.log(String(error instanceof Error ? error.message : error));
+        setLoaded({ identity, picture: null, failed: true });
+        onFailed?.(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // One load per address: a new provider object for the same address is the same picture.
+  }, [identity]);
+
+  if (current.picture) {
+    return (
+      <img className="picture-view" data-picture-state="done" data-picture-source={source} src={current.picture.url} alt="" style={{ objectFit: fit, ...style }} draggable={false} />
+    );
+  }
+  return (
+    <div className="picture-view picture-view--empty" data-picture-state={current.failed ? 'failed' : 'loading'} data-picture-source={source} style={style}>
+      {current.failed ? <IonIcon icon={imageOutline} aria-hidden="true" /> : null}
+    </div>
+  );
+}
