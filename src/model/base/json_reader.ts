@@ -118,9 +118,3 @@ export class JsonReader {
     return value as string[];
   }
 }
-
-/** Reads a list of records; a value that is not a list fails. */
-export function readList<T>(json: unknown, read: (json: unknown) => T, record: string): T[] {
-  if (!Array.isArray(json)) throw new JsonFormatError(`${record}: expected a list, got ${kindOf(json)}`);
-  return json.map((item) => read(item));
-}

@@ -1,6 +1,7 @@
 import { AttributeScope } from '../documents/attribute';
 import { Delta } from '../documents/delta';
 import { DeltaIterator } from '../documents/delta_iterator';
+import type { Attributes, Operation } from '../documents/operation';
 import { FormatRule, textOf, type RuleArguments } from './rule';
 
 /**
@@ -27,6 +28,18 @@ export class FormatLinkAtCaretPositionRule extends FormatRule {
   }
 }
 
+/** Retains one piece, its text under `textAttributes` and its line breaks under `breakAttributes`. */
+function retainByLines(change: Delta, piece: Operation, textAttributes: Attributes | null, breakAttributes: Attributes | null): void {
+  const text = textOf(piece);
+  let from = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', from)) {
+    if (at > from) change.retain(at - from, textAttributes);
+    change.retain(1, breakAttributes);
+    from = at + 1;
+  }
+  if (from < piece.length) change.retain(piece.length - from, textAttributes);
+}
+
 /**
  * A block attribute goes on every line break in the range and on the break of the line in
  * which the range ends.
@@ -36,26 +49,14 @@ export class ResolveLineFormatRule extends FormatRule {
 
   applyRule(document: Delta, index: number, { len = 0, attribute }: RuleArguments): Delta | null {
     if (attribute === undefined || attribute.scope !== AttributeScope.BLOCK) return null;
-    let change = new Delta().retain(index);
+    const change = new Delta().retain(index);
     const iterator = new DeltaIterator(document);
     iterator.skip(index);
     const attributes = attribute.toJson();
     let done = 0;
     while (done < len && iterator.hasNext) {
       const piece = iterator.next(len - done);
-      const text = textOf(piece);
-      if (text.includes('\n')) {
-        const lines = new Delta();
-        let from = 0;
-        for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', from)) {
-          lines.retain(at - from).retain(1, attributes);
-          from = at + 1;
-        }
-        lines.retain(text.length - from);
-        change = change.concat(lines);
-      } else {
-        change.retain(piece.length);
-      }
+      retainByLines(change, piece, null, attributes);
       done += piece.length;
     }
     while (iterator.hasNext) {
@@ -85,17 +86,7 @@ export class ResolveInlineFormatRule extends FormatRule {
     let done = 0;
     while (done < len && iterator.hasNext) {
       const piece = iterator.next(len - done);
-      const text = textOf(piece);
-      if (!text.includes('\n')) {
-        change.retain(piece.length, attributes);
-      } else {
-        let from = 0;
-        for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', from)) {
-          change.retain(at - from, attributes).retain(1);
-          from = at + 1;
-        }
-        if (from < piece.length) change.retain(piece.length - from, attributes);
-      }
+      retainByLines(change, piece, attributes, null);
       done += piece.length;
     }
     return change;
