@@ -11,9 +11,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1600,
     // The browser tests' build also carries the page that mounts single widgets.
-    rollupOptions: process.env.APP_HARNESS
-      ? { input: { main: 'index.html', harness: 'tests/harness/index.html' } }
-      : undefined,
+    rollupOptions: process.env.APP_HARNESS ? { input: { main: 'index.html', harness: 'tests/harness/index.html' } } : undefined,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

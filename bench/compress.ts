@@ -23,7 +23,9 @@ try {
   console.log(`source    ${r.source.join(' x ')} px, ${(r.sourceBytes / 1e6).toFixed(2)} MB`);
   console.log(`result    ${r.result.join(' x ')} px, ${(r.resultBytes / 1e3).toFixed(1)} kB at quality ${r.quality}`);
   console.log(`ratio     ${(r.resultBytes / r.sourceBytes).toFixed(4)} (${(r.sourceBytes / r.resultBytes).toFixed(1)} : 1)`);
-  console.log(`time      median ${median.toFixed(0)} ms, min ${sorted[0]!.toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms over ${runs} runs`);
+  console.log(
+    `time      median ${median.toFixed(0)} ms, min ${sorted[0]!.toFixed(0)} ms, max ${sorted.at(-1)!.toFixed(0)} ms over ${runs} runs`,
+  );
 } finally {
   await browser.close();
   await vite.close();

@@ -150,8 +150,15 @@ export function createApp(options: AppOptions = {}): App {
     const headerToken = typeof req.headers[TOKEN_HEADER] === 'string' ? (req.headers[TOKEN_HEADER] as string) : null;
     const parsed = parseRequest(path, req.method ?? 'GET', url, body, contentType, headerToken);
     const entry: LogEntry = {
-      seq: ++seq, time: Date.now(), method: parsed.method, path, query: url.search,
-      contentType, token: parsed.token, raw: parsed.files ? '[multipart]' : parsed.raw, notes: {},
+      seq: ++seq,
+      time: Date.now(),
+      method: parsed.method,
+      path,
+      query: url.search,
+      contentType,
+      token: parsed.token,
+      raw: parsed.files ? '[multipart]' : parsed.raw,
+      notes: {},
     };
     log.push(entry);
     if (log.length > 2000) log.splice(0, log.length - 2000);
@@ -190,7 +197,10 @@ export function createApp(options: AppOptions = {}): App {
       userId = owner;
     }
     const ctx: Ctx = {
-      req: parsed, world, rsa, userId,
+      req: parsed,
+      world,
+      rsa,
+      userId,
       note: (key, value) => {
         entry.notes[key] = value;
       },

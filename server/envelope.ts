@@ -34,7 +34,10 @@ export function fail(message: string, code = -1): Envelope {
 
 /** Thrown by handlers to answer a failure envelope without building it at every return. */
 export class Refusal extends Error {
-  constructor(message: string, readonly code = -1) {
+  constructor(
+    message: string,
+    readonly code = -1,
+  ) {
     super(message);
   }
 }

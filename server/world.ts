@@ -36,7 +36,10 @@ export class World {
   print: (line: string) => void = (line) => console.log(line);
   private nextId = 1_400_000_000_000_000_000n;
 
-  constructor(public tokenTtlMs: number, public sessionTtlMs: number) {}
+  constructor(
+    public tokenTtlMs: number,
+    public sessionTtlMs: number,
+  ) {}
 
   /** Family-owned data, made from its seed on first use after a reset. */
   slot<T>(name: string, seed: (world: World) => T): T {
@@ -100,19 +103,52 @@ export const THIRD_USER_ID = '1352894651267112963';
 function seedUsers(): UserRecord[] {
   return [
     {
-      id: DEMO_USER_ID, mobile: '13800138000', password: 'demo123', name: '张三', sex: 1,
-      birthDate: '1990-05-12 00:00:00', industry: 1, post: 2, profile: '一线项目经理，记录每天的工作与心得。',
-      orgCode: 'LQ001', orgName: '砺青科技', userType: 3, fkUploadFileId: null, head: null,
+      id: DEMO_USER_ID,
+      mobile: '13800138000',
+      password: 'demo123',
+      name: '张三',
+      sex: 1,
+      birthDate: '1990-05-12 00:00:00',
+      industry: 1,
+      post: 2,
+      profile: '一线项目经理，记录每天的工作与心得。',
+      orgCode: 'LQ001',
+      orgName: '砺青科技',
+      userType: 3,
+      fkUploadFileId: null,
+      head: null,
     },
     {
-      id: OTHER_USER_ID, mobile: '13900139000', password: 'other123', name: '李四', sex: 2,
-      birthDate: '1992-11-03 00:00:00', industry: 1, post: 1, profile: '产品设计。',
-      orgCode: 'LQ001', orgName: '砺青科技', userType: 1, fkUploadFileId: null, head: null,
+      id: OTHER_USER_ID,
+      mobile: '13900139000',
+      password: 'other123',
+      name: '李四',
+      sex: 2,
+      birthDate: '1992-11-03 00:00:00',
+      industry: 1,
+      post: 1,
+      profile: '产品设计。',
+      orgCode: 'LQ001',
+      orgName: '砺青科技',
+      userType: 1,
+      fkUploadFileId: null,
+      head: null,
     },
     {
-      id: THIRD_USER_ID, mobile: '13700137000', password: 'third123', name: '王五', sex: 1,
-      birthDate: null, industry: null, post: null, profile: null,
-      orgCode: null, orgName: null, userType: 1, fkUploadFileId: null, head: null,
+      id: THIRD_USER_ID,
+      mobile: '13700137000',
+      password: 'third123',
+      name: '王五',
+      sex: 1,
+      birthDate: null,
+      industry: null,
+      post: null,
+      profile: null,
+      orgCode: null,
+      orgName: null,
+      userType: 1,
+      fkUploadFileId: null,
+      head: null,
     },
   ];
 }

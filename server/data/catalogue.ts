@@ -144,14 +144,36 @@ function seedCatalogue(): Catalogue {
   const me = DEMO_USER_ID;
   const other = OTHER_USER_ID;
   const { module: m, outline: o, knowledge: k, tag: t, logic: l, category: c } = SEED;
-  const outline = (id: string, ownerId: string, moduleId: string, outlineName: string, parentId: string | null, sort: number): OutlineRow => ({
-    id, ownerId, moduleId, outlineName, parentId, level: parentId ? 2 : 1, sort,
+  const outline = (
+    id: string,
+    ownerId: string,
+    moduleId: string,
+    outlineName: string,
+    parentId: string | null,
+    sort: number,
+  ): OutlineRow => ({
+    id,
+    ownerId,
+    moduleId,
+    outlineName,
+    parentId,
+    level: parentId ? 2 : 1,
+    sort,
   });
   const node = (id: string, ownerId: string, systemName: string, parentId: string | null, sort: number): KnowledgeRow => ({
-    id, ownerId, systemName, parentId, level: parentId ? 2 : 1, sort,
+    id,
+    ownerId,
+    systemName,
+    parentId,
+    level: parentId ? 2 : 1,
+    sort,
   });
   const category = (id: string, categoryName: string, parentId: string | null, sort: number): CategoryRow => ({
-    id, categoryName, parentId, level: parentId ? 2 : 1, sort,
+    id,
+    categoryName,
+    parentId,
+    level: parentId ? 2 : 1,
+    sort,
   });
   return {
     modules: [
@@ -213,14 +235,28 @@ function seedCatalogue(): Catalogue {
       category(c.career, '职业规划', c.growth, 1),
     ],
     dicts: new Map([
-      [DICT_IDS.industry, [
-        { code: 1, name: '互联网' }, { code: 2, name: '制造业' }, { code: 3, name: '教育' },
-        { code: 4, name: '金融' }, { code: 5, name: '医疗' }, { code: 6, name: '其他' },
-      ]],
-      [DICT_IDS.post, [
-        { code: 1, name: '产品经理' }, { code: 2, name: '项目经理' }, { code: 3, name: '工程师' },
-        { code: 4, name: '设计师' }, { code: 5, name: '管理人员' }, { code: 6, name: '其他' },
-      ]],
+      [
+        DICT_IDS.industry,
+        [
+          { code: 1, name: '互联网' },
+          { code: 2, name: '制造业' },
+          { code: 3, name: '教育' },
+          { code: 4, name: '金融' },
+          { code: 5, name: '医疗' },
+          { code: 6, name: '其他' },
+        ],
+      ],
+      [
+        DICT_IDS.post,
+        [
+          { code: 1, name: '产品经理' },
+          { code: 2, name: '项目经理' },
+          { code: 3, name: '工程师' },
+          { code: 4, name: '设计师' },
+          { code: 5, name: '管理人员' },
+          { code: 6, name: '其他' },
+        ],
+      ],
     ]),
     picTags: [],
   };

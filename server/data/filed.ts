@@ -21,15 +21,23 @@ export function filedRecords(world: World, userId: string, materialKeyword = '')
   for (const a of articles) {
     if (a.authorId !== userId) continue;
     filed.push({
-      kind: 'article', title: a.title, moduleIds: a.moduleId ? [a.moduleId] : [], outlineIds: a.outlineId ? [a.outlineId] : [],
-      knowledgeSystemId: a.knowledgeSystemId, tagIds: a.tagIds,
+      kind: 'article',
+      title: a.title,
+      moduleIds: a.moduleId ? [a.moduleId] : [],
+      outlineIds: a.outlineId ? [a.outlineId] : [],
+      knowledgeSystemId: a.knowledgeSystemId,
+      tagIds: a.tagIds,
     });
   }
   for (const m of materials) {
     if (m.userId !== userId || (materialKeyword !== '' && !m.title.includes(materialKeyword))) continue;
     filed.push({
-      kind: 'material', title: m.title, moduleIds: m.placements.map((p) => p.moduleId), outlineIds: m.placements.map((p) => p.outlineId),
-      knowledgeSystemId: m.knowledgeSystemId, tagIds: m.tagIds,
+      kind: 'material',
+      title: m.title,
+      moduleIds: m.placements.map((p) => p.moduleId),
+      outlineIds: m.placements.map((p) => p.outlineId),
+      knowledgeSystemId: m.knowledgeSystemId,
+      tagIds: m.tagIds,
     });
   }
   return filed;

@@ -5,4 +5,3 @@
 export function seedId(n: number): string {
   return (1_300_000_000_000_000_000n + BigInt(n)).toString();
 }
-

@@ -5,8 +5,27 @@ import { now, timeLabel } from '../data/clock';
 import { content, delta, type ArticleRow } from '../data/content';
 import { objectBody, rawId, text } from './body';
 import {
-  boolOf, canSee, collectNum, collectOf, collectRoute, commentNum, commentRoutes, contactJson, filingRoutes, filterRows, forgetRecord,
-  liveKnowledge, pageModel, rowsOf, sortRows, tagJson, userHead, userIds, userName, type ListKind, type Listed,
+  boolOf,
+  canSee,
+  collectNum,
+  collectOf,
+  collectRoute,
+  commentNum,
+  commentRoutes,
+  contactJson,
+  filingRoutes,
+  filterRows,
+  forgetRecord,
+  liveKnowledge,
+  pageModel,
+  rowsOf,
+  sortRows,
+  tagJson,
+  userHead,
+  userIds,
+  userName,
+  type ListKind,
+  type Listed,
 } from './shared_records';
 
 function listed(a: ArticleRow): Listed {
@@ -74,9 +93,17 @@ function list(which: ListKind): Routes[string] {
       const body = objectBody(ctx.req);
       const model = pageModel(body);
       const all = content(ctx.world).articles.map(listed);
-      const rows = sortRows(ctx.world, filterRows(ctx.world, 'article', rowsOf(ctx.world, 'article', all, which, ctx.userId!), model, ctx.userId!), model);
+      const rows = sortRows(
+        ctx.world,
+        filterRows(ctx.world, 'article', rowsOf(ctx.world, 'article', all, which, ctx.userId!), model, ctx.userId!),
+        model,
+      );
       const byId = new Map(content(ctx.world).articles.map((a) => [a.id, a]));
-      return okPage(rows.map((r) => articleRow(ctx, byId.get(r.id)!)), body.pageIndex, body.pageSize);
+      return okPage(
+        rows.map((r) => articleRow(ctx, byId.get(r.id)!)),
+        body.pageIndex,
+        body.pageSize,
+      );
     },
   };
 }
@@ -176,10 +203,27 @@ export const articleRoutes: Routes = {
   'article/add': {
     handle: (ctx) => {
       const a: ArticleRow = {
-        id: ctx.world.newId(), authorId: ctx.userId!, title: '', summary: null, content: delta(''), articleCover: '',
-        moduleId: null, outlineId: null, categoryId: null, knowledgeSystemId: null, tagIds: [], correlationIds: [],
-        isPublic: false, isOrgPublic: false, isCopy: false, shareUserIds: [], status: 1, keyWord: null,
-        publishTime: null, lastModifyTime: now(), readNum: 0,
+        id: ctx.world.newId(),
+        authorId: ctx.userId!,
+        title: '',
+        summary: null,
+        content: delta(''),
+        articleCover: '',
+        moduleId: null,
+        outlineId: null,
+        categoryId: null,
+        knowledgeSystemId: null,
+        tagIds: [],
+        correlationIds: [],
+        isPublic: false,
+        isOrgPublic: false,
+        isCopy: false,
+        shareUserIds: [],
+        status: 1,
+        keyWord: null,
+        publishTime: null,
+        lastModifyTime: now(),
+        readNum: 0,
       };
       applyEdit(ctx, a, objectBody(ctx.req));
       content(ctx.world).articles.push(a);
@@ -257,7 +301,11 @@ export const articleRoutes: Routes = {
       const model = pageModel(body);
       const own = content(ctx.world).articles.filter((a) => a.authorId === ctx.userId);
       const rows = sortRows(ctx.world, filterRows(ctx.world, 'article', own.map(listed), model, ctx.userId!), model);
-      return okPage(rows.map((r) => articleRow(ctx, own.find((a) => a.id === r.id)!)), body.pageIndex, body.pageSize);
+      return okPage(
+        rows.map((r) => articleRow(ctx, own.find((a) => a.id === r.id)!)),
+        body.pageIndex,
+        body.pageSize,
+      );
     },
   },
 
@@ -279,4 +327,3 @@ export const articleRoutes: Routes = {
 
   ...filingRoutes('article', ownArticle),
 };
-

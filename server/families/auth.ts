@@ -81,8 +81,20 @@ export const authRoutes: Routes = {
       const { phone, password } = smsCredentials(ctx);
       if (ctx.world.userByMobile(phone)) return fail('该手机号已注册');
       ctx.world.users.push({
-        id: ctx.world.newId(), mobile: phone, password, name: `用户${phone.slice(-4)}`, sex: null, birthDate: null,
-        industry: null, post: null, profile: null, orgCode: null, orgName: null, userType: 1, fkUploadFileId: null, head: null,
+        id: ctx.world.newId(),
+        mobile: phone,
+        password,
+        name: `用户${phone.slice(-4)}`,
+        sex: null,
+        birthDate: null,
+        industry: null,
+        post: null,
+        profile: null,
+        orgCode: null,
+        orgName: null,
+        userType: 1,
+        fkUploadFileId: null,
+        head: null,
       });
       return ok(null, '注册成功');
     },

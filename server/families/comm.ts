@@ -7,7 +7,11 @@ export const commRoutes: Routes = {
     handle: (ctx) =>
       okList(
         treeOrder(catalogue(ctx.world).categories).map((c) => ({
-          categoryName: c.categoryName, id: c.id, sort: c.sort, parentId: c.parentId, level: c.level,
+          categoryName: c.categoryName,
+          id: c.id,
+          sort: c.sort,
+          parentId: c.parentId,
+          level: c.level,
         })),
       ),
   },

@@ -21,7 +21,15 @@ function files(world: World): Map<string, StoredFile> {
   return world.slot('files', () => {
     const map = new Map<string, StoredFile>();
     for (const p of seedPictures()) {
-      map.set(p.id, { id: p.id, ownerId: null, category: 3, filename: p.filename, contentType: 'image/png', bytes: p.bytes, thumbnail: p.thumbnail });
+      map.set(p.id, {
+        id: p.id,
+        ownerId: null,
+        category: 3,
+        filename: p.filename,
+        contentType: 'image/png',
+        bytes: p.bytes,
+        thumbnail: p.thumbnail,
+      });
     }
     return map;
   });
@@ -50,7 +58,15 @@ function upload(category: number) {
       if (file.bytes.length === 0) throw new Refusal('文件为空');
       const id = ctx.world.newId();
       const contentType = typeOf(file.bytes);
-      files(ctx.world).set(id, { id, ownerId: ctx.userId, category, filename: file.filename, contentType, bytes: file.bytes, thumbnail: null });
+      files(ctx.world).set(id, {
+        id,
+        ownerId: ctx.userId,
+        category,
+        filename: file.filename,
+        contentType,
+        bytes: file.bytes,
+        thumbnail: null,
+      });
       ctx.note('file', {
         filename: file.filename,
         partType: file.contentType,

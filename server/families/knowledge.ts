@@ -8,7 +8,12 @@ import { nameOf, ownOrder, ownRow, reorder } from './owned';
 
 /** The node and, for a first-level one, its children. */
 export function knowledgeFamily(world: World, node: KnowledgeRow): string[] {
-  return [node.id, ...catalogue(world).knowledge.filter((k) => k.parentId === node.id).map((k) => k.id)];
+  return [
+    node.id,
+    ...catalogue(world)
+      .knowledge.filter((k) => k.parentId === node.id)
+      .map((k) => k.id),
+  ];
 }
 
 function nodeJson(world: World, node: KnowledgeRow, filed: Filed[]): Record<string, unknown> {

@@ -5,8 +5,27 @@ import { now, timeLabel } from '../data/clock';
 import { content, type Link, type MaterialRow, type Placement } from '../data/content';
 import { objectBody, rawId, text } from './body';
 import {
-  boolOf, canSee, collectNum, collectOf, collectRoute, commentNum, commentRoutes, contactJson, filingRoutes, filterRows, forgetRecord,
-  liveKnowledge, pageModel, rowsOf, sortRows, tagJson, userHead, userIds, userName, type ListKind, type Listed,
+  boolOf,
+  canSee,
+  collectNum,
+  collectOf,
+  collectRoute,
+  commentNum,
+  commentRoutes,
+  contactJson,
+  filingRoutes,
+  filterRows,
+  forgetRecord,
+  liveKnowledge,
+  pageModel,
+  rowsOf,
+  sortRows,
+  tagJson,
+  userHead,
+  userIds,
+  userName,
+  type ListKind,
+  type Listed,
 } from './shared_records';
 
 function listed(m: MaterialRow): Listed {
@@ -21,15 +40,17 @@ export function placementJson(ctx: Ctx, m: MaterialRow): Record<string, unknown>
     const outline = outlines.find((x) => x.id === p.outlineId && x.moduleId === p.moduleId);
     if (!module || !outline) return [];
     const parent = outlines.find((x) => x.id === outline.parentId) ?? null;
-    return [{
-      materialSort: p.materialSort,
-      moduleId: module.id,
-      moduleName: module.moduleName,
-      outlineId: outline.id,
-      outlineName: outline.outlineName,
-      parentOutlineId: parent?.id ?? null,
-      parentOutlineName: parent?.outlineName ?? null,
-    }];
+    return [
+      {
+        materialSort: p.materialSort,
+        moduleId: module.id,
+        moduleName: module.moduleName,
+        outlineId: outline.id,
+        outlineName: outline.outlineName,
+        parentOutlineId: parent?.id ?? null,
+        parentOutlineName: parent?.outlineName ?? null,
+      },
+    ];
   });
 }
 
@@ -71,8 +92,14 @@ export function materialRow(ctx: Ctx, m: MaterialRow): Record<string, unknown> {
 
 export function selectJson(ctx: Ctx, m: MaterialRow): Record<string, unknown> {
   return {
-    id: m.id, urls: m.urls, title: m.title, matter: m.matter, experience: m.experience,
-    materialCover: cover(m), pics: m.pics, moduleAndOutlines: placementJson(ctx, m),
+    id: m.id,
+    urls: m.urls,
+    title: m.title,
+    matter: m.matter,
+    experience: m.experience,
+    materialCover: cover(m),
+    pics: m.pics,
+    moduleAndOutlines: placementJson(ctx, m),
   };
 }
 
@@ -98,8 +125,16 @@ function list(which: ListKind): Routes[string] {
       const body = objectBody(ctx.req);
       const model = pageModel(body);
       const all = content(ctx.world).materials;
-      const rows = sortRows(ctx.world, filterRows(ctx.world, 'material', rowsOf(ctx.world, 'material', all.map(listed), which, ctx.userId!), model, ctx.userId!), model);
-      return okPage(rows.map((r) => materialRow(ctx, all.find((m) => m.id === r.id)!)), body.pageIndex, body.pageSize);
+      const rows = sortRows(
+        ctx.world,
+        filterRows(ctx.world, 'material', rowsOf(ctx.world, 'material', all.map(listed), which, ctx.userId!), model, ctx.userId!),
+        model,
+      );
+      return okPage(
+        rows.map((r) => materialRow(ctx, all.find((m) => m.id === r.id)!)),
+        body.pageIndex,
+        body.pageSize,
+      );
     },
   };
 }
@@ -159,14 +194,19 @@ function grouped(ctx: Ctx, rows: MaterialRow[], keysOf: (m: MaterialRow) => stri
     }
   }
   return Object.fromEntries(
-    Object.entries(groups).map(([key, list]) => [key, (key === 'others' ? list : [...list].sort(bySort(key))).map((m) => selectJson(ctx, m))]),
+    Object.entries(groups).map(([key, list]) => [
+      key,
+      (key === 'others' ? list : [...list].sort(bySort(key))).map((m) => selectJson(ctx, m)),
+    ]),
   );
 }
 
 function placementBody(ctx: Ctx): [MaterialRow, string, string] {
   const body = objectBody(ctx.req);
   const material = ownMaterial(ctx, body.id);
-  const outline = catalogue(ctx.world).outlines.find((o) => o.id === body.outlineId && o.moduleId === body.moduleId && o.ownerId === ctx.userId);
+  const outline = catalogue(ctx.world).outlines.find(
+    (o) => o.id === body.outlineId && o.moduleId === body.moduleId && o.ownerId === ctx.userId,
+  );
   if (!outline) throw new Refusal('大纲不存在');
   return [material, outline.moduleId, outline.id];
 }
@@ -272,10 +312,27 @@ export const materialRoutes: Routes = {
   'material/add': {
     handle: (ctx) => {
       const m: MaterialRow = {
-        id: ctx.world.newId(), userId: ctx.userId!, authorId: ctx.userId!, title: '', matter: null, experience: null,
-        pics: [], urls: [], placements: [], categoryId: null, knowledgeSystemId: null, tagIds: [],
-        isPublic: false, isOrgPublic: false, isCopy: false, shareUserIds: [], status: 1, keyWord: null,
-        publishTime: null, lastModifyTime: now(), readNum: 0,
+        id: ctx.world.newId(),
+        userId: ctx.userId!,
+        authorId: ctx.userId!,
+        title: '',
+        matter: null,
+        experience: null,
+        pics: [],
+        urls: [],
+        placements: [],
+        categoryId: null,
+        knowledgeSystemId: null,
+        tagIds: [],
+        isPublic: false,
+        isOrgPublic: false,
+        isCopy: false,
+        shareUserIds: [],
+        status: 1,
+        keyWord: null,
+        publishTime: null,
+        lastModifyTime: now(),
+        readNum: 0,
       };
       applyEdit(m, objectBody(ctx.req));
       content(ctx.world).materials.push(m);
@@ -335,9 +392,23 @@ export const materialRoutes: Routes = {
       const m = visibleMaterial(ctx, rawId(ctx.req));
       if (m.userId !== ctx.userId && !m.isCopy) throw new Refusal('作者不允许采集该素材');
       const copy: MaterialRow = {
-        ...m, id: ctx.world.newId(), userId: ctx.userId!, pics: [...m.pics], urls: m.urls.map((u) => ({ ...u })),
-        placements: [], knowledgeSystemId: null, categoryId: null, tagIds: [], isPublic: false, isOrgPublic: false,
-        isCopy: false, shareUserIds: [], status: 1, publishTime: null, lastModifyTime: now(), readNum: 0,
+        ...m,
+        id: ctx.world.newId(),
+        userId: ctx.userId!,
+        pics: [...m.pics],
+        urls: m.urls.map((u) => ({ ...u })),
+        placements: [],
+        knowledgeSystemId: null,
+        categoryId: null,
+        tagIds: [],
+        isPublic: false,
+        isOrgPublic: false,
+        isCopy: false,
+        shareUserIds: [],
+        status: 1,
+        publishTime: null,
+        lastModifyTime: now(),
+        readNum: 0,
       };
       if (m.userId === ctx.userId) {
         copy.placements = m.placements.map((p) => ({ ...p }));

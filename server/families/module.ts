@@ -13,7 +13,12 @@ function keyword(body: Record<string, unknown>): string {
 
 /** The outline and, for a first-level one, its children. */
 function outlineFamily(world: World, outline: OutlineRow): string[] {
-  return [outline.id, ...catalogue(world).outlines.filter((o) => o.parentId === outline.id).map((o) => o.id)];
+  return [
+    outline.id,
+    ...catalogue(world)
+      .outlines.filter((o) => o.parentId === outline.id)
+      .map((o) => o.id),
+  ];
 }
 
 function outlineJson(world: World, outline: OutlineRow, filed: Filed[]): Record<string, unknown> {
@@ -113,7 +118,13 @@ export const moduleRoutes: Routes = {
       const siblings = cat.outlines.filter((o) => o.moduleId === module.id && o.parentId === parentId);
       const id = ctx.world.newId();
       cat.outlines.push({
-        id, ownerId: ctx.userId!, moduleId: module.id, outlineName, parentId, level: parentId ? 2 : 1, sort: nextSort(siblings),
+        id,
+        ownerId: ctx.userId!,
+        moduleId: module.id,
+        outlineName,
+        parentId,
+        level: parentId ? 2 : 1,
+        sort: nextSort(siblings),
       });
       return ok(id);
     },
@@ -146,7 +157,9 @@ export const moduleRoutes: Routes = {
       const ids = body.ids;
       if (!Array.isArray(ids)) throw new Refusal('请求参数错误');
       const placements = ids.map((id) =>
-        content(ctx.world).materials.find((m) => m.id === id && m.userId === ctx.userId)?.placements.find((p) => p.outlineId === outline.id),
+        content(ctx.world)
+          .materials.find((m) => m.id === id && m.userId === ctx.userId)
+          ?.placements.find((p) => p.outlineId === outline.id),
       );
       if (placements.some((p) => p === undefined)) throw new Refusal('排序数据有误');
       placements.forEach((p, index) => (p!.materialSort = index));

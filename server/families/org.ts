@@ -18,7 +18,11 @@ export const orgRoutes: Routes = {
   'org/area/list': {
     handle: (ctx) => {
       const code = ctx.world.userById(ctx.userId!)?.orgCode;
-      const rows = code ? people(ctx.world).areas.filter((a) => a.orgCode === code).map((a) => ({ id: a.id, areaName: a.areaName })) : [];
+      const rows = code
+        ? people(ctx.world)
+            .areas.filter((a) => a.orgCode === code)
+            .map((a) => ({ id: a.id, areaName: a.areaName }))
+        : [];
       return okList(rows);
     },
   },

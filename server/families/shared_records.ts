@@ -37,7 +37,11 @@ function sameOrg(world: World, a: string, b: string): boolean {
 
 /** Published by someone else and shared with the user: by name or with the user's organisation. */
 export function sharedWith(world: World, row: Listed, userId: string): boolean {
-  return row.owner !== userId && row.status === 2 && (row.shareUserIds.includes(userId) || (row.isOrgPublic && sameOrg(world, row.owner, userId)));
+  return (
+    row.owner !== userId &&
+    row.status === 2 &&
+    (row.shareUserIds.includes(userId) || (row.isOrgPublic && sameOrg(world, row.owner, userId)))
+  );
 }
 
 export function canSee(world: World, row: Listed, userId: string): boolean {
@@ -75,7 +79,12 @@ function ids(value: unknown): string[] {
 }
 
 function knowledgeBranch(world: World, id: string): string[] {
-  return [id, ...catalogue(world).knowledge.filter((k) => k.parentId === id).map((k) => k.id)];
+  return [
+    id,
+    ...catalogue(world)
+      .knowledge.filter((k) => k.parentId === id)
+      .map((k) => k.id),
+  ];
 }
 
 function categoryParent(world: World, id: string | null): string | null {
@@ -235,7 +244,14 @@ export function commentRoutes<T extends { id: string }>(
         const record = find(ctx, body.id);
         const text = requiredText(body, 'content', '评论内容不能为空').trim();
         if (text === '') throw new Refusal('评论内容不能为空');
-        const row: CommentRow = { id: ctx.world.newId(), kind, recordId: record.id, userId: ctx.userId!, content: text, commentTime: now() };
+        const row: CommentRow = {
+          id: ctx.world.newId(),
+          kind,
+          recordId: record.id,
+          userId: ctx.userId!,
+          content: text,
+          commentTime: now(),
+        };
         content(ctx.world).comments.push(row);
         onAdd?.(ctx, record);
         return ok(commentJson(ctx.world, row, ctx.userId!));
@@ -280,7 +296,10 @@ export function forgetRecord(world: World, kind: Kind, recordId: string): void {
 }
 
 /** "tag/add", "tag/del" and "knowledge/system/save" of a family whose own records are found by `own`. */
-export function filingRoutes(prefix: string, own: (ctx: Ctx, id: unknown) => { tagIds: string[]; knowledgeSystemId: string | null }): Routes {
+export function filingRoutes(
+  prefix: string,
+  own: (ctx: Ctx, id: unknown) => { tagIds: string[]; knowledgeSystemId: string | null },
+): Routes {
   return {
     [`${prefix}/tag/add`]: {
       handle: (ctx) => {

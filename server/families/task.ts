@@ -42,7 +42,9 @@ function workedTask(ctx: Ctx, id: unknown): TaskRow {
 }
 
 function subTasksOf(world: World, t: TaskRow): TaskRow[] {
-  return tasks(world).tasks.filter((s) => s.parentTaskId === t.id).sort((a, b) => a.sort - b.sort);
+  return tasks(world)
+    .tasks.filter((s) => s.parentTaskId === t.id)
+    .sort((a, b) => a.sort - b.sort);
 }
 
 function noticeOf(world: World, taskId: string, userId: string): Notice | undefined {
@@ -165,14 +167,34 @@ function planTime(value: unknown): string | null {
 }
 
 function newTask(ctx: Ctx, title: string, parent: TaskRow | null): TaskRow {
-  const siblings = tasks(ctx.world).tasks.filter((t) => (parent ? t.parentTaskId === parent.id : t.createBy === ctx.userId && !t.parentTaskId));
+  const siblings = tasks(ctx.world).tasks.filter((t) =>
+    parent ? t.parentTaskId === parent.id : t.createBy === ctx.userId && !t.parentTaskId,
+  );
   const time = now();
   return {
-    id: ctx.world.newId(), createBy: ctx.userId!, title, planStartTime: null, planEndTime: null, actualProgress: 0,
-    priorityLevel: 4, status: 1, finishTime: null, isPublic: false, isCopy: false, matter: null, experience: null, pics: [],
-    shareUserIds: [], assignUserIds: [], tagIds: [], parentTaskId: parent?.id ?? null,
-    sort: siblings.reduce((max, t) => Math.max(max, t.sort + 1), 0), createTime: time, lastModifyBy: ctx.userId!,
-    lastModifyTime: time, materials: [],
+    id: ctx.world.newId(),
+    createBy: ctx.userId!,
+    title,
+    planStartTime: null,
+    planEndTime: null,
+    actualProgress: 0,
+    priorityLevel: 4,
+    status: 1,
+    finishTime: null,
+    isPublic: false,
+    isCopy: false,
+    matter: null,
+    experience: null,
+    pics: [],
+    shareUserIds: [],
+    assignUserIds: [],
+    tagIds: [],
+    parentTaskId: parent?.id ?? null,
+    sort: siblings.reduce((max, t) => Math.max(max, t.sort + 1), 0),
+    createTime: time,
+    lastModifyBy: ctx.userId!,
+    lastModifyTime: time,
+    materials: [],
   };
 }
 
@@ -211,7 +233,8 @@ export const taskRoutes: Routes = {
       if (start && end && end < start) throw new Refusal('结束时间不能早于开始时间');
       Object.assign(t, {
         title,
-        actualProgress: body.actualProgress === null || body.actualProgress === undefined ? t.actualProgress : progress(body.actualProgress),
+        actualProgress:
+          body.actualProgress === null || body.actualProgress === undefined ? t.actualProgress : progress(body.actualProgress),
         matter: text(body, 'matter'),
         experience: text(body, 'experience'),
         planStartTime: start,
@@ -275,7 +298,9 @@ export const taskRoutes: Routes = {
   'task/my/list': {
     handle: (ctx) => {
       const body = objectBody(ctx.req);
-      const rows = tasks(ctx.world).tasks.filter((t) => t.createBy === ctx.userId && !t.parentTaskId && t.status === 1).filter(words(body));
+      const rows = tasks(ctx.world)
+        .tasks.filter((t) => t.createBy === ctx.userId && !t.parentTaskId && t.status === 1)
+        .filter(words(body));
       return okList(ordered(rows, body.orderby, byOwnOrder).map((t) => taskRow(ctx, t)));
     },
   },
@@ -284,9 +309,15 @@ export const taskRoutes: Routes = {
     handle: (ctx) => {
       const body = objectBody(ctx.req);
       const model = pageModel(body);
-      const rows = tasks(ctx.world).tasks.filter((t) => t.createBy === ctx.userId && !t.parentTaskId && t.status === 2).filter(words(model));
+      const rows = tasks(ctx.world)
+        .tasks.filter((t) => t.createBy === ctx.userId && !t.parentTaskId && t.status === 2)
+        .filter(words(model));
       const sorted = ordered(rows, model.orderby, (a, b) => compareTimes(b.finishTime, a.finishTime));
-      return okPage(sorted.map((t) => taskRow(ctx, t)), body.pageIndex, body.pageSize);
+      return okPage(
+        sorted.map((t) => taskRow(ctx, t)),
+        body.pageIndex,
+        body.pageSize,
+      );
     },
   },
 
@@ -296,7 +327,9 @@ export const taskRoutes: Routes = {
       const status = typeof model.status === 'number' ? model.status : null;
       const own = tasks(ctx.world).relOrder.get(ctx.userId!) ?? [];
       const position = (t: TaskRow) => (own.includes(t.id) ? own.indexOf(t.id) : own.length);
-      const rows = relTasks(ctx).filter((t) => status === null || t.status === status).filter(words(model));
+      const rows = relTasks(ctx)
+        .filter((t) => status === null || t.status === status)
+        .filter(words(model));
       const sorted = ordered(rows, model.orderby, (a, b) => position(a) - position(b) || compareTimes(b.createTime, a.createTime));
       return okList(sorted.map((t) => taskRow(ctx, t)));
     },
@@ -330,8 +363,13 @@ export const taskRoutes: Routes = {
       const own = source.createBy === ctx.userId;
       const copy: TaskRow = {
         ...newTask(ctx, source.title, null),
-        planStartTime: source.planStartTime, planEndTime: source.planEndTime, priorityLevel: source.priorityLevel,
-        matter: source.matter, experience: source.experience, pics: [...source.pics], tagIds: own ? [...source.tagIds] : [],
+        planStartTime: source.planStartTime,
+        planEndTime: source.planEndTime,
+        priorityLevel: source.priorityLevel,
+        matter: source.matter,
+        experience: source.experience,
+        pics: [...source.pics],
+        tagIds: own ? [...source.tagIds] : [],
       };
       tasks(ctx.world).tasks.push(copy);
       return ok(copy.id);
@@ -434,7 +472,11 @@ export const taskRoutes: Routes = {
       const [t, materialId] = materialBody(ctx);
       const material = visibleMaterial(ctx, materialId);
       if (t.materials.some((m) => m.materialId === material.id)) throw new Refusal('已关联该素材');
-      t.materials.push({ materialId: material.id, addedBy: ctx.userId!, sort: t.materials.reduce((max, m) => Math.max(max, m.sort + 1), 0) });
+      t.materials.push({
+        materialId: material.id,
+        addedBy: ctx.userId!,
+        sort: t.materials.reduce((max, m) => Math.max(max, m.sort + 1), 0),
+      });
       notify(ctx, t, 'materialRel');
       return ok();
     },

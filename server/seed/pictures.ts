@@ -59,7 +59,8 @@ function shrink(width: number, height: number, rgb: Uint8Array, factor: number):
     for (let x = 0; x < w; x++) {
       for (let c = 0; c < 3; c++) {
         let sum = 0;
-        for (let dy = 0; dy < factor; dy++) for (let dx = 0; dx < factor; dx++) sum += rgb[((y * factor + dy) * width + x * factor + dx) * 3 + c]!;
+        for (let dy = 0; dy < factor; dy++)
+          for (let dx = 0; dx < factor; dx++) sum += rgb[((y * factor + dy) * width + x * factor + dx) * 3 + c]!;
         out[(y * w + x) * 3 + c] = Math.round(sum / (factor * factor));
       }
     }

@@ -4,14 +4,7 @@ import { EnvModel } from '../config/env_model';
 
 /** The production environment record. */
 export function prodEnv(): EnvModel {
-  return new EnvModel(
-    false,
-    BuildSettings.wxAppId,
-    BuildSettings.apiUrl,
-    BuildSettings.webUrl,
-    '正式版',
-    BuildSettings.universalLink,
-  );
+  return new EnvModel(false, BuildSettings.wxAppId, BuildSettings.apiUrl, BuildSettings.webUrl, '正式版', BuildSettings.universalLink);
 }
 
 /** Makes the production record current; runs before anything else reads it. */

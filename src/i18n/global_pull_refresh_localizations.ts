@@ -25,8 +25,14 @@ const SUPPORTED: readonly [AppLocale, GlobalPullRefreshLocalizations][] = [
   [{ languageCode: 'zh', countryCode: 'HK' }, zhHant('zh_HK')],
   [{ languageCode: 'zh', countryCode: 'TW' }, zhHant('zh_TW')],
   [{ languageCode: 'zh', countryCode: 'MO' }, zhHant('zh_MO')],
-  [{ languageCode: 'en', countryCode: '' }, new GlobalPullRefreshLocalizations('en', 'Pull to refresh', 'Release to refresh', 'Refreshing...', 'Refresh completed')],
-  [{ languageCode: 'zh', countryCode: 'CN' }, new GlobalPullRefreshLocalizations('zh_CN', '下拉刷新', '释放刷新', '正在刷新...', '刷新完成')],
+  [
+    { languageCode: 'en', countryCode: '' },
+    new GlobalPullRefreshLocalizations('en', 'Pull to refresh', 'Release to refresh', 'Refreshing...', 'Refresh completed'),
+  ],
+  [
+    { languageCode: 'zh', countryCode: 'CN' },
+    new GlobalPullRefreshLocalizations('zh_CN', '下拉刷新', '释放刷新', '正在刷新...', '刷新完成'),
+  ],
 ];
 
 const BASE = new GlobalPullRefreshLocalizations('', '下拉刷新', '释放刷新', '正在刷新...', '刷新完成');

@@ -45,7 +45,10 @@ export class AmpleRenderParagraph {
   readSelection(): TextSelection | null {
     const selection = document.getSelection();
     if (!this.ownsSelection(selection)) return null;
-    return new TextSelection(this.offsetOf(selection.anchorNode!, selection.anchorOffset), this.offsetOf(selection.focusNode!, selection.focusOffset));
+    return new TextSelection(
+      this.offsetOf(selection.anchorNode!, selection.anchorOffset),
+      this.offsetOf(selection.focusNode!, selection.focusOffset),
+    );
   }
 
   /** Selects from `base` to `extent` of the text. */

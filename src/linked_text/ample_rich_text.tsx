@@ -21,7 +21,8 @@ export interface TextSettings {
 /** The box's own style for the line limit and the overflow; lines always wrap at the box's width. */
 function layoutStyle({ overflow = 'clip', maxLines }: TextSettings): CSSProperties {
   if (maxLines === undefined || maxLines <= 0) return {};
-  if (overflow === 'ellipsis') return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  if (overflow === 'ellipsis')
+    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   return { maxHeight: `${maxLines}lh`, overflow: overflow === 'visible' ? 'visible' : 'hidden' };
 }
 
@@ -82,14 +83,26 @@ export function AmpleRichText({
 
   const className = `ample-text${selectable ? ' ample-text--selectable' : ''}${fading ? ' ample-text--fade' : ''}`;
   return (
-    <div ref={attach} className={className} style={{ ...style, textAlign: settings.textAlign ?? style?.textAlign, ...layoutStyle(settings) }}>
+    <div
+      ref={attach}
+      className={className}
+      style={{ ...style, textAlign: settings.textAlign ?? style?.textAlign, ...layoutStyle(settings) }}
+    >
       {tree.children === null
         ? tree.text
         : tree.children.map((span, i) =>
             span.link === undefined ? (
               <span key={i}>{span.text}</span>
             ) : (
-              <span key={i} className="ample-text__link" role="link" tabIndex={0} style={{ color: LINK_COLOR }} onClick={tap(span.link)} onKeyDown={key(span.link)}>
+              <span
+                key={i}
+                className="ample-text__link"
+                role="link"
+                tabIndex={0}
+                style={{ color: LINK_COLOR }}
+                onClick={tap(span.link)}
+                onKeyDown={key(span.link)}
+              >
                 {span.text}
               </span>
             ),

@@ -11,7 +11,8 @@ export interface LinkedSpan {
  * The spans of a text: either the whole text alone (no address in it) or the pieces in text order,
  * plain pieces (possibly empty) alternating with addresses and ending with the rest of the text.
  */
-export type SpanTree = { readonly text: string; readonly children: null } | { readonly text: null; readonly children: readonly LinkedSpan[] };
+export type SpanTree =
+  { readonly text: string; readonly children: null } | { readonly text: null; readonly children: readonly LinkedSpan[] };
 
 export function buildSpanTree(data: string): SpanTree {
   const matches = [...data.matchAll(WEB_ADDRESS)];

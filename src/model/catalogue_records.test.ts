@@ -25,8 +25,13 @@ describe.each([
     name: 'ModuleAndOutlineModel',
     read: ModuleAndOutlineModel.fromJson,
     full: {
-      materialSort: 1, moduleId: 'm1', moduleName: '项目管理', outlineId: 'o2', outlineName: '用户访谈',
-      parentOutlineId: 'o1', parentOutlineName: '需求分析',
+      materialSort: 1,
+      moduleId: 'm1',
+      moduleName: '项目管理',
+      outlineId: 'o2',
+      outlineName: '用户访谈',
+      parentOutlineId: 'o1',
+      parentOutlineName: '需求分析',
     },
   },
   {
@@ -49,8 +54,15 @@ describe.each([
     name: 'CommentModel',
     read: CommentModel.fromJson,
     full: {
-      articleId: 'a1', commentTime: '2024-05-01 10:00:00', commentTimeLbl: '3天前', content: '写得很清楚',
-      id: 'c1', userHead: 'p1', userId: 'u1', userName: '李四', isMy: false,
+      articleId: 'a1',
+      commentTime: '2024-05-01 10:00:00',
+      commentTimeLbl: '3天前',
+      content: '写得很清楚',
+      id: 'c1',
+      userHead: 'p1',
+      userId: 'u1',
+      userName: '李四',
+      isMy: false,
     },
   },
 ])('$name', (spec) => recordChecks(spec));
@@ -70,7 +82,15 @@ describe('records with fields of their own', () => {
   it('a KnowledgeModel made by the constructor writes sort and level as null', () => {
     const all = new KnowledgeModel('全部', { id: '', articleCount: 4, materialCount: 7 });
     expect(all.children).toEqual([]);
-    expect(all.toJson()).toEqual({ systemName: '全部', id: '', sort: null, parentId: null, level: null, materialCount: 7, articleCount: 4 });
+    expect(all.toJson()).toEqual({
+      systemName: '全部',
+      id: '',
+      sort: null,
+      parentId: null,
+      level: null,
+      materialCount: 7,
+      articleCount: 4,
+    });
     expect(new KnowledgeModel('未归属', { id: '-1' }).children).not.toBe(all.children);
   });
 
@@ -93,8 +113,16 @@ describe('records with fields of their own', () => {
   });
 
   it.each([
-    ['made without children writes an empty list', new LevelModel({ id: 'a', name: 'A' }), { id: 'a', name: 'A', parentId: null, level: null, children: [] }],
-    ['with children null writes no children key', new LevelModel({ id: 'a', children: null }), { id: 'a', name: null, parentId: null, level: null }],
+    [
+      'made without children writes an empty list',
+      new LevelModel({ id: 'a', name: 'A' }),
+      { id: 'a', name: 'A', parentId: null, level: null, children: [] },
+    ],
+    [
+      'with children null writes no children key',
+      new LevelModel({ id: 'a', children: null }),
+      { id: 'a', name: null, parentId: null, level: null },
+    ],
     [
       'writes its children through their own writer',
       new LevelModel({ id: 'a', level: 1, children: [new LevelModel({ id: 'b', parentId: 'a', level: 2 })] }),

@@ -14,8 +14,19 @@ describe('UserModel', () => {
     expect(json.header).toBe('h.png');
     expect('head' in json).toBe(false);
     expect(Object.keys(json)).toEqual([
-      'birthDate', 'industry', 'name', 'orgCode', 'post', 'profile', 'sex', 'fkUploadFileId', 'mobile', 'id', 'header',
-      'articleCount', 'materialCount',
+      'birthDate',
+      'industry',
+      'name',
+      'orgCode',
+      'post',
+      'profile',
+      'sex',
+      'fkUploadFileId',
+      'mobile',
+      'id',
+      'header',
+      'articleCount',
+      'materialCount',
     ]);
   });
 

@@ -55,10 +55,7 @@ export function SplashScreen() {
   return (
     <IonPage>
       <IonContent scrollY={false}>
-        <Updater
-          child={<img className="splash__image" src="assets/images/launch_image.jpg" alt="" />}
-          onFinish={() => void autoLogin()}
-        />
+        <Updater child={<img className="splash__image" src="assets/images/launch_image.jpg" alt="" />} onFinish={() => void autoLogin()} />
       </IonContent>
     </IonPage>
   );

@@ -20,7 +20,8 @@ async function decode(bytes: Uint8Array): Promise<DecodedPicture> {
 const thumbnail = (id = '1500000000000000001') => `${server().apiUrl}sys/file/thumbnail/online?id=${id}`;
 const headers = () => ({ 'verko-auth-token': UtilService.token! });
 const cached = (url: string) => memoryFiles.files.get(`/DOCS/cacheimage/${keyToMd5(url)}`);
-const load = (url: string, cache = new PictureCache(100, decode)) => cache.resolve(new AmpleNetworkImageProvider(url, { cache: true, headers: headers() })).picture;
+const load = (url: string, cache = new PictureCache(100, decode)) =>
+  cache.resolve(new AmpleNetworkImageProvider(url, { cache: true, headers: headers() })).picture;
 
 afterEach(() => {
   setHttpClientForTest(null);
@@ -90,7 +91,11 @@ describe('AmpleNetworkImageProvider', () => {
   it('sends no token header to another origin', async () => {
     const foreign = thumbnail().replace('127.0.0.1', 'localhost');
     await load(foreign).catch(() => {});
-    expect(server().requests('sys/file/thumbnail/online').map((e) => e.token)).toEqual([null, null]);
+    expect(
+      server()
+        .requests('sys/file/thumbnail/online')
+        .map((e) => e.token),
+    ).toEqual([null, null]);
   });
 
   it('reports progress with the announced total', async () => {
@@ -114,7 +119,9 @@ describe('AmpleNetworkImageProvider', () => {
     await cache.resolve(first).picture;
     expect(cache.resolve(second)).toBe(cache.resolve(first));
     expect(second.rawImageData).toBe(first.rawImageData);
-    expect(String(new AmpleNetworkImageProvider('http://h/p?id=1&verko-auth-token=t'))).toBe('AmpleNetworkImageProvider("http://h/p?id=1", scale: 1.0)');
+    expect(String(new AmpleNetworkImageProvider('http://h/p?id=1&verko-auth-token=t'))).toBe(
+      'AmpleNetworkImageProvider("http://h/p?id=1", scale: 1.0)',
+    );
   });
 });
 

@@ -1,6 +1,13 @@
 import { AppFiles } from '../platform/app_files';
 import { hideToken, tokenHeadersFor } from '../service/common/api_address';
-import { AmpleImageProvider, PictureCompleter, ProgressStream, StateError, type DecodedPicture, type DecodeFn } from './ample_image_provider';
+import {
+  AmpleImageProvider,
+  PictureCompleter,
+  ProgressStream,
+  StateError,
+  type DecodedPicture,
+  type DecodeFn,
+} from './ample_image_provider';
 import { keyToMd5 } from './key_to_md5';
 
 /** The client all network pictures share. */

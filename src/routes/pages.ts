@@ -11,15 +11,11 @@ export const TaskPage = lazyPage(() => import('../page/task/task_page').then((m)
 export const MaterialPage = lazyPage(() => import('../page/material/material_page').then((m) => m.MaterialPage));
 export const ActiclePage = lazyPage(() => import('../page/article/acticle_page').then((m) => m.ActiclePage));
 export const FilterArticlePage = lazyPage(() => import('../page/article/filter_article_page').then((m) => m.FilterArticlePage));
-export const OutlineManagerPage = lazyPage(() =>
-  import('../page/person/outline/outline_manager_page').then((m) => m.OutlineManagerPage),
-);
+export const OutlineManagerPage = lazyPage(() => import('../page/person/outline/outline_manager_page').then((m) => m.OutlineManagerPage));
 export const PersonPage = lazyPage(() => import('../page/person/person_page').then((m) => m.PersonPage));
 
 // The previews that in-app links open.
-export const PreviewMaterialPage = lazyPage(() =>
-  import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage),
-);
+export const PreviewMaterialPage = lazyPage(() => import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage));
 export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));
 export const PreviewPage = lazyPage(() => import('../page/article/preview_page').then((m) => m.PreviewPage));
 
@@ -28,9 +24,7 @@ export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_
 export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));
 export const TagManagerPage = lazyPage(() => import('../page/person/tag/tag_manager_page').then((m) => m.TagManagerPage));
 export const ArticleManagerPage = lazyPage(() => import('../page/person/article_manager_page').then((m) => m.ArticleManagerPage));
-export const MaterialManagerPage = lazyPage(() =>
-  import('../page/person/material_manager_page').then((m) => m.MaterialManagerPage),
-);
+export const MaterialManagerPage = lazyPage(() => import('../page/person/material_manager_page').then((m) => m.MaterialManagerPage));
 export const ShareManagerPage = lazyPage(() => import('../page/person/share_manager_page').then((m) => m.ShareManagerPage));
 export const CollectManagerPage = lazyPage(() => import('../page/person/collect_manager_page').then((m) => m.CollectManagerPage));
 export const LogicToolPage = lazyPage(() => import('../page/person/logic/logic_tool_page').then((m) => m.LogicToolPage));

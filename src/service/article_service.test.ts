@@ -21,7 +21,13 @@ const pageJson = { model: { keyWord: '需求' }, pageIndex: 1, pageSize: 10 };
 const edit = Object.assign(new EditArticleModel(), { articleCover: '', id: '', moduleId: 'm1', outlineId: 'o1', summary: 's', title: 't' });
 const editJson = { articleCover: '', id: '', moduleId: 'm1', outlineId: 'o1', summary: 's', title: 't' };
 const publish = Object.assign(new PublishArticleModel(), {
-  categoryId: 'c1', id: 'a1', isPublic: true, isCopy: false, isOrgPublic: false, keyWord: 'k', shareUserIds: ['u2'],
+  categoryId: 'c1',
+  id: 'a1',
+  isPublic: true,
+  isCopy: false,
+  isOrgPublic: false,
+  keyWord: 'k',
+  shareUserIds: ['u2'],
 });
 
 describe('contracts', () => {
@@ -29,7 +35,13 @@ describe('contracts', () => {
     { name: 'getList', call: () => ArticleService.getList(page), path: 'article/list', body: pageJson, member: 'list' },
     { name: 'getMyList', call: () => ArticleService.getMyList(page), path: 'article/my/list', body: pageJson, member: 'list' },
     { name: 'getShareMeList', call: () => ArticleService.getShareMeList(page), path: 'article/share/list', body: pageJson, member: 'list' },
-    { name: 'getMyCollectList', call: () => ArticleService.getMyCollectList(page), path: 'article/collect/list', body: pageJson, member: 'list' },
+    {
+      name: 'getMyCollectList',
+      call: () => ArticleService.getMyCollectList(page),
+      path: 'article/collect/list',
+      body: pageJson,
+      member: 'list',
+    },
     { name: 'getArticleDetail', call: () => ArticleService.getArticleDetail('a1'), path: 'article/detail', body: 'a1', member: 'item' },
     { name: 'getEditDetail', call: () => ArticleService.getEditDetail('a1'), path: 'article/edit/detail', body: 'a1', member: 'item' },
     { name: 'addArticle', call: () => ArticleService.addArticle(edit), path: 'article/add', body: editJson, member: 'item' },
@@ -50,8 +62,20 @@ describe('contracts', () => {
     },
     { name: 'delArticle', call: () => ArticleService.delArticle('a1'), path: 'article/del', body: 'a1', member: 'item' },
     { name: 'cancelShare', call: () => ArticleService.cancelShare('a1'), path: 'article/cancel/public', body: 'a1', member: 'item' },
-    { name: 'collectArticle with tags', call: () => ArticleService.collectArticle('a1', ['t1']), path: 'article/collect', body: { id: 'a1', tagIds: ['t1'] }, member: 'item' },
-    { name: 'collectArticle with null', call: () => ArticleService.collectArticle('a1', null), path: 'article/collect', body: { id: 'a1', tagIds: null }, member: 'item' },
+    {
+      name: 'collectArticle with tags',
+      call: () => ArticleService.collectArticle('a1', ['t1']),
+      path: 'article/collect',
+      body: { id: 'a1', tagIds: ['t1'] },
+      member: 'item',
+    },
+    {
+      name: 'collectArticle with null',
+      call: () => ArticleService.collectArticle('a1', null),
+      path: 'article/collect',
+      body: { id: 'a1', tagIds: null },
+      member: 'item',
+    },
     {
       name: 'getCommentList',
       call: () => ArticleService.getCommentList(new PageModel({ id: 'a1' }, 1, 20)),
@@ -59,7 +83,13 @@ describe('contracts', () => {
       body: { model: { id: 'a1' }, pageIndex: 1, pageSize: 20 },
       member: 'list',
     },
-    { name: 'addComment', call: () => ArticleService.addComment('a1', '好文'), path: 'article/comment/add', body: { id: 'a1', content: '好文' }, member: 'item' },
+    {
+      name: 'addComment',
+      call: () => ArticleService.addComment('a1', '好文'),
+      path: 'article/comment/add',
+      body: { id: 'a1', content: '好文' },
+      member: 'item',
+    },
     { name: 'delComment', call: () => ArticleService.delComment('c1'), path: 'article/comment/del', body: 'c1', member: 'item' },
     {
       name: 'getCorrelationList',
@@ -68,10 +98,34 @@ describe('contracts', () => {
       body: { model: {}, pageIndex: 1, pageSize: 10000 },
       member: 'list',
     },
-    { name: 'addCorrelation', call: () => ArticleService.addCorrelation('a1', 'a2'), path: 'article/correlation/add', body: { id: 'a1', relatedArticleId: 'a2' }, member: 'item' },
-    { name: 'delCorrelation', call: () => ArticleService.delCorrelation('a1', 'a2'), path: 'article/correlation/del', body: { id: 'a1', relatedArticleId: 'a2' }, member: 'item' },
-    { name: 'addTag', call: () => ArticleService.addTag('a1', 't1'), path: 'article/tag/add', body: { id: 'a1', tagId: 't1' }, member: 'item' },
-    { name: 'delTag', call: () => ArticleService.delTag('a1', 't1'), path: 'article/tag/del', body: { id: 'a1', tagId: 't1' }, member: 'item' },
+    {
+      name: 'addCorrelation',
+      call: () => ArticleService.addCorrelation('a1', 'a2'),
+      path: 'article/correlation/add',
+      body: { id: 'a1', relatedArticleId: 'a2' },
+      member: 'item',
+    },
+    {
+      name: 'delCorrelation',
+      call: () => ArticleService.delCorrelation('a1', 'a2'),
+      path: 'article/correlation/del',
+      body: { id: 'a1', relatedArticleId: 'a2' },
+      member: 'item',
+    },
+    {
+      name: 'addTag',
+      call: () => ArticleService.addTag('a1', 't1'),
+      path: 'article/tag/add',
+      body: { id: 'a1', tagId: 't1' },
+      member: 'item',
+    },
+    {
+      name: 'delTag',
+      call: () => ArticleService.delTag('a1', 't1'),
+      path: 'article/tag/del',
+      body: { id: 'a1', tagId: 't1' },
+      member: 'item',
+    },
     {
       name: 'updateKnowledge',
       call: () => ArticleService.updateKnowledge('a1', 'k1'),
@@ -81,7 +135,7 @@ describe('contracts', () => {
     },
   ]);
 
-  it('posts the caller\'s page unchanged, with no paging defaults', async () => {
+  it("posts the caller's page unchanged, with no paging defaults", async () => {
     await ArticleService.getMyList(new PageModel());
     expect(local().requests('article/my/list')[0]!.raw).toBe('{"pageIndex":null,"pageSize":null}');
   });
@@ -95,14 +149,28 @@ const all = (model: Record<string, unknown> = {}) => new PageModel(model, 1, 50)
 
 describe('the lists of the seeded users', () => {
   it('answers my own, shared-with-me, collected and all visible articles, each a readable row', async () => {
-    expect(await titles(ArticleService.getMyList(all()))).toEqual(['项目复盘模板（草稿）', '如何开好一次周例会', '需求分析的五个步骤', '客户沟通中的倾听技巧']);
+    expect(await titles(ArticleService.getMyList(all()))).toEqual([
+      '项目复盘模板（草稿）',
+      '如何开好一次周例会',
+      '需求分析的五个步骤',
+      '客户沟通中的倾听技巧',
+    ]);
     expect(await titles(ArticleService.getShareMeList(all()))).toEqual(['从原型到上线：设计协作实践', '设计评审清单']);
     expect(await titles(ArticleService.getMyCollectList(all()))).toEqual(['从原型到上线：设计协作实践', '读《高效能人士的七个习惯》有感']);
     expect(await titles(ArticleService.getList(all()))).toEqual([
-      '如何开好一次周例会', '需求分析的五个步骤', '从原型到上线：设计协作实践', '客户沟通中的倾听技巧', '设计评审清单', '读《高效能人士的七个习惯》有感',
+      '如何开好一次周例会',
+      '需求分析的五个步骤',
+      '从原型到上线：设计协作实践',
+      '客户沟通中的倾听技巧',
+      '设计评审清单',
+      '读《高效能人士的七个习惯》有感',
     ]);
     await local().signIn('13900139000');
-    expect(await titles(ArticleService.getShareMeList(all()))).toEqual(['如何开好一次周例会', '需求分析的五个步骤', '客户沟通中的倾听技巧']);
+    expect(await titles(ArticleService.getShareMeList(all()))).toEqual([
+      '如何开好一次周例会',
+      '需求分析的五个步骤',
+      '客户沟通中的倾听技巧',
+    ]);
     expect(await titles(ArticleService.getMyCollectList(all()))).toEqual(['需求分析的五个步骤']);
   });
 
@@ -117,13 +185,41 @@ describe('the lists of the seeded users', () => {
     ['status null', { status: null }, ['项目复盘模板（草稿）', '如何开好一次周例会', '需求分析的五个步骤', '客户沟通中的倾听技巧']],
     ['a tag', { tags: SEED.tag.review }, ['如何开好一次周例会']],
     ['a first-level category', { categorys: SEED.category.method }, ['如何开好一次周例会', '需求分析的五个步骤', '客户沟通中的倾听技巧']],
-    ['a second-level category', { parentCategoryId: SEED.category.method, categoryId: SEED.category.projectManagement }, ['需求分析的五个步骤']],
-    ['a first-level knowledge node', { parentKnowledgeSystemId: SEED.knowledge.methods, knowledgeSystemId: '', excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0 }, ['如何开好一次周例会', '需求分析的五个步骤']],
-    ['a second-level knowledge node', { knowledgeSystemId: SEED.knowledge.listening, excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0 }, ['客户沟通中的倾听技巧']],
-    ['unfiled records at the top', { knowledgeSystemId: '', excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 1 }, ['项目复盘模板（草稿）']],
-    ['unfiled below a first-level node', { parentKnowledgeSystemId: SEED.knowledge.methods, knowledgeSystemId: '', excludeSubKnowledge: 0, fillterNullKnowledgeSystem: 0 }, []],
-    ['title ascending', { title_orderby: 'asc' }, ['客户沟通中的倾听技巧', '如何开好一次周例会', '项目复盘模板（草稿）', '需求分析的五个步骤']],
-    ['oldest first', { lastModifyTime_orderby: 'asc' }, ['客户沟通中的倾听技巧', '需求分析的五个步骤', '如何开好一次周例会', '项目复盘模板（草稿）']],
+    [
+      'a second-level category',
+      { parentCategoryId: SEED.category.method, categoryId: SEED.category.projectManagement },
+      ['需求分析的五个步骤'],
+    ],
+    [
+      'a first-level knowledge node',
+      { parentKnowledgeSystemId: SEED.knowledge.methods, knowledgeSystemId: '', excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0 },
+      ['如何开好一次周例会', '需求分析的五个步骤'],
+    ],
+    [
+      'a second-level knowledge node',
+      { knowledgeSystemId: SEED.knowledge.listening, excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0 },
+      ['客户沟通中的倾听技巧'],
+    ],
+    [
+      'unfiled records at the top',
+      { knowledgeSystemId: '', excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 1 },
+      ['项目复盘模板（草稿）'],
+    ],
+    [
+      'unfiled below a first-level node',
+      { parentKnowledgeSystemId: SEED.knowledge.methods, knowledgeSystemId: '', excludeSubKnowledge: 0, fillterNullKnowledgeSystem: 0 },
+      [],
+    ],
+    [
+      'title ascending',
+      { title_orderby: 'asc' },
+      ['客户沟通中的倾听技巧', '如何开好一次周例会', '项目复盘模板（草稿）', '需求分析的五个步骤'],
+    ],
+    [
+      'oldest first',
+      { lastModifyTime_orderby: 'asc' },
+      ['客户沟通中的倾听技巧', '需求分析的五个步骤', '如何开好一次周例会', '项目复盘模板（草稿）'],
+    ],
   ])('filters my list by %s', async (_name, model, expected) => {
     expect(await titles(ArticleService.getMyList(all(model)))).toEqual(expected);
   });
@@ -144,7 +240,12 @@ describe('what the server keeps', () => {
   it('reads a detail with its related articles, tags and counters; another reader adds a read', async () => {
     const d = await detail(A.requirements);
     expect([d.title, d.isMy, d.authorName, d.correlationArticles?.map((a) => a.title), d.tags?.map((t) => t.name), d.commentNum]).toEqual([
-      '需求分析的五个步骤', true, '张三', ['如何开好一次周例会'], ['重点'], 2,
+      '需求分析的五个步骤',
+      true,
+      '张三',
+      ['如何开好一次周例会'],
+      ['重点'],
+      2,
     ]);
     await local().signIn('13900139000');
     const seen = await detail(A.requirements);
@@ -168,12 +269,38 @@ describe('what the server keeps', () => {
     await ArticleService.updateKnowledge(id, SEED.knowledge.time);
     await ArticleService.addCorrelation(id, A.meetings);
     const p = Object.assign(new PublishArticleModel(), {
-      categoryId: SEED.category.teamwork, id, isPublic: false, isCopy: true, isOrgPublic: true, keyWord: '周报', shareUserIds: [OTHER_USER_ID],
+      categoryId: SEED.category.teamwork,
+      id,
+      isPublic: false,
+      isCopy: true,
+      isOrgPublic: true,
+      keyWord: '周报',
+      shareUserIds: [OTHER_USER_ID],
     });
     expect((await ArticleService.publish(p)).success).toBe(true);
     const e = EditArticleDetailModel.fromJson((await ArticleService.getEditDetail(id)).data);
-    expect([e.title, e.content, e.status, e.isCopy, e.isOrgPublic, e.keyWord, e.knowledgeSystemId, e.shareUsers?.map((u) => u.name), e.tags?.map((t) => t.tagName), e.correlationArticles?.map((a) => a.id)]).toEqual([
-      '周报写作要点', '[{"insert":"本周进展\\n"}]', 2, true, true, '周报', SEED.knowledge.time, ['李四'], ['重点'], [A.meetings],
+    expect([
+      e.title,
+      e.content,
+      e.status,
+      e.isCopy,
+      e.isOrgPublic,
+      e.keyWord,
+      e.knowledgeSystemId,
+      e.shareUsers?.map((u) => u.name),
+      e.tags?.map((t) => t.tagName),
+      e.correlationArticles?.map((a) => a.id),
+    ]).toEqual([
+      '周报写作要点',
+      '[{"insert":"本周进展\\n"}]',
+      2,
+      true,
+      true,
+      '周报',
+      SEED.knowledge.time,
+      ['李四'],
+      ['重点'],
+      [A.meetings],
     ]);
     await local().signIn('13900139000');
     expect(await titles(ArticleService.getShareMeList(all()))).toContain('周报写作要点');
@@ -182,7 +309,7 @@ describe('what the server keeps', () => {
     expect(await titles(ArticleService.getMyList(all()))).not.toContain('周报写作要点');
   });
 
-  it('cancels sharing, so the article leaves the other user\'s lists', async () => {
+  it("cancels sharing, so the article leaves the other user's lists", async () => {
     await ArticleService.cancelShare(A.meetings);
     await local().signIn('13900139000');
     expect(await titles(ArticleService.getShareMeList(all()))).toEqual(['需求分析的五个步骤', '客户沟通中的倾听技巧']);
@@ -191,7 +318,10 @@ describe('what the server keeps', () => {
 
   it('collects under tags and removes the collection with null', async () => {
     await ArticleService.collectArticle(A.designChecklist, [SEED.tag.idea]);
-    expect(await titles(ArticleService.getMyCollectList(all({ tags: SEED.tag.idea })))).toEqual(['从原型到上线：设计协作实践', '设计评审清单']);
+    expect(await titles(ArticleService.getMyCollectList(all({ tags: SEED.tag.idea })))).toEqual([
+      '从原型到上线：设计协作实践',
+      '设计评审清单',
+    ]);
     await ArticleService.collectArticle(A.prototypeToLaunch, null);
     expect(await titles(ArticleService.getMyCollectList(all()))).toEqual(['设计评审清单', '读《高效能人士的七个习惯》有感']);
   });
@@ -216,13 +346,13 @@ describe('what the server keeps', () => {
     expect([d.correlationArticles, d.tags]).toEqual([[], []]);
   });
 
-  it('offers the user\'s own articles as relation candidates', async () => {
+  it("offers the user's own articles as relation candidates", async () => {
     const rows = (await ArticleService.getCorrelationList(new PageModel({}, 1, 10000))).data as { authorId: string }[];
     expect(rows).toHaveLength(4);
     expect(rows.every((r) => r.authorId === DEMO_USER_ID)).toBe(true);
   });
 
-  it('refuses to edit another user\'s article or bind a tag of another user', async () => {
+  it("refuses to edit another user's article or bind a tag of another user", async () => {
     const e = Object.assign(new EditArticleModel(), { id: A.prototypeToLaunch, title: '抢来的' });
     expect((await ArticleService.editArticle(e)).success).toBe(false);
     expect((await ArticleService.addTag(A.requirements, SEED.tag.design)).success).toBe(false);

@@ -17,9 +17,7 @@ function asKeyRecord(value: unknown): RsaKeyRecord | null {
   const record = typeof value === 'string' ? safeParse(value) : value;
   if (!isJsonMap(record)) return null;
   const { id, publicKey } = record;
-  return typeof id === 'string' && typeof publicKey === 'string' && /^[0-9a-fA-F]+$/.test(publicKey)
-    ? { id, publicKey }
-    : null;
+  return typeof id === 'string' && typeof publicKey === 'string' && /^[0-9a-fA-F]+$/.test(publicKey) ? { id, publicKey } : null;
 }
 
 function safeParse(text: string): unknown {

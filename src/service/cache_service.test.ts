@@ -30,7 +30,11 @@ describe.each(loaders)('%s', (_name, load, key, path, body) => {
     const first = await load();
     expect(first.success).toBe(true);
     expect(first.total).not.toBeNull(); // the server's own answer
-    expect(local().requests(path).map((e) => e.raw)).toEqual([body]);
+    expect(
+      local()
+        .requests(path)
+        .map((e) => e.raw),
+    ).toEqual([body]);
     await settle(path, 1);
     local().app.rule({ path, code: 500, message: '服务器错误' });
     const second = await load();

@@ -17,6 +17,10 @@ describe('contracts', () => {
     const posts = (await CommService.getMutiDataDict([DICT_IDS.post])).data as { code: number; name: string }[];
     expect(posts[1]).toEqual({ code: 2, name: '项目经理' });
     const categories = ((await CommService.getCategoryList()).data as unknown[]).map(CategoryModel.fromJson);
-    expect(categories.slice(0, 3).map((c) => [c.categoryName, c.level])).toEqual([['工作方法', 1], ['项目管理', 2], ['团队协作', 2]]);
+    expect(categories.slice(0, 3).map((c) => [c.categoryName, c.level])).toEqual([
+      ['工作方法', 1],
+      ['项目管理', 2],
+      ['团队协作', 2],
+    ]);
   });
 });

@@ -15,11 +15,35 @@ describe('contracts', () => {
   const model = new KnowledgeModel('倾听', { id: 'k5', parentId: 'k4' });
   const modelJson = { systemName: '倾听', id: 'k5', sort: null, parentId: 'k4', level: null, materialCount: null, articleCount: null };
   contractChecks(local, [
-    { name: 'getKnowledgeList without a keyword', call: () => KnowledgeService.getKnowledgeList(), path: 'knowledge/system/list', body: { materialKeyword: '' }, member: 'list' },
-    { name: 'addKnowledge', call: () => KnowledgeService.addKnowledge(model), path: 'knowledge/system/add', body: modelJson, member: 'item' },
-    { name: 'editKnowledge', call: () => KnowledgeService.editKnowledge(model), path: 'knowledge/system/edit', body: modelJson, member: 'item' },
+    {
+      name: 'getKnowledgeList without a keyword',
+      call: () => KnowledgeService.getKnowledgeList(),
+      path: 'knowledge/system/list',
+      body: { materialKeyword: '' },
+      member: 'list',
+    },
+    {
+      name: 'addKnowledge',
+      call: () => KnowledgeService.addKnowledge(model),
+      path: 'knowledge/system/add',
+      body: modelJson,
+      member: 'item',
+    },
+    {
+      name: 'editKnowledge',
+      call: () => KnowledgeService.editKnowledge(model),
+      path: 'knowledge/system/edit',
+      body: modelJson,
+      member: 'item',
+    },
     { name: 'delKnowledge', call: () => KnowledgeService.delKnowledge('k5'), path: 'knowledge/system/del', body: 'k5', member: 'item' },
-    { name: 'reorderKnowledge', call: () => KnowledgeService.reorderKnowledge(['k2', 'k1']), path: 'knowledge/system/sort-update', body: ['k2', 'k1'], member: 'item' },
+    {
+      name: 'reorderKnowledge',
+      call: () => KnowledgeService.reorderKnowledge(['k2', 'k1']),
+      path: 'knowledge/system/sort-update',
+      body: ['k2', 'k1'],
+      member: 'item',
+    },
   ]);
 
   it('sends a keyword when one is given, and reads the totals of the envelope', async () => {
@@ -32,11 +56,7 @@ describe('contracts', () => {
 
 describe('filterKnowledgeTree', () => {
   it('gives the first-level nodes with their children; a node whose parent is missing drops out', () => {
-    const given = [
-      node({ id: 'p', level: 1 }),
-      node({ id: 'c', level: 2, parentId: 'p' }),
-      node({ id: 'x', level: 2, parentId: 'q' }),
-    ];
+    const given = [node({ id: 'p', level: 1 }), node({ id: 'c', level: 2, parentId: 'p' }), node({ id: 'x', level: 2, parentId: 'q' })];
     const tree = KnowledgeService.filterKnowledgeTree(given);
     expect(tree.map((n) => [n.id, n.children.map((c) => c.id)])).toEqual([['p', ['c']]]);
     expect(given[1]!.children).toEqual([]);
@@ -52,7 +72,10 @@ describe('filterKnowledgeTree', () => {
 describe('what the server keeps', () => {
   async function tree(): Promise<[string, string[]][]> {
     const rows = (await KnowledgeService.getKnowledgeList()).data as unknown[];
-    return KnowledgeService.filterKnowledgeTree(rows.map(KnowledgeModel.fromJson)).map((n) => [n.systemName!, n.children.map((c) => c.systemName!)]);
+    return KnowledgeService.filterKnowledgeTree(rows.map(KnowledgeModel.fromJson)).map((n) => [
+      n.systemName!,
+      n.children.map((c) => c.systemName!),
+    ]);
   }
 
   it('adds first- and second-level nodes, renames, reorders and deletes with the children', async () => {

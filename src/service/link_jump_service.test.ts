@@ -39,7 +39,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('a share page of the system', () => {
   it.each([
     ['material', ShareService.onlineMaterial('42'), PreviewMaterialPage, { id: '42', isCollect: false, isCopy: false, isMy: false }, false],
-    ['article', ShareService.onlineArticle('42'), PreviewPage, { id: '42', isCollect: false, isCopy: false, isMy: false, articleCoverPath: '' }, false],
+    [
+      'article',
+      ShareService.onlineArticle('42'),
+      PreviewPage,
+      { id: '42', isCollect: false, isCopy: false, isMy: false, articleCoverPath: '' },
+      false,
+    ],
     ['task', ShareService.onlineTask('42'), PreviewTaskPage, { id: '42' }, undefined],
   ])('of a %s opens its preview for a record holding only the id', async (_kind, url, page, fields, canEdit) => {
     await LinkJumpService.lunchUrl(url);

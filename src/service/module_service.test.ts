@@ -21,19 +21,56 @@ function outline(fields: Partial<OutlineModel>): OutlineModel {
 }
 
 const newOutline = outline({ id: '', level: 2, moduleId: 'm1', outlineName: '周计划', parentId: 'o1' });
-const outlineJson = '{"articleCount":null,"materialCount":null,"id":"","level":2,"moduleId":"m1","outlineName":"周计划","parentId":"o1","sort":null}';
+const outlineJson =
+  '{"articleCount":null,"materialCount":null,"id":"","level":2,"moduleId":"m1","outlineName":"周计划","parentId":"o1","sort":null}';
 
 describe('contracts', () => {
   contractChecks(local, [
-    { name: 'getModuleList', call: () => ModuleService.getModuleList(), path: 'module/list', body: { materialKeyword: '' }, member: 'list' },
-    { name: 'addModule', call: () => ModuleService.addModule(module(null, '新模块')), path: 'module/add', body: { moduleName: '新模块' }, member: 'item' },
-    { name: 'editModule', call: () => ModuleService.editModule(module('m1', '改名')), path: 'module/edit', body: { id: 'm1', moduleName: '改名' }, member: 'item' },
+    {
+      name: 'getModuleList',
+      call: () => ModuleService.getModuleList(),
+      path: 'module/list',
+      body: { materialKeyword: '' },
+      member: 'list',
+    },
+    {
+      name: 'addModule',
+      call: () => ModuleService.addModule(module(null, '新模块')),
+      path: 'module/add',
+      body: { moduleName: '新模块' },
+      member: 'item',
+    },
+    {
+      name: 'editModule',
+      call: () => ModuleService.editModule(module('m1', '改名')),
+      path: 'module/edit',
+      body: { id: 'm1', moduleName: '改名' },
+      member: 'item',
+    },
     { name: 'delModule', call: () => ModuleService.delModule('m1'), path: 'module/del', body: 'm1', member: 'item' },
     { name: 'getOutlineList (all)', call: () => ModuleService.getOutlineList({}), path: 'module/outline/list', body: {}, member: 'list' },
-    { name: 'addOutline', call: () => ModuleService.addOutline(newOutline), path: 'module/outline/add', body: JSON.parse(outlineJson), member: 'item' },
-    { name: 'editOutline', call: () => ModuleService.editOutline(newOutline), path: 'module/outline/edit', body: JSON.parse(outlineJson), member: 'item' },
+    {
+      name: 'addOutline',
+      call: () => ModuleService.addOutline(newOutline),
+      path: 'module/outline/add',
+      body: JSON.parse(outlineJson),
+      member: 'item',
+    },
+    {
+      name: 'editOutline',
+      call: () => ModuleService.editOutline(newOutline),
+      path: 'module/outline/edit',
+      body: JSON.parse(outlineJson),
+      member: 'item',
+    },
     { name: 'delOutline', call: () => ModuleService.delOutline('o1'), path: 'module/outline/del', body: 'o1', member: 'item' },
-    { name: 'reorderOutline', call: () => ModuleService.reorderOutline(['o2', 'o1']), path: 'module/outline/sort-update', body: ['o2', 'o1'], member: 'item' },
+    {
+      name: 'reorderOutline',
+      call: () => ModuleService.reorderOutline(['o2', 'o1']),
+      path: 'module/outline/sort-update',
+      body: ['o2', 'o1'],
+      member: 'item',
+    },
     {
       name: 'reorderOutlineMaterial',
       call: () => ModuleService.reorderOutlineMaterial('o1', ['x2', 'x1']),
@@ -46,7 +83,11 @@ describe('contracts', () => {
   it('sends the outline filter map as given', async () => {
     await ModuleService.getOutlineList({ moduleId: 'm1' });
     await ModuleService.getOutlineList({ materialKeyword: '访谈' });
-    expect(local().requests('module/outline/list').map((e) => e.raw)).toEqual(['{"moduleId":"m1"}', '{"materialKeyword":"访谈"}']);
+    expect(
+      local()
+        .requests('module/outline/list')
+        .map((e) => e.raw),
+    ).toEqual(['{"moduleId":"m1"}', '{"materialKeyword":"访谈"}']);
   });
 });
 
@@ -64,7 +105,10 @@ describe('outline trees', () => {
     const given = sample();
     given[0]!.children = [given[3]!];
     const tree = ModuleService.filterOutlineTree(given);
-    expect(tree.map((o) => [o.id, o.children?.map((c) => c.id)])).toEqual([['a', ['b', 'e']], ['d', []]]);
+    expect(tree.map((o) => [o.id, o.children?.map((c) => c.id)])).toEqual([
+      ['a', ['b', 'e']],
+      ['d', []],
+    ]);
     expect(tree[0]).toBe(given[0]);
     expect(given[1]!.children).toBeNull();
     expect(ModuleService.filterOutlineTree([])).toEqual([]);
@@ -74,7 +118,10 @@ describe('outline trees', () => {
     const tree = ModuleService.filterOutlineLevelTree(sample());
     expect(tree.map((n) => n.toJson())).toEqual([
       {
-        id: 'a', name: 'A', parentId: null, level: 1,
+        id: 'a',
+        name: 'A',
+        parentId: null,
+        level: 1,
         children: [
           { id: 'b', name: 'B', parentId: null, level: 2, children: [] },
           { id: 'e', name: 'E', parentId: null, level: 2, children: [] },
@@ -85,7 +132,18 @@ describe('outline trees', () => {
   });
 
   it('getOutlineLevelList separates the modules before building each tree', async () => {
-    local().app.rule({ path: 'module/list', answer: { success: true, code: 0, list: [{ id: 'm1', moduleName: '一' }, { id: 'm2', moduleName: '二' }, { id: 'm3', moduleName: '三' }] } });
+    local().app.rule({
+      path: 'module/list',
+      answer: {
+        success: true,
+        code: 0,
+        list: [
+          { id: 'm1', moduleName: '一' },
+          { id: 'm2', moduleName: '二' },
+          { id: 'm3', moduleName: '三' },
+        ],
+      },
+    });
     const tree = await ModuleService.getOutlineLevelList(sample());
     expect(tree.map((m) => [m.id, m.name, m.level, m.children?.map((o) => [o.id, o.children?.map((c) => c.id)])])).toEqual([
       ['m1', '一', null, [['a', ['b']]]],
@@ -96,19 +154,22 @@ describe('outline trees', () => {
 
   it('getOutlineLevelList gives every module with empty children for no outlines, and [] when the modules fail', async () => {
     const modules = await ModuleService.getOutlineLevelList([]);
-    expect(modules.map((m) => [m.name, m.children])).toEqual([['项目管理', []], ['团队建设', []], ['客户服务', []]]);
+    expect(modules.map((m) => [m.name, m.children])).toEqual([
+      ['项目管理', []],
+      ['团队建设', []],
+      ['客户服务', []],
+    ]);
     local().app.rule({ path: 'module/list', code: 500, message: '失败' });
     expect(await ModuleService.getOutlineLevelList(sample())).toEqual([]);
   });
 
-  it.each([
-    [[{ id: 5, moduleName: '一' }]],
-    [[{ id: 'm1' }]],
-    [['not a row']],
-  ])('getOutlineLevelList fails on malformed module rows: %j', async (list) => {
-    local().app.rule({ path: 'module/list', answer: { success: true, code: 0, list } });
-    await expect(ModuleService.getOutlineLevelList([])).rejects.toThrow(JsonFormatError);
-  });
+  it.each([[[{ id: 5, moduleName: '一' }]], [[{ id: 'm1' }]], [['not a row']]])(
+    'getOutlineLevelList fails on malformed module rows: %j',
+    async (list) => {
+      local().app.rule({ path: 'module/list', answer: { success: true, code: 0, list } });
+      await expect(ModuleService.getOutlineLevelList([])).rejects.toThrow(JsonFormatError);
+    },
+  );
 
   it('builds the seeded three levels from the server', async () => {
     const outlines = (await ModuleService.getOutlineList({})).data as unknown[];
@@ -144,7 +205,9 @@ describe('what the server keeps', () => {
 
   it('adds an outline below a first-level one and deletes a first-level outline with its children', async () => {
     const { project } = SEED.module;
-    await ModuleService.addOutline(outline({ id: '', level: 2, moduleId: project, parentId: SEED.outline.schedule, outlineName: '月度总结' }));
+    await ModuleService.addOutline(
+      outline({ id: '', level: 2, moduleId: project, parentId: SEED.outline.schedule, outlineName: '月度总结' }),
+    );
     expect(await outlineNames(project)).toEqual(['需求分析', '用户访谈', '需求评审', '进度控制', '周计划', '风险预警', '月度总结']);
     await ModuleService.delOutline(SEED.outline.requirements);
     expect(await outlineNames(project)).toEqual(['进度控制', '周计划', '风险预警', '月度总结']);
@@ -157,7 +220,7 @@ describe('what the server keeps', () => {
     expect(await outlineNames(SEED.module.project)).toEqual(['进度控制', '周计划', '风险预警', '需求分析', '需求评审', '用户访谈']);
   });
 
-  it('refuses empty names, other users\' rows and damaged orders, changing nothing', async () => {
+  it("refuses empty names, other users' rows and damaged orders, changing nothing", async () => {
     expect((await ModuleService.addModule(module(null, '  '))).message).toBe('模块名称不能为空');
     expect((await ModuleService.editModule(module(SEED.module.design, '抢来的'))).message).toBe('模块不存在');
     expect((await ModuleService.delOutline(SEED.outline.prototype)).success).toBe(false);
@@ -165,7 +228,7 @@ describe('what the server keeps', () => {
     expect(await moduleNames()).toEqual(['项目管理', '团队建设', '客户服务']);
   });
 
-  it('lists only the signed-in user\'s modules', async () => {
+  it("lists only the signed-in user's modules", async () => {
     await local().signIn('13900139000');
     expect(await moduleNames()).toEqual(['产品设计']);
   });

@@ -10,8 +10,20 @@ const local = useSignedInServer();
 describe('contracts', () => {
   contractChecks(local, [
     { name: 'getAdepList', call: () => OrgService.getAdepList(), path: 'org/area/list', body: {}, member: 'list' },
-    { name: 'addAdep (id always empty)', call: () => OrgService.addAdep('财务部'), path: 'org/area/add', body: { areaName: '财务部', id: '' }, member: 'item' },
-    { name: 'editAdep', call: () => OrgService.editAdep('财务部', 'a1'), path: 'org/area/edit', body: { areaName: '财务部', id: 'a1' }, member: 'item' },
+    {
+      name: 'addAdep (id always empty)',
+      call: () => OrgService.addAdep('财务部'),
+      path: 'org/area/add',
+      body: { areaName: '财务部', id: '' },
+      member: 'item',
+    },
+    {
+      name: 'editAdep',
+      call: () => OrgService.editAdep('财务部', 'a1'),
+      path: 'org/area/edit',
+      body: { areaName: '财务部', id: 'a1' },
+      member: 'item',
+    },
     { name: 'delAdep', call: () => OrgService.delAdep('a1'), path: 'org/area/del', body: 'a1', member: 'item' },
     {
       name: 'addUser',

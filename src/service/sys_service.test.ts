@@ -74,7 +74,11 @@ describe('uploadByBytes', () => {
     expect(entry!.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry!.token).not.toBeNull();
     expect(entry!.notes.file).toEqual({
-      filename: 'temp.jpg', partType: 'application/octet-stream', size: 2_500_000, type: 'image/jpeg', sha256: sha(bytes),
+      filename: 'temp.jpg',
+      partType: 'application/octet-stream',
+      size: 2_500_000,
+      type: 'image/jpeg',
+      sha256: sha(bytes),
     });
     expect(compressor.sources).toEqual([]);
   });
@@ -91,12 +95,17 @@ describe('uploadByBytes', () => {
 
   it('gives two compressions started in the same millisecond their own source files', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    const [a, b] = await Promise.all([SysService.uploadByBytes(picture(2_600_000, 1), '3'), SysService.uploadByBytes(picture(2_600_000, 2), '3')]);
+    const [a, b] = await Promise.all([
+      SysService.uploadByBytes(picture(2_600_000, 1), '3'),
+      SysService.uploadByBytes(picture(2_600_000, 2), '3'),
+    ]);
     vi.mocked(Date.now).mockRestore();
     expect(a.success && b.success).toBe(true);
     const sources = compressor.sources.splice(0);
     expect(new Set(sources).size).toBe(2);
-    const sent = server().requests('sys/file/upload/3').map((e) => (e.notes.file as { sha256: string }).sha256);
+    const sent = server()
+      .requests('sys/file/upload/3')
+      .map((e) => (e.notes.file as { sha256: string }).sha256);
     expect(new Set(sent).size).toBe(2);
   });
 

@@ -14,7 +14,13 @@ describe('contracts', () => {
   contractChecks(local, [
     { name: 'getTagList', call: () => TagService.getTagList(), path: 'tag/list', body: { tagName: '' }, member: 'list' },
     { name: 'addTag', call: () => TagService.addTag('新标签'), path: 'tag/add', body: { tagName: '新标签' }, member: 'item' },
-    { name: 'updateTag', call: () => TagService.updateTag('t1', '改名'), path: 'tag/edit', body: { id: 't1', tagName: '改名' }, member: 'item' },
+    {
+      name: 'updateTag',
+      call: () => TagService.updateTag('t1', '改名'),
+      path: 'tag/edit',
+      body: { id: 't1', tagName: '改名' },
+      member: 'item',
+    },
     { name: 'deleteTag', call: () => TagService.deleteTag('t1'), path: 'tag/del', body: 't1', member: 'item' },
     { name: 'sortTagList', call: () => TagService.sortTagList(['t2', 't1']), path: 'tag/sort/update', body: ['t2', 't1'], member: 'item' },
     { name: 'getTagsByImgId', call: () => TagService.getTagsByImgId('p1'), path: 'pic/tag/list', body: 'p1', member: 'list' },
@@ -32,11 +38,35 @@ describe('contracts', () => {
       body: { pageIndex: 1, pageSize: 100000, model: { tagName: 'n', tagId: '' } },
       member: 'list',
     },
-    { name: 'LogicToolService.getList', call: () => LogicToolService.getList(), path: 'logic/tool/list', body: { name: '' }, member: 'list' },
-    { name: 'LogicToolService.add', call: () => LogicToolService.add('SCQA'), path: 'logic/tool/add', body: { name: 'SCQA' }, member: 'item' },
-    { name: 'LogicToolService.update', call: () => LogicToolService.update('l1', '改名'), path: 'logic/tool/edit', body: { id: 'l1', name: '改名' }, member: 'item' },
+    {
+      name: 'LogicToolService.getList',
+      call: () => LogicToolService.getList(),
+      path: 'logic/tool/list',
+      body: { name: '' },
+      member: 'list',
+    },
+    {
+      name: 'LogicToolService.add',
+      call: () => LogicToolService.add('SCQA'),
+      path: 'logic/tool/add',
+      body: { name: 'SCQA' },
+      member: 'item',
+    },
+    {
+      name: 'LogicToolService.update',
+      call: () => LogicToolService.update('l1', '改名'),
+      path: 'logic/tool/edit',
+      body: { id: 'l1', name: '改名' },
+      member: 'item',
+    },
     { name: 'LogicToolService.delete', call: () => LogicToolService.delete('l1'), path: 'logic/tool/del', body: 'l1', member: 'item' },
-    { name: 'LogicToolService.sort', call: () => LogicToolService.sort(['l2', 'l1']), path: 'logic/tool/sort/update', body: ['l2', 'l1'], member: 'item' },
+    {
+      name: 'LogicToolService.sort',
+      call: () => LogicToolService.sort(['l2', 'l1']),
+      path: 'logic/tool/sort/update',
+      body: ['l2', 'l1'],
+      member: 'item',
+    },
   ]);
 });
 
@@ -59,7 +89,7 @@ describe('what the server keeps', () => {
     expect(await tagNames()).toEqual(['重点', '复盘', '待归档', '客户', '会议']);
   });
 
-  it('refuses a tag name twice and another user\'s tag', async () => {
+  it("refuses a tag name twice and another user's tag", async () => {
     expect((await TagService.addTag('重点')).message).toBe('标签已存在');
     expect((await TagService.deleteTag(SEED.tag.design)).success).toBe(false);
     expect(await tagNames()).toHaveLength(5);
@@ -83,7 +113,7 @@ describe('what the server keeps', () => {
     expect((await HttpService.post('pic/tag/add', { category: '3', picId: 'p', tagIds: [] })).success).toBe(false);
   });
 
-  it('answers the new logic tool\'s id, which the next list holds with the count 0', async () => {
+  it("answers the new logic tool's id, which the next list holds with the count 0", async () => {
     const added = await LogicToolService.add('SCQA');
     expect(added.data).toMatch(/^\d{19}$/);
     const rows = ((await LogicToolService.getList()).data as unknown[]).map(LogicModel.fromJson);

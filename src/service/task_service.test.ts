@@ -19,7 +19,18 @@ afterEach(() => {
 });
 
 const edit = Object.assign(new EditTaskDetailModel(), { id: 't1', title: '计划', actualProgress: 50 });
-const editJson = { actualProgress: 50, experience: null, id: 't1', matter: null, planEndTime: null, planStartTime: null, public: null, isCopy: null, title: '计划', tagIds: [] };
+const editJson = {
+  actualProgress: 50,
+  experience: null,
+  id: 't1',
+  matter: null,
+  planEndTime: null,
+  planStartTime: null,
+  public: null,
+  isCopy: null,
+  title: '计划',
+  tagIds: [],
+};
 
 describe('contracts', () => {
   contractChecks(local, [
@@ -33,7 +44,13 @@ describe('contracts', () => {
     },
     { name: 'editTask', call: () => TaskService.editTask(edit), path: 'task/edit', body: editJson, member: 'item' },
     { name: 'getTaskDetail', call: () => TaskService.getTaskDetail('t1'), path: 'task/detail', body: 't1', member: 'item' },
-    { name: 'getTaskList', call: () => TaskService.getTaskList('k', 't'), path: 'task/my/list', body: { keyWord: 'k', tags: 't' }, member: 'list' },
+    {
+      name: 'getTaskList',
+      call: () => TaskService.getTaskList('k', 't'),
+      path: 'task/my/list',
+      body: { keyWord: 'k', tags: 't' },
+      member: 'list',
+    },
     {
       name: 'getComplateTaskList',
       call: () => TaskService.getComplateTaskList(new PageModel({ keyWord: 'k', tags: '' }, 1, 10)),
@@ -60,9 +77,27 @@ describe('contracts', () => {
       body: { id: 't1', priorityLevel: 1 },
       member: 'item',
     },
-    { name: 'beSubTask', call: () => TaskService.beSubTask('t2', 't1'), path: 'task/change-to-subtask', body: { id: 't2', parentTaskId: 't1' }, member: 'item' },
-    { name: 'updateTaskSort', call: () => TaskService.updateTaskSort(['t2', 't1']), path: 'task/sort/update', body: ['t2', 't1'], member: 'item' },
-    { name: 'updateRelTaskSort', call: () => TaskService.updateRelTaskSort(['t2', 't1']), path: 'task/rel/sort/update', body: ['t2', 't1'], member: 'item' },
+    {
+      name: 'beSubTask',
+      call: () => TaskService.beSubTask('t2', 't1'),
+      path: 'task/change-to-subtask',
+      body: { id: 't2', parentTaskId: 't1' },
+      member: 'item',
+    },
+    {
+      name: 'updateTaskSort',
+      call: () => TaskService.updateTaskSort(['t2', 't1']),
+      path: 'task/sort/update',
+      body: ['t2', 't1'],
+      member: 'item',
+    },
+    {
+      name: 'updateRelTaskSort',
+      call: () => TaskService.updateRelTaskSort(['t2', 't1']),
+      path: 'task/rel/sort/update',
+      body: ['t2', 't1'],
+      member: 'item',
+    },
     { name: 'readAll (no body)', call: () => TaskService.readAll(), path: 'task/delete/all/notice', body: null, member: 'item' },
     {
       name: 'getTaskMaterialList',
@@ -71,8 +106,20 @@ describe('contracts', () => {
       body: { id: 't1', type: 2 },
       member: 'list',
     },
-    { name: 'addMaterial', call: () => TaskService.addMaterial('t1', 'x1'), path: 'task/material/add', body: { id: 't1', materialId: 'x1' }, member: 'item' },
-    { name: 'removeMaterial', call: () => TaskService.removeMaterial('t1', 'x1'), path: 'task/material/remove', body: { id: 't1', materialId: 'x1' }, member: 'item' },
+    {
+      name: 'addMaterial',
+      call: () => TaskService.addMaterial('t1', 'x1'),
+      path: 'task/material/add',
+      body: { id: 't1', materialId: 'x1' },
+      member: 'item',
+    },
+    {
+      name: 'removeMaterial',
+      call: () => TaskService.removeMaterial('t1', 'x1'),
+      path: 'task/material/remove',
+      body: { id: 't1', materialId: 'x1' },
+      member: 'item',
+    },
     {
       name: 'sortTaskMaterial',
       call: () => TaskService.sortTaskMaterial('t1', ['x2', 'x1']),
@@ -87,15 +134,26 @@ describe('contracts', () => {
       body: { model: { id: 't1' }, pageIndex: 1, pageSize: 1000 },
       member: 'item',
     },
-    { name: 'addComment', call: () => TaskService.addComment('t1', '收到'), path: 'task/comment/add', body: { content: '收到', id: 't1' }, member: 'item' },
+    {
+      name: 'addComment',
+      call: () => TaskService.addComment('t1', '收到'),
+      path: 'task/comment/add',
+      body: { content: '收到', id: 't1' },
+      member: 'item',
+    },
     { name: 'delComment', call: () => TaskService.delComment('c1'), path: 'task/comment/del', body: 'c1', member: 'item' },
   ]);
 
   it.each([
     ['empty: no order at all', '', '{"keyWord":"k","tags":"t"}', '{"model":{"status":1}}'],
-    ['set: the order first', 'priorityLevel_asc', '{"orderby":"priorityLevel_asc","keyWord":"k","tags":"t"}', '{"model":{"status":1,"orderby":"priorityLevel_asc"}}'],
+    [
+      'set: the order first',
+      'priorityLevel_asc',
+      '{"orderby":"priorityLevel_asc","keyWord":"k","tags":"t"}',
+      '{"model":{"status":1,"orderby":"priorityLevel_asc"}}',
+    ],
     ['cleared: null', null, '{"orderby":null,"keyWord":"k","tags":"t"}', '{"model":{"status":1,"orderby":null}}'],
-  ])('sends the tab\'s order when it is %s', async (_name, orderBy, myBody, relBody) => {
+  ])("sends the tab's order when it is %s", async (_name, orderBy, myBody, relBody) => {
     TaskService.orderBy = orderBy;
     await TaskService.getTaskList('k', 't');
     const page = new PageModel({ status: 1 }, 1, 20);
@@ -110,7 +168,7 @@ describe('contracts', () => {
     expect(local().requests('task/rel/list')[0]!.raw).toBe('{"model":{}}');
   });
 
-  it('reads the comment rows from the envelope\'s list', async () => {
+  it("reads the comment rows from the envelope's list", async () => {
     const answer = await TaskService.getCommentList(TASKS.designReview);
     expect(answer.data).toBeNull();
     expect((answer.list ?? []).map((c) => CommentModel.fromJson(c).content)).toEqual(['周四下午三点开评审会，请提前看一下交互稿。']);
@@ -166,9 +224,13 @@ describe('the lists of the seeded users', () => {
 
   it('answers the detail with attached materials, people, tags and sub-tasks, and clears its notices', async () => {
     const d = await detail(TASKS.plan);
-    expect([d.isMy, d.userName, d.materials?.map((m) => m.title), (d.tags as { tagName: string }[]).map((t) => t.tagName), d.subTasks?.length]).toEqual([
-      true, '张三', ['客户需求访谈记录'], ['重点'], 2,
-    ]);
+    expect([
+      d.isMy,
+      d.userName,
+      d.materials?.map((m) => m.title),
+      (d.tags as { tagName: string }[]).map((t) => t.tagName),
+      d.subTasks?.length,
+    ]).toEqual([true, '张三', ['客户需求访谈记录'], ['重点'], 2]);
     expect(TaskModel.fromJson(d.subTasks![0]).toJson()).toMatchObject({ title: '整理需求清单' });
     await detail(TASKS.designReview);
     expect(((await rel(1)).data as { newComment: boolean }[])[0]!.newComment).toBe(false);
@@ -186,13 +248,23 @@ describe('what the server keeps', () => {
     await TaskService.addSubTask({ title: '收集数据', parentTaskId: added });
     const model = EditTaskDetailModel.fromDetail(await detail(added));
     Object.assign(model, {
-      actualProgress: 50, planStartTime: '2024-05-06 09:00:00', planEndTime: '2024-05-10 18:00:00', public: true,
-      tagIds: [SEED.tag.review], assignUserIds: [OTHER_USER_ID], matter: '[{"insert":"已完成一半\\n"}]',
+      actualProgress: 50,
+      planStartTime: '2024-05-06 09:00:00',
+      planEndTime: '2024-05-10 18:00:00',
+      public: true,
+      tagIds: [SEED.tag.review],
+      assignUserIds: [OTHER_USER_ID],
+      matter: '[{"insert":"已完成一半\\n"}]',
     });
     expect((await TaskService.editTask(model)).success).toBe(true);
     const d = await detail(added);
     expect([d.actualProgress, d.isPublic, d.planEndTime, d.assignUsers, d.subTasks?.length, d.matter]).toEqual([
-      50, true, '2024-05-10 18:00:00', [{ id: OTHER_USER_ID, name: '李四' }], 1, '[{"insert":"已完成一半\\n"}]',
+      50,
+      true,
+      '2024-05-10 18:00:00',
+      [{ id: OTHER_USER_ID, name: '李四' }],
+      1,
+      '[{"insert":"已完成一半\\n"}]',
     ]);
     await local().signIn('13900139000');
     const theirs = ((await rel(1)).data as unknown[]).map(TaskModel.fromJson).find((t) => t.id === added)!;
@@ -225,7 +297,11 @@ describe('what the server keeps', () => {
     expect((await TaskService.beSubTask(TASKS.plan, TASKS.weeklyMeeting)).success).toBe(false); // it has sub-tasks
     await TaskService.beSubTask(TASKS.weeklyMeeting, TASKS.plan);
     expect(await titles(TaskService.getTaskList(null, null))).toEqual(['完成二季度项目计划']);
-    expect((await detail(TASKS.plan)).subTasks?.map((s) => TaskModel.fromJson(s).title)).toEqual(['整理需求清单', '编写进度表', '准备周例会材料']);
+    expect((await detail(TASKS.plan)).subTasks?.map((s) => TaskModel.fromJson(s).title)).toEqual([
+      '整理需求清单',
+      '编写进度表',
+      '准备周例会材料',
+    ]);
   });
 
   it('copies a task and deletes one with its sub-tasks', async () => {
@@ -237,7 +313,7 @@ describe('what the server keeps', () => {
     expect(await titles(TaskService.getTaskList(null, null))).toEqual(['准备周例会材料', '学习项目管理课程']);
   });
 
-  it('keeps the user\'s order of related tasks, and drops one from the list', async () => {
+  it("keeps the user's order of related tasks, and drops one from the list", async () => {
     await TaskService.updateRelTaskSort([TASKS.course, TASKS.designReview]);
     expect(await titles(rel(1))).toEqual(['学习项目管理课程', '设计评审会议']);
     await TaskService.delRelTask(TASKS.course);
@@ -248,10 +324,13 @@ describe('what the server keeps', () => {
   it('marks every notice read', async () => {
     await TaskService.readAll();
     const rows = ((await rel(1)).data as unknown[]).map(TaskModel.fromJson);
-    expect(rows.map((t) => [t.newComment, t.update, t.materialRel])).toEqual([[false, false, false], [false, false, false]]);
+    expect(rows.map((t) => [t.newComment, t.update, t.materialRel])).toEqual([
+      [false, false, false],
+      [false, false, false],
+    ]);
   });
 
-  it('attaches, orders and removes materials, split into mine and other people\'s', async () => {
+  it("attaches, orders and removes materials, split into mine and other people's", async () => {
     const { interviews, onboarding, prototypeIssues, meetings } = CONTENT.material;
     const names = async (type: number) =>
       ((await TaskService.getTaskMaterialList({ id: TASKS.designReview, type })).data as { title: string }[]).map((m) => m.title);
@@ -264,12 +343,18 @@ describe('what the server keeps', () => {
     expect(await names(1)).toEqual(['新人培训要点']);
     expect((await TaskService.addMaterial(TASKS.designReview, interviews)).success).toBe(true);
     await local().signIn('13900139000');
-    expect(((await TaskService.getTaskList(null, null)).data as unknown[]).map(TaskModel.fromJson).find((t) => t.id === TASKS.designReview)?.materialRel).toBe(true);
+    expect(
+      ((await TaskService.getTaskList(null, null)).data as unknown[]).map(TaskModel.fromJson).find((t) => t.id === TASKS.designReview)
+        ?.materialRel,
+    ).toBe(true);
   });
 
   it('adds a comment that the other people see as new, and deletes it', async () => {
     const c = CommentModel.fromJson((await TaskService.addComment(TASKS.plan, '需求清单已上传。')).data);
-    expect((await TaskService.getCommentList(TASKS.plan)).list?.map((r) => CommentModel.fromJson(r).content)).toEqual(['需求清单已上传。', '资源计划我周三前给你。']);
+    expect((await TaskService.getCommentList(TASKS.plan)).list?.map((r) => CommentModel.fromJson(r).content)).toEqual([
+      '需求清单已上传。',
+      '资源计划我周三前给你。',
+    ]);
     await local().signIn('13900139000');
     expect(((await rel(1)).data as unknown[]).map(TaskModel.fromJson).find((t) => t.id === TASKS.plan)?.newComment).toBe(true);
     await local().signIn();
@@ -281,6 +366,8 @@ describe('what the server keeps', () => {
     model.pics = ['pic-t1'];
     await TaskService.editTask(model);
     await TagService.bindTag(4, 'pic-t1', [SEED.tag.review]);
-    expect((await TagService.searchTag('', SEED.tag.review)).data).toEqual([expect.objectContaining({ fkUploadFileId: 'pic-t1', materialId: null, taskId: TASKS.weeklyMeeting })]);
+    expect((await TagService.searchTag('', SEED.tag.review)).data).toEqual([
+      expect.objectContaining({ fkUploadFileId: 'pic-t1', materialId: null, taskId: TASKS.weeklyMeeting }),
+    ]);
   });
 });

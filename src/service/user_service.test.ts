@@ -68,11 +68,17 @@ describe('login', () => {
   });
 
   it('stores the login answer members as JSON text, and the user id', async () => {
-    server.app.rule({ path: 'sys/auth/login', answer: { success: true, code: 0, item: { token: 't', orgName: 'ABC', orgCode: 'C1', id: '1352894651267112961' } } });
+    server.app.rule({
+      path: 'sys/auth/login',
+      answer: { success: true, code: 0, item: { token: 't', orgName: 'ABC', orgCode: 'C1', id: '1352894651267112961' } },
+    });
     await UserService.login(loginModel());
     const sp = await SPService.getInstance();
     expect([sp.getString('userType'), sp.getString('orgName'), sp.getString('orgCode'), sp.getString(CacheKeys.PID)]).toEqual([
-      '', '"ABC"', '"C1"', '1352894651267112961',
+      '',
+      '"ABC"',
+      '"C1"',
+      '1352894651267112961',
     ]);
   });
 
@@ -130,7 +136,10 @@ describe('autoLogin', () => {
   it('sends the saved key id and ciphertext unchanged', async () => {
     await AuthService.autoLogin('key-1', '13800138000', 'CIPHER==');
     expect(JSON.parse(server.requests('sys/auth/auto/login')[0]!.raw!)).toEqual({
-      clientType: 2, keyId: 'key-1', loginId: '13800138000', password: 'CIPHER==',
+      clientType: 2,
+      keyId: 'key-1',
+      loginId: '13800138000',
+      password: 'CIPHER==',
     });
   });
 
@@ -148,31 +157,87 @@ describe('contracts', () => {
   user.name = '张三';
   user.sex = 1;
   user.header = 'h1';
-  contractChecks(() => server, [
-    { name: 'changePhone', call: () => UserService.changePhone('13600136000', '123456'), path: 'sys/user/phone/change', body: { phone: '13600136000', phoneCode: '123456' }, member: 'item' },
-    { name: 'deleteUser', call: () => UserService.deleteUser(), path: 'sys/user/delete', body: null, member: 'item' },
-    { name: 'getUserInfo without an id', call: () => UserService.getUserInfo(), path: 'sys/user/info', body: null, member: 'item' },
-    { name: 'getUserInfo with an id', call: () => UserService.getUserInfo('1352894651267112962'), path: 'sys/user/info', body: '1352894651267112962', member: 'item' },
-    {
-      name: 'updateUserInfo (every field, "header" never "head")',
-      call: () => UserService.updateUserInfo(user),
-      path: 'sys/user/edit',
-      body: {
-        birthDate: null, industry: null, name: '张三', orgCode: null, post: null, profile: null, sex: 1, fkUploadFileId: null,
-        mobile: null, id: '1352894651267112961', header: 'h1', articleCount: null, materialCount: null,
+  contractChecks(
+    () => server,
+    [
+      {
+        name: 'changePhone',
+        call: () => UserService.changePhone('13600136000', '123456'),
+        path: 'sys/user/phone/change',
+        body: { phone: '13600136000', phoneCode: '123456' },
+        member: 'item',
       },
-      member: 'item',
-    },
-    { name: 'updateHead', call: () => UserService.updateHead('f1'), path: 'sys/user/head/edit', body: 'f1', member: 'item' },
-    { name: 'getUserGroup', call: () => UserService.getUserGroup(), path: 'user/group/list', body: {}, member: 'list' },
-    { name: 'addGroup (id always empty)', call: () => UserService.addGroup('同学'), path: 'user/group/add', body: { groupName: '同学', id: '' }, member: 'item' },
-    { name: 'editGroup', call: () => UserService.editGroup('同学', 'g1'), path: 'user/group/edit', body: { groupName: '同学', id: 'g1' }, member: 'item' },
-    { name: 'delGroup', call: () => UserService.delGroup('g1'), path: 'user/group/del', body: 'g1', member: 'item' },
-    { name: 'addPeople', call: () => UserService.addPeople('13900139000', 'g1'), path: 'user/group/add/user', body: { loginId: '13900139000', userGroupId: 'g1' }, member: 'item' },
-    { name: 'delPeople', call: () => UserService.delPeople('u1'), path: 'user/group/remove/user', body: 'u1', member: 'item' },
-    { name: 'getContactListByGroup', call: () => UserService.getContactListByGroup(), path: 'sys/user/list-by-group', body: { mobile: '', name: '' }, member: 'item' },
-    { name: 'getContactListByOrg', call: () => UserService.getContactListByOrg(), path: 'sys/user/list-by-area', body: { mobile: '', name: '' }, member: 'item' },
-  ]);
+      { name: 'deleteUser', call: () => UserService.deleteUser(), path: 'sys/user/delete', body: null, member: 'item' },
+      { name: 'getUserInfo without an id', call: () => UserService.getUserInfo(), path: 'sys/user/info', body: null, member: 'item' },
+      {
+        name: 'getUserInfo with an id',
+        call: () => UserService.getUserInfo('1352894651267112962'),
+        path: 'sys/user/info',
+        body: '1352894651267112962',
+        member: 'item',
+      },
+      {
+        name: 'updateUserInfo (every field, "header" never "head")',
+        call: () => UserService.updateUserInfo(user),
+        path: 'sys/user/edit',
+        body: {
+          birthDate: null,
+          industry: null,
+          name: '张三',
+          orgCode: null,
+          post: null,
+          profile: null,
+          sex: 1,
+          fkUploadFileId: null,
+          mobile: null,
+          id: '1352894651267112961',
+          header: 'h1',
+          articleCount: null,
+          materialCount: null,
+        },
+        member: 'item',
+      },
+      { name: 'updateHead', call: () => UserService.updateHead('f1'), path: 'sys/user/head/edit', body: 'f1', member: 'item' },
+      { name: 'getUserGroup', call: () => UserService.getUserGroup(), path: 'user/group/list', body: {}, member: 'list' },
+      {
+        name: 'addGroup (id always empty)',
+        call: () => UserService.addGroup('同学'),
+        path: 'user/group/add',
+        body: { groupName: '同学', id: '' },
+        member: 'item',
+      },
+      {
+        name: 'editGroup',
+        call: () => UserService.editGroup('同学', 'g1'),
+        path: 'user/group/edit',
+        body: { groupName: '同学', id: 'g1' },
+        member: 'item',
+      },
+      { name: 'delGroup', call: () => UserService.delGroup('g1'), path: 'user/group/del', body: 'g1', member: 'item' },
+      {
+        name: 'addPeople',
+        call: () => UserService.addPeople('13900139000', 'g1'),
+        path: 'user/group/add/user',
+        body: { loginId: '13900139000', userGroupId: 'g1' },
+        member: 'item',
+      },
+      { name: 'delPeople', call: () => UserService.delPeople('u1'), path: 'user/group/remove/user', body: 'u1', member: 'item' },
+      {
+        name: 'getContactListByGroup',
+        call: () => UserService.getContactListByGroup(),
+        path: 'sys/user/list-by-group',
+        body: { mobile: '', name: '' },
+        member: 'item',
+      },
+      {
+        name: 'getContactListByOrg',
+        call: () => UserService.getContactListByOrg(),
+        path: 'sys/user/list-by-area',
+        body: { mobile: '', name: '' },
+        member: 'item',
+      },
+    ],
+  );
 
   it('modifyPwd sends both passwords encrypted with one key record and reads no payload', async () => {
     await server.signIn();
@@ -214,9 +279,27 @@ describe('what the server keeps of the account', () => {
 
   it('edits the profile fields only, and refuses a value of the wrong kind', async () => {
     const user = await me();
-    Object.assign(user, { name: '张三丰', sex: 2, industry: 3, post: 1, birthDate: '1991-02-03', profile: '', mobile: '13000000000', header: 'x' });
+    Object.assign(user, {
+      name: '张三丰',
+      sex: 2,
+      industry: 3,
+      post: 1,
+      birthDate: '1991-02-03',
+      profile: '',
+      mobile: '13000000000',
+      header: 'x',
+    });
     expect((await UserService.updateUserInfo(user)).success).toBe(true);
-    expect(await me()).toMatchObject({ name: '张三丰', sex: 2, industry: 3, post: 1, birthDate: '1991-02-03 00:00:00', profile: '', mobile: '13800138000', header: null });
+    expect(await me()).toMatchObject({
+      name: '张三丰',
+      sex: 2,
+      industry: 3,
+      post: 1,
+      birthDate: '1991-02-03 00:00:00',
+      profile: '',
+      mobile: '13800138000',
+      header: null,
+    });
     const bad = await HttpService.post('sys/user/edit', { ...user.toJson(), sex: '1' });
     expect([bad.success, bad.message]).toEqual([false, '性别取值错误']);
     const other = await HttpService.post('sys/user/edit', { ...user.toJson(), id: '1352894651267112962' });
@@ -302,7 +385,7 @@ describe('what the server keeps of the friend groups', () => {
     expect((await UserService.delPeople(liSi.id)).success).toBe(false);
   });
 
-  it('keeps each user\'s groups to themselves', async () => {
+  it("keeps each user's groups to themselves", async () => {
     const ids = await groupIds();
     await server.signIn('13900139000');
     expect((await UserService.getUserGroup()).data).toEqual([]);

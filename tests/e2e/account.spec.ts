@@ -10,7 +10,15 @@ const SECURE_PREFIX = 'capacitor-storage_';
 async function openSignedIn(page: Page, route: '/setting' | '/about'): Promise<{ token: string; savedLogin: string }> {
   const { token } = await server.loginToken(DEMO.phone);
   const { keyId, cipher } = await server.encrypt(DEMO.password);
-  const savedLogin = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId, loginId: DEMO.phone, password: cipher, autoLogin: null });
+  const savedLogin = JSON.stringify({
+    clientType: 2,
+    code: null,
+    codeId: null,
+    keyId,
+    loginId: DEMO.phone,
+    password: cipher,
+    autoLogin: null,
+  });
   await page.goto('./tests/harness/index.html');
   await page.evaluate(
     ([values, prefix]) => {
@@ -146,7 +154,7 @@ test.describe('about', () => {
     await expect.poll(() => stored(page, 'CacheKeys.TOKEN')).not.toBe(token);
   });
 
-  test('without a saved login the password is checked against the signed-in user\'s number', async ({ page }) => {
+  test("without a saved login the password is checked against the signed-in user's number", async ({ page }) => {
     await openSignedIn(page, '/about');
     await page.evaluate(() => window.harnessRun('forgetSavedLogin'));
     await askDeletion(page, DEMO.password);
@@ -213,7 +221,7 @@ test.describe('change password', () => {
     expect(await paths()).toEqual([]);
   });
 
-  test('a wrong old password shows the server\'s message and keeps the input', async ({ page }) => {
+  test("a wrong old password shows the server's message and keeps the input", async ({ page }) => {
     await openForm(page);
     await topPage(page).getByLabel('旧密码').fill('wrong1');
     await topPage(page).getByLabel('新密码').fill('new456');
@@ -302,7 +310,7 @@ test.describe('change phone', () => {
     expect(await paths()).toEqual([]);
   });
 
-  test('a wrong code shows the server\'s message and keeps the input', async ({ page }) => {
+  test("a wrong code shows the server's message and keeps the input", async ({ page }) => {
     await openForm(page);
     await topPage(page).getByLabel('新手机号').fill(NEW_PHONE);
     await topPage(page).getByLabel('验证码').fill('000000');

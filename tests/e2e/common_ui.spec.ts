@@ -111,7 +111,7 @@ test('the save menu closes before it calls back', async ({ page }) => {
   await expect.poll(() => harnessLog(page)).toEqual(['download, sheets open: 0']);
 });
 
-test('the people picker follows the picker events on the caller\'s own list', async ({ page }) => {
+test("the people picker follows the picker events on the caller's own list", async ({ page }) => {
   await run(page, 'contactDlg');
   await expect(page.getByText('请选择分享给谁看')).toBeVisible();
   await page.evaluate(() => window.harnessRun('peopleEvents'));
@@ -129,5 +129,7 @@ test('the picture sheet closes before the picker opens, and hands over the picke
     expect(await page.locator('ion-action-sheet').count()).toBe(0);
     await picker.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png });
   }
-  await expect.poll(() => harnessLog(page)).toEqual([`picked ${png.length} bytes, sheets open: 0`, `picked ${png.length} bytes, sheets open: 0`]);
+  await expect
+    .poll(() => harnessLog(page))
+    .toEqual([`picked ${png.length} bytes, sheets open: 0`, `picked ${png.length} bytes, sheets open: 0`]);
 });

@@ -56,7 +56,13 @@ test.describe('uploads', () => {
     expect(plain.success).toBe(true);
     const [sent] = await server.log('sys/file/upload/3');
     expect(sent!.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(sent!.notes.file).toEqual({ filename: 'temp.jpg', partType: 'application/octet-stream', size: 2_500_000, type: 'image/jpeg', sha256: plain.sha256 });
+    expect(sent!.notes.file).toEqual({
+      filename: 'temp.jpg',
+      partType: 'application/octet-stream',
+      size: 2_500_000,
+      type: 'image/jpeg',
+      sha256: plain.sha256,
+    });
     expect(plain.data).toMatch(/^\d{19}$/);
 
     await page.evaluate(() => (window.harnessLog = []));
@@ -77,7 +83,9 @@ test.describe('picture file cache', () => {
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     await expect(picture(page)).toHaveAttribute('data-picture-source', 'network');
     // The cache's own download carries the token in its query.
-    await expect.poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length).toBe(1);
+    await expect
+      .poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length)
+      .toBe(1);
     await expect.poll(async () => Object.values((await cacheState(page)).cacheMap).some((p) => p !== null)).toBe(true);
 
     await openSignedIn(page, false);
@@ -113,7 +121,9 @@ test.describe('picture file cache', () => {
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     expect(await server.log('sys/file/online')).toHaveLength(0);
     await run(page, 'cached', { id: SMALL });
-    await expect.poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length).toBe(1);
+    await expect
+      .poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length)
+      .toBe(1);
   });
 
   test('the home shell reads the cache from the device when it starts', async ({ page }) => {

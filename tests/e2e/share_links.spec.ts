@@ -134,7 +134,10 @@ test.describe('AmpleText', () => {
     const lineHeight = await title.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || e.clientHeight);
     expect((await title.boundingBox())!.height).toBeLessThanOrEqual(lineHeight + 1);
     const link = (await title.getByRole('link').boundingBox())!;
-    const hitsLink = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.ample-text__link') != null, [link.x + 2, link.y + 2]);
+    const hitsLink = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.ample-text__link') != null,
+      [link.x + 2, link.y + 2],
+    );
     expect(hitsLink).toBe(false);
   });
 });

@@ -18,8 +18,16 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 /** The local server's test control. */
 export const server = {
   reset: () => control('reset', {}),
-  rule: (rule: { path: string; status?: number; code?: number; message?: string; delayMs?: number; times?: number; drop?: boolean; garbage?: boolean }) =>
-    control('rule', rule),
+  rule: (rule: {
+    path: string;
+    status?: number;
+    code?: number;
+    message?: string;
+    delayMs?: number;
+    times?: number;
+    drop?: boolean;
+    garbage?: boolean;
+  }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
     return path ? entries.filter((e) => e.path === path) : entries;
@@ -55,10 +63,10 @@ const SECURE_PREFIX = 'capacitor-storage_';
 
 /** What the device keeps, by preference key (the secure keys included). */
 export function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    ([k, prefix]) => localStorage.getItem(prefix + k) ?? localStorage.getItem(`CapacitorStorage.${k}`),
-    [key, SECURE_PREFIX] as const,
-  );
+  return page.evaluate(([k, prefix]) => localStorage.getItem(prefix + k) ?? localStorage.getItem(`CapacitorStorage.${k}`), [
+    key,
+    SECURE_PREFIX,
+  ] as const);
 }
 
 /** Starts the app on a device holding only these preference values (secure keys by their own prefix). */
@@ -79,7 +87,15 @@ export async function startWith(page: Page, values: Record<string, string> = {},
 
 /** A saved login whose key the server no longer has: start-up ends on the login page, alone. */
 export async function startAtLogin(page: Page, values: Record<string, string> = {}, query = ''): Promise<void> {
-  const stale = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId: 'gone', loginId: DEMO.phone, password: 'x', autoLogin: null });
+  const stale = JSON.stringify({
+    clientType: 2,
+    code: null,
+    codeId: null,
+    keyId: 'gone',
+    loginId: DEMO.phone,
+    password: 'x',
+    autoLogin: null,
+  });
   await startWith(page, { 'CacheKeys.LOGIN_INFO': stale, ...values }, query);
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 8000 });
   await server.clearLog();

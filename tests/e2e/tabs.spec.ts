@@ -111,7 +111,10 @@ test.describe('home tabs', () => {
 });
 
 test.describe('named routes', () => {
-  const title = (text: string) => (p: Page) => topPage(p).locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+  const title = (text: string) => (p: Page) =>
+    topPage(p)
+      .locator('ion-title')
+      .filter({ hasText: new RegExp(`^${text}$`) });
   // What each route's page shows first.
   const ROUTES: [string, (page: Page) => ReturnType<Page['locator']>][] = [
     ['/tabs', (p) => topPage(p).locator('.icon-tabs__item[aria-current="page"]').filter({ hasText: '任务' })],

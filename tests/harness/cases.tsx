@@ -44,7 +44,11 @@ function firePeople(key: string, action: string, id: string, name: string) {
 }
 
 // The caller's list the people picker works on.
-const chosen: ContactModel[] = [new ContactModel('1', null, '张三'), new ContactModel('2', null, '李四'), new ContactModel('1', null, '张三')];
+const chosen: ContactModel[] = [
+  new ContactModel('1', null, '张三'),
+  new ContactModel('2', null, '李四'),
+  new ContactModel('1', null, '张三'),
+];
 
 const headers = () => HttpService.getOnlyHeadersByToken(UtilService.token);
 
@@ -76,8 +80,8 @@ async function showCached({ id, thumbnail = false, src }: { id: string; thumbnai
 /** The cases the browser tests run, by the name of their button; some take an argument. */
 export const cases: Record<string, (arg?: any) => void> = {
   confirm: () =>
-    void DialogService.showAlert('是否删除', '删除后将不能恢复，确认删除？', () => log(`confirmed, dialogs open: ${openDialogs()}`)).then(() =>
-      log('closed'),
+    void DialogService.showAlert('是否删除', '删除后将不能恢复，确认删除？', () => log(`confirmed, dialogs open: ${openDialogs()}`)).then(
+      () => log('closed'),
     ),
   confirmCancel: () =>
     void DialogService.showAlert('是否退出', '', () => log('confirmed'), {
@@ -95,11 +99,19 @@ export const cases: Record<string, (arg?: any) => void> = {
     void RouteService.push(() => <Pushed />);
   },
   closeProgress: () => UIService.closeProgress(),
-  refreshNull: () => showOnPage(<RefreshView data={null} enableControlFinishLoad={false} firstRefresh={false} onRefresh={() => {}} child={<p>child</p>} />),
-  refreshEmpty: () => showOnPage(<RefreshView data={[]} enableControlFinishLoad={false} firstRefresh={false} onRefresh={() => {}} child={<p>child</p>} />),
+  refreshNull: () =>
+    showOnPage(<RefreshView data={null} enableControlFinishLoad={false} firstRefresh={false} onRefresh={() => {}} child={<p>child</p>} />),
+  refreshEmpty: () =>
+    showOnPage(<RefreshView data={[]} enableControlFinishLoad={false} firstRefresh={false} onRefresh={() => {}} child={<p>child</p>} />),
   refreshOne: () =>
     showOnPage(
-      <RefreshView data={['第一行']} enableControlFinishLoad={false} firstRefresh onRefresh={() => void log('refresh')} itemBuilder={(t) => <p key={t}>{t}</p>} />,
+      <RefreshView
+        data={['第一行']}
+        enableControlFinishLoad={false}
+        firstRefresh
+        onRefresh={() => void log('refresh')}
+        itemBuilder={(t) => <p key={t}>{t}</p>}
+      />,
     ),
   progressbar: () =>
     showOnPage(
@@ -159,10 +171,11 @@ export const cases: Record<string, (arg?: any) => void> = {
       else void UIService.error('保存失败');
       log(`download: ${answer}`);
     })(),
-  downloadMenu: () => UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
+  downloadMenu: () =>
+    UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
   shareSheet: () =>
-    void showShareSheet(new ShareInfo({ title: '周报', url: ShareService.onlineMaterial('42'), content: '[{"insert":"心得\\n"}]' })).then(() =>
-      log('sheet closed'),
+    void showShareSheet(new ShareInfo({ title: '周报', url: ShareService.onlineMaterial('42'), content: '[{"insert":"心得\\n"}]' })).then(
+      () => log('sheet closed'),
     ),
   watchArticleScroll: () => void eventBus.on(ArticleScrollEvent, () => log('ArticleScrollEvent')),
   ampleText: () =>

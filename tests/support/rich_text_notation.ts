@@ -19,7 +19,10 @@ function readValue(text: string): unknown {
 
 function readAttributes(text: string): Attributes {
   const attributes: Record<string, unknown> = {};
-  for (const entry of text.split(',').map((part) => part.trim()).filter((part) => part !== '')) {
+  for (const entry of text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')) {
     const colon = entry.indexOf(':');
     if (colon < 0) attributes[entry] = true;
     else attributes[entry.substring(0, colon)] = readValue(entry.substring(colon + 1));

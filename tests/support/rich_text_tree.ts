@@ -70,7 +70,8 @@ export function brokenInvariants(root: Root): string[] {
       line.children.forEach((leaf, j, leaves) => {
         if (leaf.length === 0) broken.push(`empty leaf in ${line}`);
         const previous = leaves[j - 1];
-        if (leaf instanceof Text && previous instanceof Text && previous.style.equals(leaf.style)) broken.push(`unmerged leaves in ${line}`);
+        if (leaf instanceof Text && previous instanceof Text && previous.style.equals(leaf.style))
+          broken.push(`unmerged leaves in ${line}`);
       });
     }
   });

@@ -99,7 +99,15 @@ export function AmpleTextSelection({
       </div>
       {entries.length > 0 &&
         createPortal(
-          <div ref={toolbar} className="ample-toolbar" role="toolbar" style={toolbarPlace(box!)} onMouseDown={keepSelection} onPointerDown={own} onClick={own}>
+          <div
+            ref={toolbar}
+            className="ample-toolbar"
+            role="toolbar"
+            style={toolbarPlace(box!)}
+            onMouseDown={keepSelection}
+            onPointerDown={own}
+            onClick={own}
+          >
             {entries.map((entry) =>
               entry === 'copy' ? (
                 <button key={entry} type="button" onClick={copy}>

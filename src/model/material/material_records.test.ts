@@ -9,35 +9,99 @@ import { SelectMaterialModel } from './select_material_model';
 
 const tag = { articleCount: 1, materialCount: 0, id: 't1', isSystem: 0, tagName: '客户', check: null, index: null };
 const placement = {
-  materialSort: 0, moduleId: 'm1', moduleName: '项目管理', outlineId: 'o2', outlineName: '用户访谈',
-  parentOutlineId: 'o1', parentOutlineName: '需求分析',
+  materialSort: 0,
+  moduleId: 'm1',
+  moduleName: '项目管理',
+  outlineId: 'o2',
+  outlineName: '用户访谈',
+  parentOutlineId: 'o1',
+  parentOutlineName: '需求分析',
 };
 const urls = [{ name: '模板', url: 'https://example.com/t' }];
 const delta = '[{"insert":"正文\\n"}]';
 
 const row = {
-  authorId: 'u1', authorHead: 'h1', authorName: '张三', isCollect: false, isCopy: true, collectNum: 1, commentNum: 2,
-  experience: delta, id: 'x1', materialCover: 'p1', matter: delta, lastModifyTime: '2024-05-02 10:00:00',
-  lastModifyTimeLbl: '1天前', publishTime: '2024-05-01 09:00:00', publishTimeLbl: '2天前', readNum: 20, status: 2,
-  title: '访谈记录', isMy: true, materialCoverPath: 'http://thumb/p1',
+  authorId: 'u1',
+  authorHead: 'h1',
+  authorName: '张三',
+  isCollect: false,
+  isCopy: true,
+  collectNum: 1,
+  commentNum: 2,
+  experience: delta,
+  id: 'x1',
+  materialCover: 'p1',
+  matter: delta,
+  lastModifyTime: '2024-05-02 10:00:00',
+  lastModifyTimeLbl: '1天前',
+  publishTime: '2024-05-01 09:00:00',
+  publishTimeLbl: '2天前',
+  readNum: 20,
+  status: 2,
+  title: '访谈记录',
+  isMy: true,
+  materialCoverPath: 'http://thumb/p1',
 };
 
 const detail = {
-  authorId: 'u2', authorHead: 'h2', authorName: '李四', categoryId: 'c1', knowledgeSystemId: 'k1', collectNum: 1,
-  commentNum: 0, experience: delta, id: 'x1', isCollect: true, isMy: true, isOrgPublic: false, isPublic: true,
-  matter: delta, pics: ['p1', 'p2'], moduleAndOutlines: [placement], lastModifyTime: '2024-05-02 10:00:00',
-  lastModifyTimeLbl: '1天前', publishTime: '2024-05-01 09:00:00', publishTimeLbl: '2天前', readNum: 3, status: 2,
-  tags: [tag], title: '访谈记录', userHead: 'h1', userId: 'u1', userName: '张三', urls,
+  authorId: 'u2',
+  authorHead: 'h2',
+  authorName: '李四',
+  categoryId: 'c1',
+  knowledgeSystemId: 'k1',
+  collectNum: 1,
+  commentNum: 0,
+  experience: delta,
+  id: 'x1',
+  isCollect: true,
+  isMy: true,
+  isOrgPublic: false,
+  isPublic: true,
+  matter: delta,
+  pics: ['p1', 'p2'],
+  moduleAndOutlines: [placement],
+  lastModifyTime: '2024-05-02 10:00:00',
+  lastModifyTimeLbl: '1天前',
+  publishTime: '2024-05-01 09:00:00',
+  publishTimeLbl: '2天前',
+  readNum: 3,
+  status: 2,
+  tags: [tag],
+  title: '访谈记录',
+  userHead: 'h1',
+  userId: 'u1',
+  userName: '张三',
+  urls,
 };
 
 const editDetail = {
-  categoryId: 'c1', knowledgeSystemId: 'k1', experience: delta, id: 'x1', isOrgPublic: false, isPublic: true, isCopy: true,
-  matter: delta, moduleAndOutlines: [placement], pics: ['p1'], publishTime: '2024-05-01 09:00:00',
-  shareUsers: [{ id: 'u2', mobile: '13900139000', name: '李四' }], status: 2, tags: [tag], title: '访谈记录', urls,
+  categoryId: 'c1',
+  knowledgeSystemId: 'k1',
+  experience: delta,
+  id: 'x1',
+  isOrgPublic: false,
+  isPublic: true,
+  isCopy: true,
+  matter: delta,
+  moduleAndOutlines: [placement],
+  pics: ['p1'],
+  publishTime: '2024-05-01 09:00:00',
+  shareUsers: [{ id: 'u2', mobile: '13900139000', name: '李四' }],
+  status: 2,
+  tags: [tag],
+  title: '访谈记录',
+  urls,
 };
 
 const select = {
-  id: 'x1', urls, title: '访谈记录', matter: delta, experience: delta, materialCover: 'p1', pics: ['p1'], moduleAndOutlines: [placement],
+  id: 'x1',
+  urls,
+  title: '访谈记录',
+  matter: delta,
+  experience: delta,
+  materialCover: 'p1',
+  pics: ['p1'],
+  moduleAndOutlines: [placement],
 };
 
 const edit = { experience: delta, id: 'x1', matter: delta, pics: ['p1'], title: '访谈记录', links: [{ name: 'l' }], urls };
@@ -59,14 +123,24 @@ describe.each([
     empty: nulls(row, { isCopy: false }),
     lenient: ['isCopy'],
   },
-  { name: 'MaterialDetailModel', read: MaterialDetailModel.fromJson, full: detail, empty: nulls(without(detail, 'moduleAndOutlines', 'tags')) },
+  {
+    name: 'MaterialDetailModel',
+    read: MaterialDetailModel.fromJson,
+    full: detail,
+    empty: nulls(without(detail, 'moduleAndOutlines', 'tags')),
+  },
   {
     name: 'EditMaterialDetailModel',
     read: EditMaterialDetailModel.fromJson,
     full: editDetail,
     empty: nulls(without(editDetail, 'moduleAndOutlines', 'shareUsers', 'tags'), { pics: [] }),
   },
-  { name: 'SelectMaterialModel', read: SelectMaterialModel.fromJson, full: select, empty: nulls(without(select, 'moduleAndOutlines'), { pics: [] }) },
+  {
+    name: 'SelectMaterialModel',
+    read: SelectMaterialModel.fromJson,
+    full: select,
+    empty: nulls(without(select, 'moduleAndOutlines'), { pics: [] }),
+  },
   { name: 'EditMaterialModel', read: EditMaterialModel.fromJson, full: edit },
 ])('$name', (spec) => recordChecks(spec));
 
@@ -105,25 +179,59 @@ describe('picture lists', () => {
 
 describe('lists only when present', () => {
   it('MaterialDetailModel writes moduleAndOutlines and tags only when it has them, in the writer order', () => {
-    expect(Object.keys(MaterialDetailModel.fromJson(detail).toJson()).slice(14, 17)).toEqual(['pics', 'moduleAndOutlines', 'lastModifyTime']);
+    expect(Object.keys(MaterialDetailModel.fromJson(detail).toJson()).slice(14, 17)).toEqual([
+      'pics',
+      'moduleAndOutlines',
+      'lastModifyTime',
+    ]);
     const bare = MaterialDetailModel.fromJson(without(detail, 'moduleAndOutlines', 'tags')).toJson();
     expect(['moduleAndOutlines', 'tags'].filter((k) => k in bare)).toEqual([]);
   });
 
   it('EditMaterialDetailModel and SelectMaterialModel leave out absent lists but keep "pics"', () => {
     expect(Object.keys(EditMaterialDetailModel.fromJson({}).toJson())).toEqual([
-      'categoryId', 'knowledgeSystemId', 'experience', 'id', 'isOrgPublic', 'isPublic', 'isCopy', 'matter', 'pics',
-      'publishTime', 'status', 'title', 'urls',
+      'categoryId',
+      'knowledgeSystemId',
+      'experience',
+      'id',
+      'isOrgPublic',
+      'isPublic',
+      'isCopy',
+      'matter',
+      'pics',
+      'publishTime',
+      'status',
+      'title',
+      'urls',
     ]);
-    expect(Object.keys(SelectMaterialModel.fromJson({}).toJson())).toEqual(['id', 'urls', 'title', 'matter', 'experience', 'materialCover', 'pics']);
+    expect(Object.keys(SelectMaterialModel.fromJson({}).toJson())).toEqual([
+      'id',
+      'urls',
+      'title',
+      'matter',
+      'experience',
+      'materialCover',
+      'pics',
+    ]);
   });
 });
 
 describe('records the application makes', () => {
   it('a new EditMaterialDetailModel starts with an empty node and both shares off', () => {
     expect(new EditMaterialDetailModel().toJson()).toEqual({
-      categoryId: null, knowledgeSystemId: '', experience: null, id: null, isOrgPublic: false, isPublic: false, isCopy: null,
-      matter: null, pics: null, publishTime: null, status: null, title: null, urls: null,
+      categoryId: null,
+      knowledgeSystemId: '',
+      experience: null,
+      id: null,
+      isOrgPublic: false,
+      isPublic: false,
+      isCopy: null,
+      matter: null,
+      pics: null,
+      publishTime: null,
+      status: null,
+      title: null,
+      urls: null,
     });
   });
 
@@ -136,13 +244,34 @@ describe('records the application makes', () => {
   it('an EditMaterialModel read from a merged material keeps only its own keys', () => {
     const merged = { ...select, title: '改过的标题' };
     expect(EditMaterialModel.fromJson(merged).toJson()).toEqual({
-      experience: delta, id: 'x1', matter: delta, pics: ['p1'], title: '改过的标题', links: null, urls,
+      experience: delta,
+      id: 'x1',
+      matter: delta,
+      pics: ['p1'],
+      title: '改过的标题',
+      links: null,
+      urls,
     });
   });
 
   it('PublishMaterialModel writes isCopay beside isCopy with the same value', () => {
-    const m = Object.assign(new PublishMaterialModel(), { categoryId: 'c1', id: 'x1', isPublic: false, isOrgPublic: true, isCopy: true, shareUserIds: [] });
-    expect(m.toJson()).toEqual({ categoryId: 'c1', id: 'x1', isPublic: false, isOrgPublic: true, isCopy: true, isCopay: true, shareUserIds: [] });
+    const m = Object.assign(new PublishMaterialModel(), {
+      categoryId: 'c1',
+      id: 'x1',
+      isPublic: false,
+      isOrgPublic: true,
+      isCopy: true,
+      shareUserIds: [],
+    });
+    expect(m.toJson()).toEqual({
+      categoryId: 'c1',
+      id: 'x1',
+      isPublic: false,
+      isOrgPublic: true,
+      isCopy: true,
+      isCopay: true,
+      shareUserIds: [],
+    });
     expect(Object.keys(m.toJson())).toEqual(['categoryId', 'id', 'isPublic', 'isOrgPublic', 'isCopy', 'isCopay', 'shareUserIds']);
   });
 });

@@ -41,7 +41,12 @@ export type CredentialFieldsState = ReturnType<typeof useCredentialFields>;
  * The phone field (digits, at most 11), the password field (at most 18 of the accepted characters)
  * and the SMS code row, each "next" key moving on and the code's "done" key submitting.
  */
-export function CredentialFields({ fields, passwordHint, gap, onSubmit }: {
+export function CredentialFields({
+  fields,
+  passwordHint,
+  gap,
+  onSubmit,
+}: {
   fields: CredentialFieldsState;
   passwordHint: string;
   /** Space between the rows. */

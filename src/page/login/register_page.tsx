@@ -10,7 +10,6 @@ import { AuthFormFrame, CredentialFields, useCredentialFields } from './auth_for
 import { LinkRow } from './link_row';
 import { LoginPage } from './login_page';
 
-
 /** Creates an account with phone number, password and SMS code, the privacy policy accepted. */
 export function RegisterPage() {
   const fields = useCredentialFields();

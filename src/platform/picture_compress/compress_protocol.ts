@@ -10,5 +10,4 @@ export interface CompressRequest {
 
 /** What it answers. */
 export type CompressAnswer =
-  | { ok: true; bytes: ArrayBuffer; width: number; height: number; quality: number }
-  | { ok: false; message: string };
+  { ok: true; bytes: ArrayBuffer; width: number; height: number; quality: number } | { ok: false; message: string };

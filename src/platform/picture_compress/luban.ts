@@ -60,7 +60,7 @@ export function lubanPlan(width: number, height: number, autoRatio = true): Luba
   const divisor = autoRatio ? 2 ** (b.n - 1) : 1;
   const w = Math.max(1, Math.round(width / divisor));
   const h = Math.max(1, Math.round(height / divisor));
-  const targetKb = Math.max((w * h) / b.referenceArea * b.kb, b.floorKb);
+  const targetKb = Math.max(((w * h) / b.referenceArea) * b.kb, b.floorKb);
   return { width: w, height: h, targetKb };
 }
 

@@ -64,4 +64,3 @@ export function getPositionDelta(user: Delta, actual: Delta): number {
   }
   return diff;
 }
-

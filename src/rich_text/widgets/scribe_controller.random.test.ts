@@ -22,8 +22,16 @@ const STORED = [
 ];
 const TEXTS: (string | BlockEmbed)[] = ['a', 'xy', '中文', '😀', ' ', '\n', '', 'http://a.b', 'a\nb', BlockEmbed.image('p')];
 const FORMATS = [
-  Attribute.bold, Attribute.clone(Attribute.bold, null), Attribute.italic, Attribute.clone(Attribute.link, 'u'), Attribute.h2,
-  Attribute.clone(Attribute.header, null), Attribute.ul, Attribute.clone(Attribute.list, null), Attribute.blockQuote, Attribute.indentL1,
+  Attribute.bold,
+  Attribute.clone(Attribute.bold, null),
+  Attribute.italic,
+  Attribute.clone(Attribute.link, 'u'),
+  Attribute.h2,
+  Attribute.clone(Attribute.header, null),
+  Attribute.ul,
+  Attribute.clone(Attribute.list, null),
+  Attribute.blockQuote,
+  Attribute.indentL1,
 ];
 
 function pick<T>(next: () => number, items: readonly T[]): T {
@@ -46,7 +54,10 @@ describe('ScribeController on random edits', () => {
     for (let seed = 1; seed <= 200; seed++) {
       const next = random(seed);
       const stored = pick(next, STORED);
-      const controller = new ScribeController({ document: Document.fromJson(notation(stored).toJson()), selection: TextSelection.collapsed(0) });
+      const controller = new ScribeController({
+        document: Document.fromJson(notation(stored).toJson()),
+        selection: TextSelection.collapsed(0),
+      });
       const document = controller.document;
       // The states the history must give back: before each recorded step, and after each undone one.
       const undone: Delta[] = [];
@@ -107,7 +118,8 @@ describe('ScribeController on random edits', () => {
           if (broken.length > 0) expect.fail(broken.join('; '));
           if (!embedsAlone(document)) expect.fail('an embed shares its line');
           const { baseOffset, extentOffset } = controller.selection;
-          if (Math.min(baseOffset, extentOffset) < 0 || Math.max(baseOffset, extentOffset) > document.length - 1) expect.fail('selection outside');
+          if (Math.min(baseOffset, extentOffset) < 0 || Math.max(baseOffset, extentOffset) > document.length - 1)
+            expect.fail('selection outside');
           const reloaded = Document.fromJson(JSON.parse(JSON.stringify(delta.toJson()))).toDelta();
           if (!reloaded.compose(new Delta()).equals(delta.compose(new Delta()))) expect.fail(`saved and loaded again: ${show(reloaded)}`);
         }

@@ -34,19 +34,68 @@ describe('ScribeController', () => {
   });
 
   it.each<[string, string, number, (c: ScribeController) => void, string, number]>([
-    ['bold switched on, then typed', 'ab{italic}|⏎', 2, (c) => (c.formatSelection(Attribute.bold), type(c, 'x')), 'ab{italic}|x{italic,bold}|⏎', 3],
-    ['bold switched on, caret moved, then typed', 'abc⏎', 3, (c) => (c.formatSelection(Attribute.bold), c.updateSelection(caret(1)), type(c, 'x')), 'a|x{bold}|bc⏎', 2],
-    ['bold switched off inside bold text', 'ab{bold}|⏎', 1, (c) => (c.formatSelection(off(Attribute.bold)), type(c, 'x')), 'a{bold}|x|b{bold}|⏎', 2],
-    ['typing over a selection ignores the toggled style', 'abc⏎', 1, (c) => (c.formatSelection(Attribute.bold), c.updateSelection(new TextSelection(0, 2)), type(c, 'x')), 'xc⏎', 1],
+    [
+      'bold switched on, then typed',
+      'ab{italic}|⏎',
+      2,
+      (c) => (c.formatSelection(Attribute.bold), type(c, 'x')),
+      'ab{italic}|x{italic,bold}|⏎',
+      3,
+    ],
+    [
+      'bold switched on, caret moved, then typed',
+      'abc⏎',
+      3,
+      (c) => (c.formatSelection(Attribute.bold), c.updateSelection(caret(1)), type(c, 'x')),
+      'a|x{bold}|bc⏎',
+      2,
+    ],
+    [
+      'bold switched off inside bold text',
+      'ab{bold}|⏎',
+      1,
+      (c) => (c.formatSelection(off(Attribute.bold)), type(c, 'x')),
+      'a{bold}|x|b{bold}|⏎',
+      2,
+    ],
+    [
+      'typing over a selection ignores the toggled style',
+      'abc⏎',
+      1,
+      (c) => (c.formatSelection(Attribute.bold), c.updateSelection(new TextSelection(0, 2)), type(c, 'x')),
+      'xc⏎',
+      1,
+    ],
     ['Enter on the empty last line of a list', 'a|⏎⏎{list:bullet}', 2, (c) => type(c, '\n'), 'a|⏎{list:bullet}|⏎', 2],
     ['Enter in a list line', 'ab|⏎{list:bullet}', 1, (c) => type(c, '\n'), 'a|⏎{list:bullet}|b|⏎{list:bullet}', 2],
     ['typing after a picture moves past the added break', '[image:u]|⏎', 1, (c) => type(c, 'x'), '[image:u]|⏎x⏎', 3],
     ['typing before a picture', 'a⏎|[image:u]|⏎', 2, (c) => type(c, 'x'), 'a⏎x⏎|[image:u]|⏎', 3],
-    ['backspace below a picture moves the caret only', 'a⏎|[image:u]|⏎b⏎', 4, (c) => c.replaceText(3, 1, '', caret(3)), 'a⏎|[image:u]|⏎b⏎', 3],
-    ['a picture inserted over a selection keeps the selection', 'abcd⏎', 1, (c) => c.replaceText(1, 2, BlockEmbed.image('u')), 'a⏎|[image:u]|⏎⏎d⏎', 1],
+    [
+      'backspace below a picture moves the caret only',
+      'a⏎|[image:u]|⏎b⏎',
+      4,
+      (c) => c.replaceText(3, 1, '', caret(3)),
+      'a⏎|[image:u]|⏎b⏎',
+      3,
+    ],
+    [
+      'a picture inserted over a selection keeps the selection',
+      'abcd⏎',
+      1,
+      (c) => c.replaceText(1, 2, BlockEmbed.image('u')),
+      'a⏎|[image:u]|⏎⏎d⏎',
+      1,
+    ],
     ['a link at a caret', 'ab{link:u}|cd⏎', 1, (c) => c.formatSelection(Attribute.clone(Attribute.link, 'v')), 'ab{link:v}|cd⏎', 1],
     ['a heading at a caret', 'ab⏎cd⏎', 4, (c) => c.formatSelection(Attribute.h2), 'ab⏎cd|⏎{header:2}', 4],
-    ['a format over a selection keeps it', 'abc⏎', 3, (c) => (c.updateSelection(new TextSelection(1, 3)), c.formatSelection(Attribute.italic)), 'a|bc{italic}|⏎', 3],
+    [
+      'a format over a selection keeps it',
+      'abc⏎',
+      3,
+      (c) => (c.updateSelection(new TextSelection(1, 3)), c.formatSelection(Attribute.italic)),
+      'a|bc{italic}|⏎',
+      3,
+    ],
   ])('%s', (_name, stored, offset, edit, expected, caretAfter) => {
     const target = controller(stored, offset);
     edit(target);
@@ -141,7 +190,10 @@ describe('ScribeController', () => {
     type(target, 'x');
     expect(calls).toEqual(['first', 'second']);
     let done = false;
-    target.changes.listen(() => {}, () => (done = true));
+    target.changes.listen(
+      () => {},
+      () => (done = true),
+    );
     target.dispose();
     target.updateSelection(caret(1));
     expect(calls).toHaveLength(2);

@@ -32,7 +32,13 @@ export class TextSelection {
     return this.baseOffset === this.extentOffset;
   }
 
-  copyWith({ baseOffset = this.baseOffset, extentOffset = this.extentOffset }: { baseOffset?: number; extentOffset?: number }): TextSelection {
+  copyWith({
+    baseOffset = this.baseOffset,
+    extentOffset = this.extentOffset,
+  }: {
+    baseOffset?: number;
+    extentOffset?: number;
+  }): TextSelection {
     return new TextSelection(baseOffset, extentOffset, this.affinity, this.isDirectional);
   }
 

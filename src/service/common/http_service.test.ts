@@ -86,7 +86,10 @@ describe('uploads', () => {
 
   it('reads the new id from "item" as text', async () => {
     await server.signIn();
-    const answer = await HttpService.uploadMultipartFile(`${server.apiUrl}sys/file/upload/1`, new MultipartFile(new Uint8Array([9]), 'a.png'));
+    const answer = await HttpService.uploadMultipartFile(
+      `${server.apiUrl}sys/file/upload/1`,
+      new MultipartFile(new Uint8Array([9]), 'a.png'),
+    );
     expect(typeof answer.data).toBe('string');
   });
 });
@@ -242,7 +245,8 @@ describe('logging', () => {
     const printed = lines.join('\n');
     expect(printed).toContain('visible');
     expect(printed).toContain('x/query?id=1\n');
-    for (const secret of [token, 'SECRET-T', 'SECRET-N', 'SECRET-P', 'SECRET-O', '123456', 'SECRET-Q']) expect(printed).not.toContain(secret);
+    for (const secret of [token, 'SECRET-T', 'SECRET-N', 'SECRET-P', 'SECRET-O', '123456', 'SECRET-Q'])
+      expect(printed).not.toContain(secret);
     expect(printed).toContain('================== 请求数据 ==========================');
     expect(printed).toContain('================== 响应数据 ==========================');
   });

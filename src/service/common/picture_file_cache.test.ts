@@ -91,7 +91,11 @@ describe('buildCacheMap', () => {
     memoryFiles.folders.add('/DOCS/cacheimage');
     memoryFiles.files.set('/DOCS/cacheimage/deeper', new Uint8Array(1));
     await UtilService.buildCacheMap();
-    expect(Object.fromEntries(UtilService.cacheMap)).toEqual({ same: '/DOCS/same', 'only-temp': '/TMP/only-temp', cacheimage: '/DOCS/cacheimage' });
+    expect(Object.fromEntries(UtilService.cacheMap)).toEqual({
+      same: '/DOCS/same',
+      'only-temp': '/TMP/only-temp',
+      cacheimage: '/DOCS/cacheimage',
+    });
   });
 });
 

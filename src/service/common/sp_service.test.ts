@@ -40,7 +40,11 @@ describe('SPService', () => {
     SPService.resetForTest();
     const sp = await SPService.getInstance();
     expect([sp.getDynamic('b'), sp.getDynamic('i'), sp.getDynamic('d'), sp.getStringList('l'), sp.getString('s')]).toEqual([
-      true, 42, 1.5, ['x', 'y'], '\u0000odd',
+      true,
+      42,
+      1.5,
+      ['x', 'y'],
+      '\u0000odd',
     ]);
     expect(sp.getString('i')).toBeNull();
     expect(sp.getStringList('s')).toBeNull();

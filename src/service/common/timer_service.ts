@@ -25,12 +25,15 @@ export class TimerService {
         this.cancel();
       } else {
         this.stopTicks();
-        this.finalWait = setTimeout(() => {
-          this.finalWait = null;
-          this.remaining = 0;
-          this._doCallback(0);
-          this.cancel();
-        }, Math.max(this.remaining, 0));
+        this.finalWait = setTimeout(
+          () => {
+            this.finalWait = null;
+            this.remaining = 0;
+            this._doCallback(0);
+            this.cancel();
+          },
+          Math.max(this.remaining, 0),
+        );
       }
     }, 1000);
   }

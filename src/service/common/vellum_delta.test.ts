@@ -20,27 +20,56 @@ describe('UtilService.vellumDeltaToScribeDelta', () => {
     ['the empty text', '', [op('\n')]],
     ['an empty delta', '[]', [op('\n')]],
     ['a plain sentence', '今天去了工地', [op('今天去了工地\n')]],
-    ['a sentence with an address', '详见 https://example.com/a/b?id=1&x=2 谢谢', [op('详见 '), link('https://example.com/a/b?id=1&x=2'), op(' 谢谢\n')]],
+    [
+      'a sentence with an address',
+      '详见 https://example.com/a/b?id=1&x=2 谢谢',
+      [op('详见 '), link('https://example.com/a/b?id=1&x=2'), op(' 谢谢\n')],
+    ],
     ['broken JSON', '[{"insert":', [op('[{"insert":\n')]],
     ['a JSON number', '42', [op('42\n')]],
     ['a JSON object', '{"insert":"x"}', [op('{"insert":"x"}\n')]],
     ['a list of texts', '["x"]', [op('["x"]\n')]],
     ['an operation inserting a number', '[{"insert":5}]', [op('[{"insert":5}]\n')]],
     ['attributes that are no map', '[{"insert":"x\\n","attributes":"b"}]', [op('[{"insert":"x\\n","attributes":"b"}]\n')]],
-    ['an older picture without an address', json(op(ZWSP, { embed: { type: 'image' } })), [op(`${json(op(ZWSP, { embed: { type: 'image' } }))}\n`)]],
+    [
+      'an older picture without an address',
+      json(op(ZWSP, { embed: { type: 'image' } })),
+      [op(`${json(op(ZWSP, { embed: { type: 'image' } }))}\n`)],
+    ],
     ['an already decoded list', [op('x', { b: true }), op('\n')], [op('x', { bold: true }), op('\n')]],
 
     // Older keys and members.
-    ['older inline keys', json(op('x', { b: true, i: true, undl: true, a: 'http://a.cn' }), op('\n')), [op('x', { bold: true, italic: true, underline: true, link: 'http://a.cn' }), op('\n')]],
-    ['older headings', json(op('T'), op('\n', { heading: 1 }), op('\n', { heading: 2 }), op('\n', { heading: 3 })), [op('T'), op('\n', { header: 1 }), op('\n', { header: 2 }), op('\n', { header: 3 })]],
-    ['older blocks', json(op('q'), op('\n', { block: 'quote' }), op('\n', { block: 'ul' }), op('\n', { block: 'ol' }), op('\n', { block: 'code' })),
-      [op('q'), op('\n', { blockquote: true }), op('\n', { list: 'bullet' }), op('\n', { list: 'ordered' }), op('\n', { 'code-block': true })]],
+    [
+      'older inline keys',
+      json(op('x', { b: true, i: true, undl: true, a: 'http://a.cn' }), op('\n')),
+      [op('x', { bold: true, italic: true, underline: true, link: 'http://a.cn' }), op('\n')],
+    ],
+    [
+      'older headings',
+      json(op('T'), op('\n', { heading: 1 }), op('\n', { heading: 2 }), op('\n', { heading: 3 })),
+      [op('T'), op('\n', { header: 1 }), op('\n', { header: 2 }), op('\n', { header: 3 })],
+    ],
+    [
+      'older blocks',
+      json(op('q'), op('\n', { block: 'quote' }), op('\n', { block: 'ul' }), op('\n', { block: 'ol' }), op('\n', { block: 'code' })),
+      [
+        op('q'),
+        op('\n', { blockquote: true }),
+        op('\n', { list: 'bullet' }),
+        op('\n', { list: 'ordered' }),
+        op('\n', { 'code-block': true }),
+      ],
+    ],
     ['a quoted key inside a text', json(op('他说 "b": 好\n', { b: true })), [op('他说 "b": 好\n', { bold: true })]],
     ['an older key clashing with a current one', json(op('x\n', { b: true, bold: false })), [op('x\n', { bold: false })]],
 
     // Embeds.
     ['an older picture', json(op(ZWSP, { embed: { type: 'image', source: PIC } }), op('\n')), [op({ image: PIC }), op('\n')]],
-    ['an older picture with a token', json(op(ZWSP, { embed: { type: 'image', source: `${PIC}&${TOKEN}` } }), op('\n')), [op({ image: PIC }), op('\n')]],
+    [
+      'an older picture with a token',
+      json(op(ZWSP, { embed: { type: 'image', source: `${PIC}&${TOKEN}` } }), op('\n')),
+      [op({ image: PIC }), op('\n')],
+    ],
     ['a picture with a token', json(op({ image: `${PIC}&${TOKEN}` }), op('\n')), [op({ image: PIC }), op('\n')]],
     ['a picture without a token', json(op({ image: PIC }, { width: 3 }), op('\n')), [op({ image: PIC }, { width: 3 }), op('\n')]],
     ['a picture closing the delta', json(op('a\n'), op({ image: PIC })), [op('a\n'), op({ image: PIC }), op('\n')]],
@@ -51,17 +80,39 @@ describe('UtilService.vellumDeltaToScribeDelta', () => {
     // Addresses in text.
     ['an address first', json(op('http://a.cn/x 好\n')), [op(''), link('http://a.cn/x'), op(' 好\n')]],
     ['an address last', json(op('见 http://a.cn/x'), op('\n')), [op('见 '), link('http://a.cn/x'), op(''), op('\n')]],
-    ['two addresses back to back', json(op('http://a.cnhttps://b.cn\n')), [op(''), link('http://a.cn'), op(''), link('https://b.cn'), op('\n')]],
+    [
+      'two addresses back to back',
+      json(op('http://a.cnhttps://b.cn\n')),
+      [op(''), link('http://a.cn'), op(''), link('https://b.cn'), op('\n')],
+    ],
     ['query and fragment', json(op('去 http://a.cn/p?q=1#top，好\n')), [op('去 '), link('http://a.cn/p?q=1#top'), op('，好\n')]],
-    ['a bold address first', json(op('http://a.cn/x now\n', { b: true })), [op(''), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })]],
-    ['a bold sentence with an address', json(op('see http://a.cn/x now\n', { b: true })), [op('see ', { bold: true }), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })]],
-    ['an address inside other link text', json(op('看 http://a.cn 吧', { link: 'http://b.cn' }), op('\n')),
-      [op('看 ', { link: 'http://b.cn' }), link('http://a.cn'), op(' 吧', { link: 'http://b.cn' }), op('\n')]],
-    ['a linked address', json(op('http://a.cn', { link: 'http://a.cn', bold: true }), op('\n')), [op('http://a.cn', { link: 'http://a.cn', bold: true }), op('\n')]],
+    [
+      'a bold address first',
+      json(op('http://a.cn/x now\n', { b: true })),
+      [op(''), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })],
+    ],
+    [
+      'a bold sentence with an address',
+      json(op('see http://a.cn/x now\n', { b: true })),
+      [op('see ', { bold: true }), link('http://a.cn/x', { bold: true }), op(' now\n', { bold: true })],
+    ],
+    [
+      'an address inside other link text',
+      json(op('看 http://a.cn 吧', { link: 'http://b.cn' }), op('\n')),
+      [op('看 ', { link: 'http://b.cn' }), link('http://a.cn'), op(' 吧', { link: 'http://b.cn' }), op('\n')],
+    ],
+    [
+      'a linked address',
+      json(op('http://a.cn', { link: 'http://a.cn', bold: true }), op('\n')),
+      [op('http://a.cn', { link: 'http://a.cn', bold: true }), op('\n')],
+    ],
 
     // The current dialect without addresses: unchanged, member order included.
-    ['a current delta', '[{"attributes":{"italic":true,"bold":true},"insert":"x"},{"insert":"\\n","attributes":{"list":"bullet"}}]',
-      [{ attributes: { italic: true, bold: true }, insert: 'x' }, op('\n', { list: 'bullet' })]],
+    [
+      'a current delta',
+      '[{"attributes":{"italic":true,"bold":true},"insert":"x"},{"insert":"\\n","attributes":{"list":"bullet"}}]',
+      [{ attributes: { italic: true, bold: true }, insert: 'x' }, op('\n', { list: 'bullet' })],
+    ],
   ])('%s', (_name, stored, expected) => {
     const once = UtilService.vellumDeltaToScribeDelta(stored);
     expect(once).toBe(JSON.stringify(expected));

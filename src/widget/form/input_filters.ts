@@ -6,7 +6,10 @@ export type InputFilter = (next: string, previous: string) => string;
 /** Keeps only the characters that match `pattern` (one character each). */
 export function allowPattern(pattern: RegExp): InputFilter {
   const single = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace('g', ''));
-  return (next) => Array.from(next).filter((ch) => single.test(ch)).join('');
+  return (next) =>
+    Array.from(next)
+      .filter((ch) => single.test(ch))
+      .join('');
 }
 
 export const digitsOnly: InputFilter = allowPattern(/[0-9]/);

@@ -27,7 +27,12 @@ describe('ViewInsetDebounce', () => {
   }
 
   it('reports an opening keyboard once, 200 ms after the inset first grew, with its last height', async () => {
-    await frames([[0, 120], [16, 260], [16, 301.5], [16, 301.5]]);
+    await frames([
+      [0, 120],
+      [16, 260],
+      [16, 301.5],
+      [16, 301.5],
+    ]);
     await vi.advanceTimersByTimeAsync(199 - 48);
     expect(fired).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -40,14 +45,32 @@ describe('ViewInsetDebounce', () => {
     await frames([[0, 300]]);
     await vi.advanceTimersByTimeAsync(500);
     fired = [];
-    await frames([[0, 200], [16, 40], [16, 0]]);
+    await frames([
+      [0, 200],
+      [16, 40],
+      [16, 0],
+    ]);
     await vi.advanceTimersByTimeAsync(200);
     expect(fired).toEqual([0]);
   });
 
   it.each([
-    ['closed by then', [[0, 300], [100, 0]], 0],
-    ['half closed by then', [[0, 300], [100, 150]], 150],
+    [
+      'closed by then',
+      [
+        [0, 300],
+        [100, 0],
+      ],
+      0,
+    ],
+    [
+      'half closed by then',
+      [
+        [0, 300],
+        [100, 150],
+      ],
+      150,
+    ],
   ] as [string, [number, number][], number][])(
     'opening and closing within 200 ms reports only the opening, with the inset seen last (%s)',
     async (_, readings, expected) => {
@@ -58,13 +81,19 @@ describe('ViewInsetDebounce', () => {
   );
 
   it('ignores readings that do not change the inset', async () => {
-    await frames([[0, 0], [16, 0]]);
+    await frames([
+      [0, 0],
+      [16, 0],
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fired).toEqual([]);
   });
 
   it('reports each of two keyboard changes far apart', async () => {
-    await frames([[0, 280], [300, 0]]);
+    await frames([
+      [0, 280],
+      [300, 0],
+    ]);
     await vi.advanceTimersByTimeAsync(300);
     expect(fired).toEqual([280, 0]);
   });

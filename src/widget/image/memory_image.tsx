@@ -9,5 +9,9 @@ export function MemoryImage({ bytes }: { bytes: Uint8Array }) {
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
-  return url ? <img className="picture-view" src={url} alt="" style={{ objectFit: 'cover' }} draggable={false} /> : <div className="picture-view" />;
+  return url ? (
+    <img className="picture-view" src={url} alt="" style={{ objectFit: 'cover' }} draggable={false} />
+  ) : (
+    <div className="picture-view" />
+  );
 }

@@ -30,5 +30,7 @@ export function MyCachedNetworkImage({ model, headers }: { model: ImageModel; he
       />
     );
   }
-  return <PictureView key={`${model.id}|network`} provider={new AmpleNetworkImageProvider(address, { cache: true, headers })} source="network" />;
+  return (
+    <PictureView key={`${model.id}|network`} provider={new AmpleNetworkImageProvider(address, { cache: true, headers })} source="network" />
+  );
 }

@@ -48,11 +48,24 @@ export function PictureView({
 
   if (current.picture) {
     return (
-      <img className="picture-view" data-picture-state="done" data-picture-source={source} src={current.picture.url} alt="" style={{ objectFit: fit, ...style }} draggable={false} />
+      <img
+        className="picture-view"
+        data-picture-state="done"
+        data-picture-source={source}
+        src={current.picture.url}
+        alt=""
+        style={{ objectFit: fit, ...style }}
+        draggable={false}
+      />
     );
   }
   return (
-    <div className="picture-view picture-view--empty" data-picture-state={current.failed ? 'failed' : 'loading'} data-picture-source={source} style={style}>
+    <div
+      className="picture-view picture-view--empty"
+      data-picture-state={current.failed ? 'failed' : 'loading'}
+      data-picture-source={source}
+      style={style}
+    >
       {current.failed ? <IonIcon icon={imageOutline} aria-hidden="true" /> : null}
     </div>
   );

@@ -24,7 +24,12 @@ export class MoreWidgets {
   }
 
   /** The tab bar of the material drawers: a leading element taking the free width, then the tabs. */
-  static buildIconGroup(props: { tabs: readonly string[]; index: number; onSelect: (index: number) => void; leading: ReactNode }): ReactNode {
+  static buildIconGroup(props: {
+    tabs: readonly string[];
+    index: number;
+    onSelect: (index: number) => void;
+    leading: ReactNode;
+  }): ReactNode {
     return (
       <div className="icon-group">
         <div className="icon-group__leading">{props.leading}</div>

@@ -70,9 +70,18 @@ const FOOTER = { loading: '正在加载...', done: '加载完成', failed: '加�
 /** The pull-to-refresh and load-more list with its empty views. */
 export function RefreshView<T>(props: RefreshViewProps<T>) {
   const {
-    data, enableControlFinishLoad, firstRefresh, onLoad, onRefresh, child, itemBuilder,
-    refreshText = '下拉刷新', refreshReadyText = '释放刷新', refreshingText = '正在刷新...',
-    refreshedText = '刷新完成', refreshFailedText = '刷新失败',
+    data,
+    enableControlFinishLoad,
+    firstRefresh,
+    onLoad,
+    onRefresh,
+    child,
+    itemBuilder,
+    refreshText = '下拉刷新',
+    refreshReadyText = '释放刷新',
+    refreshingText = '正在刷新...',
+    refreshedText = '刷新完成',
+    refreshFailedText = '刷新失败',
   } = props;
   const own = useRef<RefreshController>(null);
   own.current ??= new RefreshController();

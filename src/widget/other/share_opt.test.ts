@@ -38,10 +38,18 @@ describe('the list of choices', () => {
 describe('formatString', () => {
   const delta = (...ops: unknown[]) => JSON.stringify(ops);
   it.each([
-    ['text, a picture and a line break', delta({ insert: '经过' }, { insert: { image: 'http://x/1.png' } }, { insert: '\n' }), '经过[图片]\n'],
+    [
+      'text, a picture and a line break',
+      delta({ insert: '经过' }, { insert: { image: 'http://x/1.png' } }, { insert: '\n' }),
+      '经过[图片]\n',
+    ],
     ['a text that mentions an image stays as written', delta({ insert: 'image processing\n' }), 'image processing\n'],
     ['a text insert with an "image" attribute is still text', delta({ insert: 'abc', attributes: { image: true } }), 'abc'],
-    ['a picture of the older dialect', delta({ insert: '\u200b', attributes: { embed: { type: 'image', source: 'http://x/1.png' } } }), '[图片]'],
+    [
+      'a picture of the older dialect',
+      delta({ insert: '\u200b', attributes: { embed: { type: 'image', source: 'http://x/1.png' } } }),
+      '[图片]',
+    ],
     ['a divider shows nothing', delta({ insert: 'a' }, { insert: { divider: 'hr' } }, { insert: 'b' }), 'ab'],
     ['an operation without an insert gives the empty text', delta({ insert: 'a' }, { retain: 3 }, { insert: 'b' }), 'ab'],
     ['the empty delta', '[]', ''],

@@ -23,7 +23,12 @@ export class ShareInfo {
   /** JSON text of a rich-text delta whose plain text describes the share; "" when the record has none. */
   content: string | null;
 
-  constructor({ title, url, thumbnail = null, content = '' }: { title: string; url: string; thumbnail?: string | null; content?: string | null }) {
+  constructor({
+    title,
+    url,
+    thumbnail = null,
+    content = '',
+  }: { title: string; url: string; thumbnail?: string | null; content?: string | null }) {
     this.title = title;
     this.url = url;
     this.thumbnail = thumbnail;

@@ -46,12 +46,7 @@ export function Progressbar({ value, colorIndex, label }: { value: number; color
   const colors = PROGRESS_COLORS[colorIndex] ?? PROGRESS_COLORS[0];
   const fraction = Math.min(Math.max(value, 0), 1);
   return (
-    <div
-      className="progressbar"
-      role="progressbar"
-      aria-valuenow={Math.trunc(value * 100)}
-      style={{ background: colors.track }}
-    >
+    <div className="progressbar" role="progressbar" aria-valuenow={Math.trunc(value * 100)} style={{ background: colors.track }}>
       <div className="progressbar__fill" style={{ width: `${fraction * 100}%`, background: colors.fill }} />
       <span className="progressbar__label">{progressLabel(label, value)}</span>
     </div>

@@ -56,7 +56,8 @@ function units(document: Delta): Unit[] {
   const result: Unit[] = [];
   for (const op of document) {
     const text = typeof op.data === 'string' ? op.data : '\ufffc';
-    for (const unit of text) for (let i = 0; i < unit.length; i++) result.push({ unit: unit[i]!, attributes: { ...op.attributes }, id: result.length });
+    for (const unit of text)
+      for (let i = 0; i < unit.length; i++) result.push({ unit: unit[i]!, attributes: { ...op.attributes }, id: result.length });
   }
   return result;
 }
@@ -128,7 +129,8 @@ describe('Delta against a plain-string oracle', () => {
         if (!sameUnits(units(base.slice(start, end)), baseUnits.slice(start, end))) expect.fail(`slice(${start}, ${end})`);
 
         expected.forEach((unit, position) => {
-          if (unit.id >= 0 && change.transformPosition(unit.id) !== position) expect.fail(`position ${unit.id} did not move to ${position}`);
+          if (unit.id >= 0 && change.transformPosition(unit.id) !== position)
+            expect.fail(`position ${unit.id} did not move to ${position}`);
         });
 
         for (const value of [base, change, result]) if (!roundTrips(value)) expect.fail(`JSON of ${show(value)}`);

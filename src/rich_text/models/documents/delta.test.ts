@@ -166,9 +166,15 @@ describe('DeltaIterator', () => {
 
 describe('Delta JSON', () => {
   it('reads the members in the order insert, delete, retain', () => {
-    expect(show(Delta.fromJson([{ retain: 3, insert: 'x' }, { delete: 2, attributes: { bold: true } }, { retain: 1, attributes: { bold: null } }]))).toBe(
-      'x|-2|=1{bold:null}',
-    );
+    expect(
+      show(
+        Delta.fromJson([
+          { retain: 3, insert: 'x' },
+          { delete: 2, attributes: { bold: true } },
+          { retain: 1, attributes: { bold: null } },
+        ]),
+      ),
+    ).toBe('x|-2|=1{bold:null}');
   });
 
   it('writes "attributes" second and only when the operation has a map', () => {

@@ -304,7 +304,11 @@ function passesUnchanged(op: Operation): boolean {
  * `keepNull` keys whose value is null are dropped. Absent maps count as empty; an empty result
  * is absent.
  */
-export function composeAttributes(a: Attributes | null | undefined, b: Attributes | null | undefined, keepNull: boolean): Attributes | null {
+export function composeAttributes(
+  a: Attributes | null | undefined,
+  b: Attributes | null | undefined,
+  keepNull: boolean,
+): Attributes | null {
   const result: Record<string, unknown> = { ...(a ?? {}), ...(b ?? {}) };
   if (!keepNull) {
     for (const key of Object.keys(result)) if (result[key] === null) delete result[key];

@@ -204,7 +204,10 @@ describe('Document history', () => {
   it('closes its change stream and clears its history', async () => {
     const document = load('a⏎');
     let done = false;
-    document.changes.listen(() => {}, () => (done = true));
+    document.changes.listen(
+      () => {},
+      () => (done = true),
+    );
     document.insert(0, 'x');
     document.close();
     expect(document.hasUndo).toBe(false);

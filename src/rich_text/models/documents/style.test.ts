@@ -8,8 +8,25 @@ const style = (json: Record<string, unknown>) => Style.fromJson(json);
 describe('Attribute', () => {
   it('has 19 keys in registry order with their scopes', () => {
     expect([...Attribute._registry.keys()]).toEqual([
-      'bold', 'italic', 'underline', 'strike', 'font', 'size', 'link', 'color', 'background', 'placeholder',
-      'header', 'indent', 'align', 'list', 'code-block', 'blockquote', 'width', 'height', 'style',
+      'bold',
+      'italic',
+      'underline',
+      'strike',
+      'font',
+      'size',
+      'link',
+      'color',
+      'background',
+      'placeholder',
+      'header',
+      'indent',
+      'align',
+      'list',
+      'code-block',
+      'blockquote',
+      'width',
+      'height',
+      'style',
     ]);
     expect(Attribute.link.scope).toBe(AttributeScope.INLINE);
     expect(Attribute.codeBlock.scope).toBe(AttributeScope.BLOCK);
@@ -33,7 +50,13 @@ describe('Attribute', () => {
     expect(() => Attribute.fromKeyValue('shadow', 1)).toThrow('key "shadow" not found.');
   });
 
-  it.each([[0, 3], [1, 1], [2, 2], [3, 3], [4, 3]])('getIndentLevel(%d) is indent %d', (level, expected) => {
+  it.each([
+    [0, 3],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [4, 3],
+  ])('getIndentLevel(%d) is indent %d', (level, expected) => {
     expect(Attribute.getIndentLevel(level).value).toBe(expected);
   });
 
@@ -59,7 +82,11 @@ describe('Style', () => {
 
   it('keeps the place of a key that is set again and puts a new key last', () => {
     const merged = style({ header: 1, bold: true }).mergeAll(style({ italic: true, header: 2 }));
-    expect(Object.entries(merged.toJson()!)).toEqual([['header', 2], ['bold', true], ['italic', true]]);
+    expect(Object.entries(merged.toJson()!)).toEqual([
+      ['header', 2],
+      ['bold', true],
+      ['italic', true],
+    ]);
   });
 
   it.each([
@@ -76,7 +103,11 @@ describe('Style', () => {
   });
 
   it('removeAll drops keys whatever their values', () => {
-    expect(style({ bold: true, italic: true }).removeAll([Attribute.clone(Attribute.bold, null)]).toJson()).toEqual({ italic: true });
+    expect(
+      style({ bold: true, italic: true })
+        .removeAll([Attribute.clone(Attribute.bold, null)])
+        .toJson(),
+    ).toEqual({ italic: true });
   });
 
   it('keeps an unknown key with its value as an ignored attribute', () => {

@@ -16,7 +16,7 @@ export class InsertEmbedsRule extends InsertRule {
     const iterator = new DeltaIterator(document);
     const before = iterator.skip(index);
     const after = iterator.next();
-    const textBefore = isText(before) ? before.data as string : '';
+    const textBefore = isText(before) ? (before.data as string) : '';
     const textAfter = textOf(after);
     const breakBefore = before === null || textBefore.endsWith('\n');
     const breakAfter = textAfter.startsWith('\n');

@@ -7,13 +7,32 @@ import { RuleType, type RuleArguments } from './rule';
 import { Rules } from './rules';
 import { richTextTestSetup } from '../../../../tests/support/rich_text_setup';
 
-const LINE_STYLES = [null, { header: 1 }, { list: 'bullet' }, { list: 'ordered' }, { blockquote: true }, { indent: 1, list: 'bullet' }, { align: 'center' }];
+const LINE_STYLES = [
+  null,
+  { header: 1 },
+  { list: 'bullet' },
+  { list: 'ordered' },
+  { blockquote: true },
+  { indent: 1, list: 'bullet' },
+  { align: 'center' },
+];
 const RUN_STYLES = [null, { bold: true }, { italic: true, bold: true }, { link: 'https://a.b' }, { width: '10' }];
 const INSERTS: unknown[] = ['a', 'xy', '中', '😀', '\n', '\n', ' ', 'http://a.b', 'a\nb', { image: 'u' }];
 const FORMATS = [
-  Attribute.bold, Attribute.clone(Attribute.bold, null), Attribute.italic, Attribute.clone(Attribute.link, 'u'),
-  Attribute.clone(Attribute.link, null), Attribute.h1, Attribute.clone(Attribute.header, null), Attribute.ul, Attribute.ol,
-  Attribute.clone(Attribute.list, null), Attribute.indentL1, Attribute.blockQuote, Attribute.codeBlock, Attribute.centerAlignment,
+  Attribute.bold,
+  Attribute.clone(Attribute.bold, null),
+  Attribute.italic,
+  Attribute.clone(Attribute.link, 'u'),
+  Attribute.clone(Attribute.link, null),
+  Attribute.h1,
+  Attribute.clone(Attribute.header, null),
+  Attribute.ul,
+  Attribute.ol,
+  Attribute.clone(Attribute.list, null),
+  Attribute.indentL1,
+  Attribute.blockQuote,
+  Attribute.codeBlock,
+  Attribute.centerAlignment,
 ];
 
 function pick<T>(next: () => number, items: readonly T[]): T {
@@ -36,7 +55,10 @@ function randomDocument(next: () => number): Delta {
 }
 
 function plainText(document: Delta): string {
-  return document.toList().map((op) => (typeof op.data === 'string' ? op.data : '\ufffc')).join('');
+  return document
+    .toList()
+    .map((op) => (typeof op.data === 'string' ? op.data : '\ufffc'))
+    .join('');
 }
 
 /** The plain-string oracle: a change applied to a text. */
@@ -100,9 +122,11 @@ describe('Editing rules on random documents', () => {
           if (!tree.equals(document)) expect.fail(`tree ${show(tree)}\ndelta ${show(document)}`);
           const broken = brokenInvariants(root);
           if (broken.length > 0) expect.fail(broken.join('; '));
-          if (root.toPlainText() !== text || plainText(document) !== text) expect.fail(`text ${JSON.stringify(root.toPlainText())}, oracle ${JSON.stringify(text)}`);
+          if (root.toPlainText() !== text || plainText(document) !== text)
+            expect.fail(`text ${JSON.stringify(root.toPlainText())}, oracle ${JSON.stringify(text)}`);
           if (!text.endsWith('\n')) expect.fail('the last line lost its line break');
-          if (!document.compose(change.invert(before)).equals(before.compose(new Delta()))) expect.fail('the inverse does not restore the document');
+          if (!document.compose(change.invert(before)).equals(before.compose(new Delta())))
+            expect.fail('the inverse does not restore the document');
         }
       } catch (error) {
         const sequence = steps.map((step) => (typeof step === 'string' ? step : `  change ${show(step)}`));
