@@ -6,7 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { applyProdEnv } from '../../src/environments/prod2_env';
 import { MyApp } from '../../src/main';
 import './app_hooks';
-import { cases } from './cases';
+import { cases as baseCases } from './cases';
+
+// Each widget family adds its cases in a file of its own under cases/.
+const caseModules = import.meta.glob<{ cases: Record<string, (arg?: any) => void> }>('./cases/*.tsx', { eager: true });
+const cases: Record<string, (arg?: any) => void> = Object.assign({}, baseCases, ...Object.values(caseModules).map((m) => m.cases));
 
 declare global {
   interface Window {
