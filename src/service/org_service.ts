@@ -1,4 +1,6 @@
 import type { ResultData } from '../model/base/result_data';
+import { DepartmentModel } from '../model/people_group_model';
+import { decodeList } from './common/decode_list';
 import { HttpService } from './common/http_service';
 
 /** The organisation's departments and staff. */
@@ -6,6 +8,11 @@ export class OrgService {
   /** The departments: rows {"id", "areaName"}. */
   static getAdepList(): Promise<ResultData> {
     return HttpService.post('org/area/list', {}, { responseProperty: 'list' });
+  }
+
+  /** The departments as records; null when the call failed or the answer is unreadable. */
+  static async getDepartments(): Promise<DepartmentModel[] | null> {
+    return decodeList(await OrgService.getAdepList(), DepartmentModel.fromJson, 'org/area/list');
   }
 
   static addAdep(areaName: string): Promise<ResultData> {

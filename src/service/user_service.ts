@@ -1,11 +1,13 @@
 import { isJsonMap } from '../model/base/json_reader';
 import { ResultData } from '../model/base/result_data';
 import type { LoginModel } from '../model/login_model';
+import { FriendGroupModel } from '../model/people_group_model';
 import type { RegisterModel } from '../model/register_model';
 import type { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { CacheKeys, LoginKeys } from './common/cache_keys';
+import { decodeList } from './common/decode_list';
 import { HttpService } from './common/http_service';
 import { SPService } from './common/sp_service';
 
@@ -95,6 +97,17 @@ export class UserService {
   /** The friend groups: rows {"id", "groupName"}. */
   static getUserGroup(): Promise<ResultData> {
     return HttpService.post('user/group/list', {}, LIST);
+  }
+
+  /** The friend groups as records; null when the call failed or the answer is unreadable. */
+  static async getFriendGroups(): Promise<FriendGroupModel[] | null> {
+    return decodeList(await UserService.getUserGroup(), FriendGroupModel.fromJson, 'user/group/list');
+  }
+
+  /** The user type stored at login, as its text ("3" for an organisation administrator). */
+  static async getUserType(): Promise<string | null> {
+    const value = await SPService.get(LoginKeys.userType, true);
+    return typeof value === 'string' && value !== '' ? value : null;
   }
 
   static addGroup(groupName: string): Promise<ResultData> {

@@ -1,0 +1,19 @@
+import type { ResultData } from '../../model/base/result_data';
+
+/**
+ * The rows of a list answer as records; null when the call failed or a row has another shape
+ * (logged, so a bad answer never reaches a page half-read).
+ */
+export function decodeList<T>(result: ResultData, fromJson: (json: unknown) => T, what: string): T[] | null {
+  if (!result.success) return null;
+  if (!Array.isArray(result.data)) {
+    console.error(`${what}: the answer holds no list`);
+    return null;
+  }
+  try {
+    return result.data.map(fromJson);
+  } catch (error) {
+    console.error(`${what}: ${(error as Error).message}`);
+    return null;
+  }
+}
