@@ -121,7 +121,7 @@ test.describe('named routes', () => {
     ['/login', (p) => topPage(p).getByPlaceholder('请输入手机号')],
     ['/outlineManager', title('文章大纲管理')],
     ['/userinfo', title('个人信息管理')],
-    ['/peopleManager', title('好友同事管理')],
+    ['/peopleManager', (p) => topPage(p).getByRole('tab', { name: '我的好友' })],
     ['/tagManager', title('标签管理')],
     ['/articleManager', title('文章管理')],
     ['/materialManager', title('素材管理')],
