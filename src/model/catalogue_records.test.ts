@@ -94,9 +94,9 @@ describe('records with fields of their own', () => {
     expect(new KnowledgeModel('未归属', { id: '-1' }).children).not.toBe(all.children);
   });
 
-  it('TagModel takes its chip label from tagName and writes check and index as null when absent', () => {
-    const tag = TagModel.fromJson({ id: 't1', tagName: 'A' });
-    expect([tag.name, tag.check, tag.index, tag.count]).toEqual(['A', null, null, 0]);
+  it('TagModel takes its chip label from tagName, has no count, and writes check and index as null when absent', () => {
+    const tag = TagModel.fromJson({ id: 't1', tagName: 'A', count: 3 });
+    expect([tag.name, tag.check, tag.index, tag.count]).toEqual(['A', null, null, null]);
     expect(tag.toJson()).toMatchObject({ check: null, index: null });
     expect(Object.keys(tag.toJson())).not.toContain('name');
   });

@@ -13,8 +13,11 @@ export class TagModel extends TagBase {
   index: number | null = null;
   /** The chip label; the reader copies "tagName" here. Not in JSON. */
   name: string | null = null;
-  /** A logic tool's count when a tag stands for one in a panel. Not in JSON. */
-  count = 0;
+  /**
+   * A logic tool's count when a tag stands for one in a panel; null for a tag, so that chips tell
+   * "no count" from a count of 0. Not in JSON.
+   */
+  count: number | null = null;
 
   static fromJson(json: unknown): TagModel {
     const r = JsonReader.of(json, 'TagModel');
