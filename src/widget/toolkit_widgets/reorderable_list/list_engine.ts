@@ -1,0 +1,305 @@
+import { easeInOut, Tween } from './animation_controller';
+import { extentOf, hitTest, layoutRows, revealOffset, rowsBetween, type ListLayout } from './list_layout';
+import { LongPress } from './long_press';
+import { ReorderController } from './reorder_controller';
+import { visibleBand } from './scroll_parent';
+
+const SCROLL_MS = 200;
+const DEFAULT_ROW_HEIGHT = 56;
+/** Rows are kept rendered this far above and below the view, at least. */
+const MIN_OVERSCAN = 200;
+
+/**
+ * The imperative side of a reorderable list: the long press and drag over touch or mouse, the
+ * measured row heights, which rows to render, and the scrolling that keeps the gap in view.
+ */
+export class ListEngine {
+  readonly controller = new ReorderController();
+  /** Row keys, the list's element, its scroll element: set by the view at each render. */
+  keys: readonly string[] = [];
+  container: HTMLElement | null = null;
+  scroller: HTMLElement | null = null;
+
+  private readonly press = new LongPress((_x, y) => this.lift(y));
+  private readonly scroll = new Tween();
+  private readonly measured = new Map<string, number>();
+  private estimate = DEFAULT_ROW_HEIGHT;
+  private readonly observer: ResizeObserver;
+  private pressKey: string | null = null;
+  private touchId: number | null = null;
+  private touchTarget: EventTarget | null = null;
+  /** Distance from the lifted row's top to the finger. */
+  private grab = 0;
+  private hovered: number | null = null;
+  private revealedFor: number | null = null;
+  private scrolling = false;
+  private suppressClick = false;
+  private lastEvent: Event | null = null;
+
+  constructor(
+    private readonly showRange: (first: number, last: number) => void,
+    private readonly showFeedbackAt: (top: number) => void,
+    private readonly remeasured: () => void,
+  ) {
+    this.observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        if (key === undefined || this.measured.get(key) === height) continue;
+        this.measured.set(key, height);
+        changed = true;
+      }
+      if (!changed) return;
+      let sum = 0;
+      for (const h of this.measured.values()) sum += h;
+      this.estimate = sum / this.measured.size;
+      this.remeasured();
+    });
+  }
+
+  /** The list's geometry as it is about to be drawn. */
+  layout(): ListLayout {
+    const dragging = this.controller.draggingKey;
+    const heights = this.keys.map((k) => (k === dragging ? 0 : (this.measured.get(k) ?? this.estimate)));
+    return layoutRows(heights, (i) => this.controller.gapAbove(i));
+  }
+
+  /** Measures a row's content while it is rendered. */
+  observe(element: HTMLElement): () => void {
+    this.observer.observe(element);
+    return () => this.observer.unobserve(element);
+  }
+
+  /** Listens on the list's element; the returned function stops everything. */
+  attach(element: HTMLElement): () => void {
+    const onContextMenu = (e: Event) => {
+      // The platform's long-press menu would end the touch.
+      if (this.press.state !== 'idle') e.preventDefault();
+    };
+    element.addEventListener('touchstart', this.onTouchStart, { passive: true });
+    // Not passive, so that the browser waits for it and a lifted row's moves can be kept from scrolling.
+    element.addEventListener('touchmove', this.onTouchMove, { passive: false });
+    element.addEventListener('touchend', this.onTouchEnd);
+    element.addEventListener('touchcancel', this.onTouchEnd);
+    element.addEventListener('pointerdown', this.onPointerDown);
+    element.addEventListener('contextmenu', onContextMenu);
+    element.addEventListener('click', this.onClick, true);
+    return () => {
+      element.removeEventListener('touchstart', this.onTouchStart);
+      element.removeEventListener('touchmove', this.onTouchMove);
+      element.removeEventListener('touchend', this.onTouchEnd);
+      element.removeEventListener('touchcancel', this.onTouchEnd);
+      element.removeEventListener('pointerdown', this.onPointerDown);
+      element.removeEventListener('contextmenu', onContextMenu);
+      element.removeEventListener('click', this.onClick, true);
+      this.press.end();
+      this.endPress();
+      this.scroll.cancel();
+      this.controller.entrance.stop();
+      this.controller.ghost.stop();
+      this.observer.disconnect();
+    };
+  }
+
+  /** The scroll element moved: other rows come into view, and the finger is over another row. */
+  readonly onScroll = (): void => {
+    // The page took a press that had not lifted yet for its own scrolling.
+    if (this.press.state === 'pending') {
+      this.press.end();
+      this.endPress();
+    }
+    this.updateRange();
+    if (this.press.state === 'lifted') this.follow();
+  };
+
+  /** Picks the rows near the view for rendering. */
+  updateRange(): void {
+    if (!this.container) return;
+    const band = this.scroller ? visibleBand(this.scroller) : { top: 0, bottom: window.innerHeight };
+    const listTop = this.container.getBoundingClientRect().top;
+    const overscan = Math.max(MIN_OVERSCAN, (band.bottom - band.top) / 2);
+    const rows = rowsBetween(this.layout(), band.top - listTop - overscan, band.bottom - listTop + overscan);
+    if (rows) this.showRange(rows[0], rows[1]);
+    else this.showRange(0, -1);
+  }
+
+  private rowKeyAt(target: EventTarget | null): string | null {
+    if (!(target instanceof Element) || !this.container) return null;
+    const row = target.closest<HTMLElement>('.reorderable-list__row');
+    if (!row || row.closest('.reorderable-list') !== this.container) return null;
+    return row.dataset.key ?? null;
+  }
+
+  private readonly onTouchStart = (e: TouchEvent): void => {
+    // A second finger, on this list or anywhere, starts nothing.
+    if (e.touches.length !== 1) return;
+    const touch = e.changedTouches[0];
+    const key = this.rowKeyAt(e.target);
+    if (!touch || key === null || !e.target || !this.press.down(touch.clientX, touch.clientY)) return;
+    this.begin(key);
+    this.touchId = touch.identifier;
+    // Touch events keep going to the element first touched, wherever the finger goes, even once it
+    // has left the document: listen there too.
+    this.touchTarget = e.target;
+    e.target.addEventListener('touchmove', this.onTouchMove as EventListener, { passive: false });
+    e.target.addEventListener('touchend', this.onTouchEnd as EventListener);
+    e.target.addEventListener('touchcancel', this.onTouchEnd as EventListener);
+  };
+
+  private readonly onPointerDown = (e: PointerEvent): void => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    const key = this.rowKeyAt(e.target);
+    if (key === null || !this.press.down(e.clientX, e.clientY)) return;
+    this.begin(key);
+    window.addEventListener('pointermove', this.onPointerMove);
+    window.addEventListener('pointerup', this.onPointerUp);
+    window.addEventListener('pointercancel', this.onPointerUp);
+  };
+
+  private begin(key: string): void {
+    this.pressKey = key;
+    this.suppressClick = false;
+  }
+
+  private ownTouch(e: TouchEvent): Touch | null {
+    if (this.touchId === null) return null;
+    for (const touch of Array.from(e.changedTouches)) if (touch.identifier === this.touchId) return touch;
+    return null;
+  }
+
+  /** Whether the event is seen for the first time (it reaches the first touched element and the list). */
+  private firstSight(e: Event): boolean {
+    if (this.lastEvent === e) return false;
+    this.lastEvent = e;
+    return true;
+  }
+
+  private readonly onTouchMove = (e: TouchEvent): void => {
+    if (this.press.state === 'lifted' && e.cancelable) e.preventDefault();
+    if (!this.firstSight(e)) return;
+    const touch = this.ownTouch(e);
+    if (touch) this.moveTo(touch.clientX, touch.clientY);
+  };
+
+  private readonly onTouchEnd = (e: TouchEvent): void => {
+    if (this.firstSight(e) && this.ownTouch(e)) this.release();
+  };
+
+  private readonly onPointerMove = (e: PointerEvent): void => this.moveTo(e.clientX, e.clientY);
+  private readonly onPointerUp = (): void => this.release();
+
+  /** While a row is lifted no finger scrolls the page. */
+  private readonly blockScroll = (e: TouchEvent): void => {
+    if (e.cancelable) e.preventDefault();
+  };
+
+  private readonly onClick = (e: MouseEvent): void => {
+    // The release of a drag is no tap on the row under it.
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  private moveTo(x: number, y: number): void {
+    this.press.move(x, y);
+    if (this.press.state === 'idle') this.endPress();
+    else if (this.press.state === 'lifted') this.follow();
+  }
+
+  private release(): void {
+    const lifted = this.press.end();
+    this.endPress();
+    if (!lifted) return;
+    this.suppressClick = true;
+    this.controller.end();
+  }
+
+  /** Stops listening to the press that ended. */
+  private endPress(): void {
+    const target = this.touchTarget;
+    if (target) {
+      target.removeEventListener('touchmove', this.onTouchMove as EventListener);
+      target.removeEventListener('touchend', this.onTouchEnd as EventListener);
+      target.removeEventListener('touchcancel', this.onTouchEnd as EventListener);
+    }
+    window.removeEventListener('pointermove', this.onPointerMove);
+    window.removeEventListener('pointerup', this.onPointerUp);
+    window.removeEventListener('pointercancel', this.onPointerUp);
+    window.removeEventListener('touchmove', this.blockScroll);
+    this.touchTarget = null;
+    this.touchId = null;
+    this.pressKey = null;
+    this.hovered = null;
+  }
+
+  private lift(y: number): void {
+    const key = this.pressKey;
+    const index = key === null ? -1 : this.keys.indexOf(key);
+    const content = key === null ? null : this.container?.querySelector(`.reorderable-list__content[data-key="${CSS.escape(key)}"]`);
+    if (index < 0 || !content) {
+      this.press.end();
+      this.endPress();
+      return;
+    }
+    const rect = content.getBoundingClientRect();
+    this.grab = y - rect.top;
+    this.hovered = null;
+    this.revealedFor = null;
+    window.addEventListener('touchmove', this.blockScroll, { passive: false });
+    this.controller.start(key!, index, rect.height);
+    this.follow();
+  }
+
+  /** Moves the lifted row with the finger and opens the gap at the row under it. */
+  private follow(): void {
+    if (!this.container) return;
+    const listTop = this.container.getBoundingClientRect().top;
+    const y = this.press.y;
+    this.showFeedbackAt(y - this.grab - listTop);
+    const band = this.scroller ? visibleBand(this.scroller) : { top: -Infinity, bottom: Infinity };
+    const layout = this.layout();
+    const index = y >= band.top && y < band.bottom ? hitTest(layout, y - listTop) : null;
+    // As with a drop target, only entering a row counts; leaving one changes nothing.
+    if (index === this.hovered) return;
+    this.hovered = index;
+    if (index === null) return;
+    this.controller.hover(index);
+    this.reveal(index, layout, listTop);
+  }
+
+  /** Scrolls, one scroll at a time, so that wrapper `index` shows with a gap's height around it. */
+  private reveal(index: number, layout: ListLayout, listTop: number): void {
+    const scroller = this.scroller;
+    if (this.scrolling || !scroller) return;
+    const band = visibleBand(scroller);
+    const top = listTop - band.top + scroller.scrollTop + layout.tops[index]!;
+    const target = revealOffset({
+      offset: scroller.scrollTop,
+      viewport: scroller.clientHeight,
+      maxOffset: scroller.scrollHeight - scroller.clientHeight,
+      top,
+      bottom: top + extentOf(layout, index),
+      margin: this.controller.dropAreaExtent,
+    });
+    this.revealedFor = index;
+    if (target === null) return;
+    this.scrolling = true;
+    this.scroll.run(
+      scroller.scrollTop,
+      target,
+      SCROLL_MS,
+      easeInOut,
+      (offset) => {
+        scroller.scrollTop = offset;
+      },
+      () => {
+        this.scrolling = false;
+        // A finger held still near the edge reached another row while the list scrolled.
+        if (this.press.state !== 'lifted' || this.hovered === null || this.hovered === this.revealedFor || !this.container) return;
+        this.reveal(this.hovered, this.layout(), this.container.getBoundingClientRect().top);
+      },
+    );
+  }
+}

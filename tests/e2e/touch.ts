@@ -1,0 +1,45 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Fingers on the touch screen, through the browser's own touch input (each event is a real touch). */
+export class Fingers {
+  private readonly points = new Map<number, Point>();
+
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<unknown> {
+    const touchPoints = type === 'touchEnd' ? [] : [...this.points].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  /** Puts finger `id` down. */
+  async down(x: number, y: number, id = 0): Promise<void> {
+    this.points.set(id, { x, y });
+    await this.send('touchStart');
+  }
+
+  /** Moves finger `id` to (x, y) in `steps` even moves. */
+  async move(x: number, y: number, { id = 0, steps = 1 }: { id?: number; steps?: number } = {}): Promise<void> {
+    const from = this.points.get(id);
+    if (!from) throw new Error(`finger ${id} is not down`);
+    for (let i = 1; i <= steps; i++) {
+      this.points.set(id, { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps });
+      await this.send('touchMove');
+    }
+  }
+
+  /** Lifts finger `id`; the others stay down. */
+  async up(id = 0): Promise<void> {
+    this.points.delete(id);
+    // A point left out of a move is a point lifted.
+    await this.send(this.points.size === 0 ? 'touchEnd' : 'touchMove');
+  }
+}
