@@ -133,6 +133,7 @@ export const SEED = {
     growth: seedId(707),
     reading: seedId(708),
     career: seedId(709),
+    misc: seedId(710),
   },
 } as const;
 
@@ -233,6 +234,7 @@ function seedCatalogue(): Catalogue {
       category(c.growth, '个人成长', null, 2),
       category(c.reading, '阅读', c.growth, 0),
       category(c.career, '职业规划', c.growth, 1),
+      category(c.misc, '其他', null, 3),
     ],
     dicts: new Map([
       [

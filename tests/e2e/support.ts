@@ -27,6 +27,8 @@ export const server = {
     times?: number;
     drop?: boolean;
     garbage?: boolean;
+    /** Answered as it stands instead of asking the handler. */
+    answer?: unknown;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
