@@ -8,6 +8,15 @@ export class PictureFile {
     readonly name: string,
   ) {}
 
+  /**
+   * A picture file over bytes held in memory (a capture of the markup editor), by an object
+   * address that lives as long as the page.
+   */
+  static fromBytes(bytes: Uint8Array, name: string): PictureFile {
+    const type = /\.png$/i.test(name) ? 'image/png' : /\.jpe?g$/i.test(name) ? 'image/jpeg' : '';
+    return new PictureFile(URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })), name);
+  }
+
   async readBytes(): Promise<Uint8Array> {
     const response = await fetch(this.webPath);
     if (!response.ok) throw new Error(`cannot read ${this.name}`);

@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectToast, server } from './support';
+import { expectToast, logged, openHarnessSignedIn, runCase, server } from './support';
 
 const API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-ui-rest2/api/`;
 const FOREIGN_API = API.replace('127.0.0.1', 'localhost');
 const BIG = '1500000000000000001';
 const SMALL = '1500000000000000003';
 
-const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
-const run = (page: Page, name: string, arg?: unknown) => page.evaluate(([n, a]) => window.harnessRun(n, a), [name, arg] as const);
+const run = runCase;
 const picture = (page: Page) => page.getByTestId('picture').locator('.picture-view');
-
-/** The last line the harness logged that starts with `prefix`, once there is one. */
-async function logged(page: Page, prefix: string): Promise<string> {
-  await expect.poll(async () => (await harnessLog(page)).some((l) => l.startsWith(prefix)), { timeout: 15_000 }).toBe(true);
-  return (await harnessLog(page)).filter((l) => l.startsWith(prefix)).at(-1)!;
-}
 
 async function cacheState(page: Page): Promise<{ cacheMap: Record<string, string | null>; documents: [string, number][] }> {
   await page.evaluate(() => (window.harnessLog = []));
@@ -23,26 +16,7 @@ async function cacheState(page: Page): Promise<{ cacheMap: Record<string, string
 }
 
 /** The harness page, signed in as the demo user, with an empty device. */
-async function openSignedIn(page: Page, clearDevice = true): Promise<string> {
-  await page.goto('./tests/harness/index.html');
-  if (clearDevice) {
-    await page.evaluate(async () => {
-      localStorage.clear();
-      await new Promise((resolve) => {
-        const request = indexedDB.deleteDatabase('Disc');
-        request.onsuccess = request.onerror = request.onblocked = resolve;
-      });
-    });
-    await page.reload();
-  }
-  await expect(page.getByRole('button', { name: 'confirm', exact: true })).toBeVisible();
-  const { token } = await server.loginToken(DEMO.phone);
-  await run(page, 'signIn', token);
-  await logged(page, 'signed in');
-  await page.evaluate(() => (window.harnessLog = []));
-  await server.clearLog();
-  return token;
-}
+const openSignedIn = (page: Page, clearDevice = true) => openHarnessSignedIn(page, clearDevice);
 
 test.beforeEach(async () => {
   await server.reset();

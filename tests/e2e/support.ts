@@ -100,3 +100,54 @@ export async function startAtLogin(page: Page, values: Record<string, string> = 
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 8000 });
   await server.clearLog();
 }
+
+/** What the harness page has logged so far. */
+export const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
+
+/** Runs a harness case without a tap. */
+export const runCase = (page: Page, name: string, arg?: unknown) =>
+  page.evaluate(([n, a]) => window.harnessRun(n, a), [name, arg] as const);
+
+/** The last line the harness logged that starts with `prefix`, once there is one. */
+export async function logged(page: Page, prefix: string): Promise<string> {
+  await expect.poll(async () => (await harnessLog(page)).some((l) => l.startsWith(prefix)), { timeout: 15_000 }).toBe(true);
+  return (await harnessLog(page)).filter((l) => l.startsWith(prefix)).at(-1)!;
+}
+
+/** The harness page, signed in as the demo user, with an empty device unless told otherwise. */
+export async function openHarnessSignedIn(page: Page, clearDevice = true, query = ''): Promise<string> {
+  await page.goto(`./tests/harness/index.html${query}`);
+  if (clearDevice) {
+    await page.evaluate(async () => {
+      localStorage.clear();
+      await new Promise((resolve) => {
+        const request = indexedDB.deleteDatabase('Disc');
+        request.onsuccess = request.onerror = request.onblocked = resolve;
+      });
+    });
+    await page.reload();
+  }
+  await expect(page.getByRole('button', { name: 'confirm', exact: true })).toBeVisible();
+  const { token } = await server.loginToken(DEMO.phone);
+  await runCase(page, 'signIn', token);
+  await logged(page, 'signed in');
+  await page.evaluate(() => (window.harnessLog = []));
+  await server.clearLog();
+  return token;
+}
+
+/**
+ * Fingers down at the first positions, moved through the others (a frame apart, as a hand moves),
+ * then lifted. Each step lists one position per finger.
+ */
+export async function touches(page: Page, steps: [number, number][][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (step: [number, number][]) => step.map(([x, y], id) => ({ x, y, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]!) });
+  for (const step of steps.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
