@@ -3,7 +3,7 @@ import { ResultData } from '../model/base/result_data';
 import type { LoginModel } from '../model/login_model';
 import { FriendGroupModel } from '../model/people_group_model';
 import type { RegisterModel } from '../model/register_model';
-import type { UserModel } from '../model/user_model';
+import { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { CacheKeys, LoginKeys } from './common/cache_keys';
@@ -78,6 +78,35 @@ export class UserService {
   /** The signed-in user without an id, else the user with that id. */
   static getUserInfo(id?: string | null): Promise<ResultData> {
     return HttpService.post('sys/user/info', id ? id : null);
+  }
+
+  /** The signed-in user's record; null when the call failed or answered no readable record. */
+  static async getSignedInUser(): Promise<UserModel | null> {
+    const answer = await UserService.getUserInfo();
+    if (!answer.success || answer.data === null || answer.data === undefined) return null;
+    try {
+      return UserModel.fromJson(answer.data);
+    } catch (error) {
+      console.error(`sys/user/info: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  /** The user record kept by the personal centre; null when none is kept or it cannot be read. */
+  static async getCachedUser(): Promise<UserModel | null> {
+    const text = await SPService.get(CacheKeys.USER_INFO, true);
+    if (typeof text !== 'string' || text === '') return null;
+    try {
+      return UserModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      console.error(`stored user record: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  /** Keeps the user record as its JSON text. */
+  static cacheUser(user: UserModel): Promise<boolean> {
+    return SPService.put(CacheKeys.USER_INFO, user);
   }
 
   static updateUserInfo(user: UserModel): Promise<ResultData> {
