@@ -300,12 +300,13 @@ test.describe('plan-time dialog', () => {
   });
 
   test('offers no time before 2000-01-01 00:00 or after 2100-01-01 00:00', async ({ page }) => {
-    await runCase(page, 'timeRangeDlg', { start: '2000-01-01 00:00:00', end: '2100-01-01 00:00:00' });
+    await runCase(page, 'timeRangeDlg', { start: '1999-12-31 23:30:00', end: '2100-01-01 00:00:00' });
     await page.getByTestId('range-start').click();
     const dates = picker(page).locator('ion-picker-column.date-column ion-picker-column-option:not([disabled])');
     await expect(dates.first()).toHaveJSProperty('value', '2000-1-1');
-    await picker(page).getByRole('button', { name: '取消' }).click();
-    await expect(picker(page)).toHaveCount(0);
+    // A time before the bounds comes back as the earliest one.
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('range-start')).toHaveText('2000-01-01 00:00');
 
     await page.getByTestId('range-end').click();
     await expect(dates.last()).toHaveJSProperty('value', '2100-1-1');

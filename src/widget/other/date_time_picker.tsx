@@ -1,5 +1,5 @@
 import { IonDatetime } from '@ionic/react';
-import { format, startOfMinute } from 'date-fns';
+import { clamp, format, startOfMinute } from 'date-fns';
 import { useState } from 'react';
 import { parseDateTime } from '../../service/common/date_time';
 import { UtilService } from '../../service/common/util_service';
@@ -27,7 +27,11 @@ function DateTimePickerSheet({ options, onClose }: { options: DateTimePickerOpti
         </button>
         {/* The wheels show no year. */}
         <span className="date-time-picker__value">{UtilService.formatDateTime(working)}</span>
-        <button type="button" className="date-time-picker__confirm" onClick={() => onClose(startOfMinute(working))}>
+        <button
+          type="button"
+          className="date-time-picker__confirm"
+          onClick={() => onClose(clamp(startOfMinute(working), { start: options.min, end: options.max }))}
+        >
           确定
         </button>
       </div>
@@ -55,8 +59,9 @@ function DateTimePickerSheet({ options, onClose }: { options: DateTimePickerOpti
 }
 
 /**
- * The bottom-sheet date-time picker in Chinese, to the minute, between `min` and `max`. Resolves
- * with the picked time on its confirm, with null on its cancel or a tap outside.
+ * The bottom-sheet date-time picker in Chinese, to the minute, between `min` and `max` (a start
+ * outside them is brought inside on confirm). Resolves with the picked time on its confirm, with
+ * null on its cancel or a tap outside.
  */
 export async function showDateTimePicker(options: DateTimePickerOptions): Promise<Date | null> {
   const picked = await showModalSheet<Date | null>((close) => <DateTimePickerSheet options={options} onClose={(date) => close(date)} />);
