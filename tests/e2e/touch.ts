@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -42,4 +42,16 @@ export class Fingers {
     // A point left out of a move is a point lifted.
     await this.send(this.points.size === 0 ? 'touchEnd' : 'touchMove');
   }
+}
+
+/** Pulls a list down with a finger from near its top, far enough to release a refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not shown');
+  const fingers = await Fingers.on(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await fingers.down(x, y);
+  await fingers.move(x, y + 240, { steps: 12 });
+  await fingers.up();
 }
