@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Config } from '../../config/config';
+import { AmpleFileImageProvider } from '../../picture_provider/ample_file_image_provider';
+import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
+import { withTokenQuery } from '../../service/common/api_address';
+import { UtilService } from '../../service/common/util_service';
+import { PictureView } from '../../widget/image/picture_view';
+import type { Embed } from '../models/documents/nodes/leaf';
+import { RawEditor } from './raw_editor';
+import type { ScribeController } from './scribe_controller';
+import type { EmbedBuilder } from './text_line';
+import './scribe_editor.css';
+
+/**
+ * A picture of a document: from the device's picture file cache when it holds it, else from the
+ * network for an "http" address (the token in a header, on the API's origin only), else from
+ * the file the address names.
+ */
+function EmbedImage({ address }: { address: string }) {
+  // A cached file that could not be shown; the cache dropped it and fetches it again.
+  const [broken, setBroken] = useState<string | null>(null);
+  const token = UtilService.token;
+  // The token in the query serves only the cache's own download.
+  const path = UtilService.findPathByUrl(withTokenQuery(address, token));
+  if (path !== '' && path !== broken) {
+    return (
+      <PictureView
+        key="cache"
+        natural
+        provider={new AmpleFileImageProvider(path)}
+        source="file"
+        onFailed={() => {
+          UtilService.dropCachedFile(path);
+          setBroken(path);
+        }}
+      />
+    );
+  }
+  if (address.startsWith('http')) {
+    const headers = token ? { [Config.tokenName]: token } : null;
+    return <PictureView key="network" natural provider={new AmpleNetworkImageProvider(address, { headers })} source="network" />;
+  }
+  return <PictureView key="local" natural provider={new AmpleFileImageProvider(address)} source="local" />;
+}
+
+/**
+ * The embed view of every editor: a picture, a divider as a rule, and any other kind of embed as
+ * an empty box one character wide (a stored document may hold kinds this version does not know).
+ */
+export function defaultEmbedBuilder(embed: Embed): React.ReactNode {
+  const { type, data } = embed.value;
+  if (type === 'image') return <EmbedImage address={data} />;
+  if (type === 'divider') return <hr className="scribe-divider" />;
+  return <span className="scribe-embed-unknown" data-embed-type={type} />;
+}
+
+/** The one view through which pages show and edit rich text. */
+export function ScribeEditor({
+  controller,
+  readOnly,
+  embedBuilder = defaultEmbedBuilder,
+}: {
+  controller: ScribeController;
+  readOnly: boolean;
+  embedBuilder?: EmbedBuilder;
+}) {
+  return <RawEditor controller={controller} readOnly={readOnly} embedBuilder={embedBuilder} />;
+}
