@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useEffect, useMemo, useState } from 'react';
 import { Config } from '../../config/config';
 import { AmpleFileImageProvider } from '../../picture_provider/ample_file_image_provider';
 import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
@@ -6,7 +6,11 @@ import { withTokenQuery } from '../../service/common/api_address';
 import { UtilService } from '../../service/common/util_service';
 import { PictureView } from '../../widget/image/picture_view';
 import type { Embed } from '../models/documents/nodes/leaf';
-import { RawEditor } from './raw_editor';
+import { type PlatformGroup, platformGroup } from '../../platform/platform_group';
+import { colorWithOpacity, CursorStyle } from './cursor';
+import { argbCss } from './default_styles';
+import { FocusNode } from './focus_node';
+import { type EditorState, RawEditor } from './raw_editor';
 import type { ScribeController } from './scribe_controller';
 import type { EmbedBuilder } from './text_line';
 import './scribe_editor.css';
@@ -54,15 +58,60 @@ export function defaultEmbedBuilder(embed: Embed): React.ReactNode {
   return <span className="scribe-embed-unknown" data-embed-type={type} />;
 }
 
+const THEME_COLOR = 0xff00b1f5;
+
+/**
+ * The caret and selection colours of a platform group: the theme colour, the selection at 0.40.
+ * On iOS the caret has rounded corners, stands two device pixels to the left, fades and is drawn
+ * over the text.
+ */
+export function platformLook(group: PlatformGroup, devicePixelRatio: number): { cursorStyle: CursorStyle; selectionColor: string } {
+  const selectionColor = argbCss(colorWithOpacity(THEME_COLOR, 0.4));
+  if (group === 'ios') {
+    return {
+      cursorStyle: new CursorStyle({
+        color: THEME_COLOR,
+        radius: 2,
+        offset: { x: -2 / devicePixelRatio, y: 0 },
+        animateOpacity: true,
+        paintOverText: true,
+      }),
+      selectionColor,
+    };
+  }
+  return { cursorStyle: new CursorStyle({ color: THEME_COLOR }), selectionColor };
+}
+
 /** The one view through which pages show and edit rich text. */
 export function ScribeEditor({
   controller,
+  focusNode,
   readOnly,
   embedBuilder = defaultEmbedBuilder,
+  editorKey,
 }: {
   controller: ScribeController;
+  /** The editor's focus; one of its own when absent. */
+  focusNode?: FocusNode;
   readOnly: boolean;
   embedBuilder?: EmbedBuilder;
+  /** Reaches the inner editor's state. */
+  editorKey?: Ref<EditorState | null>;
 }) {
-  return <RawEditor controller={controller} readOnly={readOnly} embedBuilder={embedBuilder} />;
+  const [ownFocus] = useState(() => new FocusNode());
+  useEffect(() => () => ownFocus.dispose(), [ownFocus]);
+  const devicePixelRatio = window.devicePixelRatio || 1;
+  const group = platformGroup();
+  const { cursorStyle, selectionColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
+  return (
+    <RawEditor
+      editorKey={editorKey}
+      controller={controller}
+      focusNode={focusNode ?? ownFocus}
+      readOnly={readOnly}
+      cursorStyle={cursorStyle}
+      selectionColor={selectionColor}
+      embedBuilder={embedBuilder}
+    />
+  );
 }

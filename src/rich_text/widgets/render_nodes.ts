@@ -4,14 +4,17 @@ import type { Node } from '../models/documents/nodes/node';
 /// of the document goes into the elements themselves.
 
 const nodes = new WeakMap<Element, Node>();
-const binders = new WeakMap<Node, (element: Element | null) => void>();
+const elements = new WeakMap<Node, HTMLElement>();
+const binders = new WeakMap<Node, (element: HTMLElement | null) => void>();
 
 /** The ref callback that ties a node's element to it (one callback per node). */
-export function bindNode(node: Node): (element: Element | null) => void {
+export function bindNode(node: Node): (element: HTMLElement | null) => void {
   let bind = binders.get(node);
   if (bind === undefined) {
     bind = (element) => {
-      if (element !== null) nodes.set(element, node);
+      if (element === null) return;
+      nodes.set(element, node);
+      elements.set(node, element);
     };
     binders.set(node, bind);
   }
@@ -21,4 +24,9 @@ export function bindNode(node: Node): (element: Element | null) => void {
 /** The node an element of the editor shows, if any. */
 export function nodeOfElement(element: Element): Node | undefined {
   return nodes.get(element);
+}
+
+/** The element that shows a node, once it was rendered. */
+export function elementOfNode(node: Node): HTMLElement | undefined {
+  return elements.get(node);
 }

@@ -7,7 +7,7 @@ import { renderProbe } from './render_probe';
 import { bindNode } from './render_nodes';
 import { useScribeStyles } from './scribe_styles';
 import { blockContentPadding, blockDecoration, blockVerticalSpacing, indentWidth, leadingMarks, lineSpacing } from './text_block_style';
-import { EditableTextLine, type EmbedBuilder } from './text_line';
+import { EditableTextLine, type EmbedBuilder, highlightIn } from './text_line';
 
 function decorationCss(decoration: BoxDecoration): CSSProperties {
   const css: CSSProperties = {};
@@ -22,9 +22,13 @@ export type EditableTextBlockProps = {
   /** Raised whenever what the block shows changed (`blockRevision`). */
   revision: number;
   embedBuilder: EmbedBuilder;
+  /** The selected part of the block, in its offsets; none when equal. */
+  highlightStart: number;
+  highlightEnd: number;
+  selectionColor: string;
 };
 
-function EditableTextBlockView({ block, embedBuilder }: EditableTextBlockProps) {
+function EditableTextBlockView({ block, embedBuilder, highlightStart, highlightEnd, selectionColor }: EditableTextBlockProps) {
   renderProbe.current?.('block', block);
   const styles = useScribeStyles();
   const style = block.style;
@@ -33,12 +37,15 @@ function EditableTextBlockView({ block, embedBuilder }: EditableTextBlockProps) 
   const [top, bottom] = blockVerticalSpacing(styles, style);
   const decoration = blockDecoration(styles, style);
   const content = blockContentPadding(style);
+  let offset = 0;
   return (
     <div className="scribe-block" ref={bindNode(block)} style={{ paddingTop: top, paddingBottom: bottom }}>
       <div className="scribe-block__content" style={{ padding: content }}>
         {decoration === null ? null : <div className="scribe-block__decoration" style={decorationCss(decoration)} />}
         {lines.map((line, i) => {
           const [lineTop, lineBottom] = lineSpacing(styles, style, i, lines.length);
+          const [start, end] = highlightIn(highlightStart, highlightEnd, offset, line.length);
+          offset += line.length;
           return (
             <EditableTextLine
               key={nodeKey(line)}
@@ -49,6 +56,9 @@ function EditableTextBlockView({ block, embedBuilder }: EditableTextBlockProps) 
               spacingTop={lineTop}
               spacingBottom={lineBottom}
               embedBuilder={embedBuilder}
+              highlightStart={start}
+              highlightEnd={end}
+              selectionColor={selectionColor}
             />
           );
         })}
@@ -60,5 +70,11 @@ function EditableTextBlockView({ block, embedBuilder }: EditableTextBlockProps) 
 /** A block of lines with their marks, spacing and decoration; renders only when the block changed. */
 export const EditableTextBlock = memo(
   EditableTextBlockView,
-  (a, b) => a.block === b.block && a.revision === b.revision && a.embedBuilder === b.embedBuilder,
+  (a, b) =>
+    a.block === b.block &&
+    a.revision === b.revision &&
+    a.embedBuilder === b.embedBuilder &&
+    a.highlightStart === b.highlightStart &&
+    a.highlightEnd === b.highlightEnd &&
+    a.selectionColor === b.selectionColor,
 );

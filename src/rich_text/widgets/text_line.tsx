@@ -1,13 +1,29 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
+import type { TextBox } from './box';
 import { nodeKey } from './node_revision';
+import { RenderParagraphProxy } from './proxy';
+import { boxOf } from './render_container';
 import { renderProbe } from './render_probe';
 import { bindNode } from './render_nodes';
+import type { RenderEditableTextLine } from './render_text_line';
+import { highlightsSupported, paintSelection } from './selection_highlight';
 import { useScribeStyles } from './scribe_styles';
 import { type LeadingMark, sameMark } from './text_block_style';
 import { leafTextStyle, lineAlign, lineTextStyle } from './text_line_style';
+
+/**
+ * The selected part of a child that starts at `offset` and is `length` long, from a selection
+ * [start, end) of its parent: at most before its last character (a line break); [0, 0] when the
+ * child shows none of it.
+ */
+export function highlightIn(start: number, end: number, offset: number, length: number): [number, number] {
+  const from = Math.max(start - offset, 0);
+  const to = Math.min(end - offset, length - 1);
+  return from < to ? [from, to] : [0, 0];
+}
 
 /** Builds the view of an embed (a picture, a divider). */
 export type EmbedBuilder = (embed: Embed) => ReactNode;
@@ -23,15 +39,25 @@ function leafView(leaf: Leaf, offset: number, styles: DefaultStyles): ReactNode 
 }
 
 /**
- * The body of a line: its leaves as styled spans, or the view of its embed. The spans carry their
- * offset in the line, which the geometry reads.
+ * The body of a line: its leaves as styled spans and a placeholder for its end, or the view of its
+ * embed. The spans carry their offset in the line, which the geometry reads.
  */
-export function TextLine({ line, embedBuilder, styles }: { line: Line; embedBuilder: EmbedBuilder; styles: DefaultStyles }) {
+export function TextLine({
+  line,
+  embedBuilder,
+  styles,
+  embedSelected = false,
+}: {
+  line: Line;
+  embedBuilder: EmbedBuilder;
+  styles: DefaultStyles;
+  embedSelected?: boolean;
+}) {
   const style = textStyleCss(lineTextStyle(line, styles));
   if (line.hasEmbed) {
     return (
       <div className="scribe-line__body scribe-line__body--embed" style={style}>
-        {embedBuilder(line.first as Embed)}
+        <span className={embedSelected ? 'scribe-embed scribe-embed--selected' : 'scribe-embed'}>{embedBuilder(line.first as Embed)}</span>
       </div>
     );
   }
@@ -44,6 +70,7 @@ export function TextLine({ line, embedBuilder, styles }: { line: Line; embedBuil
   return (
     <div className="scribe-line__body" style={{ ...style, textAlign: lineAlign(line) }}>
       {spans}
+      <span className="scribe-line__end" />
     </div>
   );
 }
@@ -94,20 +121,62 @@ export type EditableTextLineProps = {
   spacingTop: number;
   spacingBottom: number;
   embedBuilder: EmbedBuilder;
+  /** The selected part of the line, in its offsets; none when equal. */
+  highlightStart: number;
+  highlightEnd: number;
+  selectionColor: string;
 };
 
-function EditableTextLineView({ line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder }: EditableTextLineProps) {
+/** Paints the selected part of a line: the browser's highlight, else rectangles under the text. */
+function useLineHighlight(
+  element: { current: HTMLElement | null },
+  { line, revision, highlightStart, highlightEnd, selectionColor }: EditableTextLineProps,
+) {
+  const [rects, setRects] = useState<TextBox[] | null>(null);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null || highlightStart >= highlightEnd || line.hasEmbed) return;
+    if (highlightsSupported) {
+      const body = new RenderParagraphProxy(target.querySelector<HTMLElement>(':scope > .scribe-line__body')!);
+      return paintSelection(body.rangeOf(highlightStart, highlightEnd), selectionColor);
+    }
+    setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start: highlightStart, end: highlightEnd }));
+    return () => setRects(null);
+  }, [element, line, revision, highlightStart, highlightEnd, selectionColor]);
+  return rects;
+}
+
+function EditableTextLineView(props: EditableTextLineProps) {
+  const { line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder, highlightStart, highlightEnd, selectionColor } = props;
   renderProbe.current?.('line', line);
   const styles = useScribeStyles();
+  const element = useRef<HTMLElement | null>(null);
+  const bind = bindNode(line);
+  const ref = useCallback(
+    (target: HTMLDivElement | null) => {
+      element.current = target;
+      bind(target);
+    },
+    [bind],
+  );
+  const rects = useLineHighlight(element, props);
   const padding: CSSProperties = { paddingTop: spacingTop, paddingBottom: spacingBottom, paddingLeft: indentWidth };
+  const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
   return (
-    <div className="scribe-line" ref={bindNode(line)} style={padding}>
+    <div className="scribe-line" ref={ref} style={{ ...padding, '--scribe-selection-color': selectionColor } as CSSProperties}>
+      {rects?.map((box) => (
+        <div
+          key={`${box.left},${box.top}`}
+          className="scribe-line__selection"
+          style={{ left: box.left, top: box.top, width: box.right - box.left, height: box.bottom - box.top }}
+        />
+      ))}
       {leading === null ? null : (
         <div className="scribe-line__leading" style={{ top: spacingTop, bottom: spacingBottom, width: indentWidth }}>
           <Mark mark={leading} styles={styles} />
         </div>
       )}
-      <TextLine line={line} embedBuilder={embedBuilder} styles={styles} />
+      <TextLine line={line} embedBuilder={embedBuilder} styles={styles} embedSelected={embedSelected} />
     </div>
   );
 }
@@ -120,7 +189,10 @@ function sameLineProps(a: EditableTextLineProps, b: EditableTextLineProps): bool
     a.indentWidth === b.indentWidth &&
     a.spacingTop === b.spacingTop &&
     a.spacingBottom === b.spacingBottom &&
-    a.embedBuilder === b.embedBuilder
+    a.embedBuilder === b.embedBuilder &&
+    a.highlightStart === b.highlightStart &&
+    a.highlightEnd === b.highlightEnd &&
+    a.selectionColor === b.selectionColor
   );
 }
 

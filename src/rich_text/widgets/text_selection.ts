@@ -62,3 +62,19 @@ export type TextEditingValue = {
   readonly text: string;
   readonly selection: TextSelection;
 };
+
+/** What `localSelection` needs of a node. */
+type SelectionNode = { readonly length: number; getOffset(): number; getDocumentOffset(): number };
+
+/**
+ * A selection cut down to one line or block: its start and end in the node's own offsets, at
+ * least 0 and at most before the node's last character (its line break). `fromParent` counts
+ * the node's place in its parent rather than in the document.
+ */
+export function localSelection(node: SelectionNode, selection: TextSelection, fromParent: boolean): TextSelection {
+  const base = fromParent ? node.getOffset() : node.getDocumentOffset();
+  return selection.copyWith({
+    baseOffset: Math.max(selection.start - base, 0),
+    extentOffset: Math.min(selection.end - base, node.length - 1),
+  });
+}

@@ -4,10 +4,16 @@ import { Document } from '../../../src/rich_text/models/documents/document';
 import { Block } from '../../../src/rich_text/models/documents/nodes/block';
 import type { Node } from '../../../src/rich_text/models/documents/nodes/node';
 import { UtilService } from '../../../src/service/common/util_service';
+import { position } from '../../../src/rich_text/widgets/box';
 import { ScribeEditor } from '../../../src/rich_text/widgets/editor';
+import { FocusNode } from '../../../src/rich_text/widgets/focus_node';
+import type { EditorState } from '../../../src/rich_text/widgets/raw_editor';
+import { boxOf, boxOfNode } from '../../../src/rich_text/widgets/render_container';
+import { SelectionChangedCause } from '../../../src/rich_text/widgets/render_editor';
 import { renderProbe } from '../../../src/rich_text/widgets/render_probe';
+import { paintedRanges } from '../../../src/rich_text/widgets/selection_highlight';
 import { ScribeController } from '../../../src/rich_text/widgets/scribe_controller';
-import { TextSelection } from '../../../src/rich_text/widgets/text_selection';
+import { TextAffinity, TextSelection } from '../../../src/rich_text/widgets/text_selection';
 import { showOnPage } from '../harness';
 
 /// Rich text on the harness page; the browser tests reach the controller through `window.__richText`.
@@ -17,8 +23,36 @@ const log = (line: string) => window.harnessLog.push(line);
 /** What a test reaches of the shown editor. */
 const richText = {
   controller: null as ScribeController | null,
+  focusNode: null as FocusNode | null,
+  editor: { current: null } as { current: EditorState | null },
   Attribute,
   TextSelection,
+  TextAffinity,
+  SelectionChangedCause,
+  position,
+  paintedRanges,
+  boxOf,
+  boxOfNode,
+  get renderEditor() {
+    return richText.editor.current!.getRenderEditor()!;
+  },
+  get cursorCont() {
+    return richText.editor.current!.cursorCont;
+  },
+  /** The element of the line whose text is exactly `text` (U+FFFC for an embed line). */
+  lineElement(text: string): HTMLElement {
+    const textOf = (body: HTMLElement) => (body.classList.contains('scribe-line__body--embed') ? '\ufffc' : body.textContent);
+    const body = [...document.querySelectorAll<HTMLElement>('[data-testid="rich-text"] .scribe-line__body')].find(
+      (b) => textOf(b) === text,
+    );
+    if (body === undefined) throw new Error(`no line "${text}"`);
+    return body.parentElement!;
+  },
+  /** The offset in the document of the line whose text is exactly `text`. */
+  lineOffset(text: string): number {
+    const box = boxOf(richText.lineElement(text)) as unknown as { line: Node };
+    return box.line.getDocumentOffset();
+  },
   /** The renders of line and block views since `watchRenders`, as "line:text" and "block:text". */
   renders: [] as string[],
   watchRenders(): void {
@@ -40,9 +74,9 @@ window.__richText = richText;
 
 let cacheBuilt: Promise<void> | null = null;
 
-type ShowArgs = { delta: unknown[]; group?: PlatformGroup; width?: number };
+type ShowArgs = { delta: unknown[]; group?: PlatformGroup; width?: number; readOnly?: boolean };
 
-async function showRichText({ delta, group = 'android', width = 360 }: ShowArgs): Promise<void> {
+async function showRichText({ delta, group = 'android', width = 360, readOnly = true }: ShowArgs): Promise<void> {
   // As at a start: the picture file cache is read from the device first.
   cacheBuilt ??= UtilService.buildCacheMap();
   await cacheBuilt;
@@ -51,9 +85,12 @@ async function showRichText({ delta, group = 'android', width = 360 }: ShowArgs)
   richText.controller?.dispose();
   const controller = new ScribeController({ document: Document.fromJson(delta), selection: TextSelection.collapsed(0) });
   richText.controller = controller;
+  richText.focusNode?.dispose();
+  const focusNode = new FocusNode();
+  richText.focusNode = focusNode;
   showOnPage(
     <div data-testid="rich-text" style={{ width, color: 'rgb(51, 51, 51)' }}>
-      <ScribeEditor key={Math.random()} controller={controller} readOnly />
+      <ScribeEditor key={Math.random()} controller={controller} focusNode={focusNode} readOnly={readOnly} editorKey={richText.editor} />
     </div>,
   );
   log('rich text shown');
