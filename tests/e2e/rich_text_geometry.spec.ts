@@ -267,8 +267,8 @@ test.describe('selecting', () => {
     expect(await sends(3, 'keyboard')).toBe(1);
     await select(page, 0);
     expect(await sends(0, 'tap')).toBe(0);
-    await page.evaluate(() => window.__richText!.focusNode!.unfocus());
-    await select(page, 0);
+    // Any change of the controller brings the focus back, so the box is told directly.
+    await page.evaluate(() => window.__richText!.renderEditor.setHasFocus(false));
     expect(await sends(0, 'tap')).toBe(1);
   });
 });

@@ -10,7 +10,9 @@ import { type PlatformGroup, platformGroup } from '../../platform/platform_group
 import { colorWithOpacity, CursorStyle } from './cursor';
 import { argbCss } from './default_styles';
 import { FocusNode } from './focus_node';
-import { type EditorState, RawEditor } from './raw_editor';
+import { RawEditor } from './raw_editor';
+import type { EditorState } from './raw_editor_state';
+import { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import type { EmbedBuilder } from './text_line';
 import './scribe_editor.css';
@@ -86,6 +88,8 @@ export function platformLook(group: PlatformGroup, devicePixelRatio: number): { 
 export function ScribeEditor({
   controller,
   focusNode,
+  scrollController,
+  scrollable = true,
   readOnly,
   embedBuilder = defaultEmbedBuilder,
   editorKey,
@@ -93,13 +97,24 @@ export function ScribeEditor({
   controller: ScribeController;
   /** The editor's focus; one of its own when absent. */
   focusNode?: FocusNode;
+  /** Drives the editor's own scrolling; one of its own when absent. */
+  scrollController?: ScrollController;
+  /** The editor scrolls its content itself (within the height its parent gives it). */
+  scrollable?: boolean;
   readOnly: boolean;
   embedBuilder?: EmbedBuilder;
   /** Reaches the inner editor's state. */
   editorKey?: Ref<EditorState | null>;
 }) {
   const [ownFocus] = useState(() => new FocusNode());
-  useEffect(() => () => ownFocus.dispose(), [ownFocus]);
+  const [ownScroll] = useState(() => new ScrollController());
+  useEffect(
+    () => () => {
+      ownFocus.dispose();
+      ownScroll.dispose();
+    },
+    [ownFocus, ownScroll],
+  );
   const devicePixelRatio = window.devicePixelRatio || 1;
   const group = platformGroup();
   const { cursorStyle, selectionColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
@@ -108,6 +123,8 @@ export function ScribeEditor({
       editorKey={editorKey}
       controller={controller}
       focusNode={focusNode ?? ownFocus}
+      scrollController={scrollController ?? ownScroll}
+      scrollable={scrollable}
       readOnly={readOnly}
       cursorStyle={cursorStyle}
       selectionColor={selectionColor}

@@ -7,21 +7,22 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { platformGroup } from '../../platform/platform_group';
-import { ChangeSource } from '../models/documents/doc_change';
 import type { Document } from '../models/documents/document';
 import { Block } from '../models/documents/nodes/block';
-import { ValueNotifier } from './change_notifier';
-import { CursorCont, type CursorStyle } from './cursor';
+import type { CursorStyle } from './cursor';
 import { argbCss, DefaultStyles } from './default_styles';
 import type { FocusNode } from './focus_node';
 import { invalidateLayout } from './layout_epoch';
 import { blockRevision, lineRevision, nodeKey } from './node_revision';
+import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
 import { RenderEditor } from './render_editor';
+import type { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
 import { EditableTextBlock } from './text_block';
@@ -29,12 +30,6 @@ import { lineVerticalSpacing } from './text_block_style';
 import { EditableTextLine, type EmbedBuilder, highlightIn } from './text_line';
 import type { TextSelection } from './text_selection';
 import { useScribeController } from './use_scribe_controller';
-
-/** What the editor view and the gestures reach of the inner editor through its key. */
-export interface EditorState {
-  getRenderEditor(): RenderEditor | null;
-  readonly cursorCont: CursorCont;
-}
 
 type BuildSettings = {
   styles: DefaultStyles;
@@ -105,6 +100,9 @@ export type RawEditorProps = {
   editorKey?: Ref<EditorState | null>;
   controller: ScribeController;
   focusNode: FocusNode;
+  scrollController: ScrollController;
+  /** The editor scrolls its content itself. */
+  scrollable: boolean;
   readOnly: boolean;
   cursorStyle: CursorStyle;
   /** A CSS colour painted behind selected text. */
@@ -112,31 +110,65 @@ export type RawEditorProps = {
   embedBuilder: EmbedBuilder;
 };
 
+/** Keeps the text input at the caret, so that the input method's candidates stand by it. */
+function placeTextInput(textarea: HTMLTextAreaElement, editor: RenderEditor): void {
+  const points = editor.getEndpointsForSelection(editor.selection);
+  const point = points.at(-1);
+  if (point === undefined) return;
+  const { child, local } = editor.childAtDocumentPosition(editor.selection.extentOffset);
+  const height = child.preferredLineHeight(local);
+  textarea.style.left = `${point.point.x}px`;
+  textarea.style.top = `${point.point.y - height}px`;
+  textarea.style.height = `${height}px`;
+}
+
 /**
  * The inner editor: the controller's document as lines and blocks, rendered again on each change
- * of the controller; its geometry (`RenderEditor`) over the rendered elements, and its caret.
+ * of the controller; its geometry (`RenderEditor`) over the rendered elements, its caret, and the
+ * hidden textarea that serves as the platform's text input while it is editable.
  */
-export function RawEditor({ editorKey, controller, focusNode, readOnly, cursorStyle, selectionColor, embedBuilder }: RawEditorProps) {
+export function RawEditor(props: RawEditorProps) {
+  const { editorKey, controller, focusNode, scrollController, scrollable, readOnly, cursorStyle, selectionColor, embedBuilder } = props;
   const { selection } = useScribeController(controller);
   const hasFocus = useFocus(focusNode);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const enclosing = useEnclosingScribeStyles();
   const styles = useMemo(() => {
     const own = DefaultStyles.getInstance({ group: platformGroup() });
     return enclosing === null ? own : own.merge(enclosing);
   }, [enclosing]);
-  const [cursorCont] = useState(() => new CursorCont({ show: new ValueNotifier(!readOnly), style: cursorStyle }));
+  const description: RawEditorDescription = {
+    controller,
+    focusNode,
+    scrollController,
+    scrollable,
+    readOnly,
+    showCursor: !readOnly,
+    cursorStyle,
+  };
+  const [state] = useState(() => new RawEditorState(description, rebuild));
+  const cursorCont = state.cursorCont;
   const frame = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const caret = useRef<HTMLDivElement>(null);
-  const renderEditor = useRef<RenderEditor | null>(null);
+  const textarea = useRef<HTMLTextAreaElement | null>(null);
   const document = controller.document;
+  const bindTextarea = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      // The text input goes (the editor turns read-only): the editor itself keeps the focus.
+      if (element === null && textarea.current !== null && focusNode.element === textarea.current) focusNode.attach(frame.current);
+      textarea.current = element;
+    },
+    [focusNode],
+  );
 
-  useImperativeHandle(editorKey, () => ({ getRenderEditor: () => renderEditor.current, cursorCont }), [cursorCont]);
+  useImperativeHandle(editorKey, () => state, [state]);
 
   /** Puts the caret where the selection's extent is laid out now, in the blink's colour. */
   const placeCaret = useCallback(() => {
     const element = caret.current;
-    const editor = renderEditor.current;
+    const editor = state.renderEditor;
     if (element === null || editor === null) return;
     const rect = editor.caretRect(cursorCont, window.devicePixelRatio || 1);
     if (rect === null) {
@@ -154,24 +186,22 @@ export function RawEditor({ editorKey, controller, focusNode, readOnly, cursorSt
       transition: cursorCont.fadingNow ? `background-color ${cursorCont.fadeDuration}ms ease-out` : 'none',
       backgroundColor: argbCss(rect.color),
     } satisfies Partial<CSSStyleDeclaration>);
-  }, [cursorCont]);
+  }, [state, cursorCont]);
 
   useLayoutEffect(() => {
-    const editor = (renderEditor.current ??= new RenderEditor(root.current!, document));
+    const editor = (state.renderEditor ??= new RenderEditor(root.current!, document));
     editor.setDocument(document);
     editor.setSelection(selection);
     editor.setHasFocus(hasFocus);
-    editor.onSelectionChanged = (next) => controller.updateSelection(next, ChangeSource.LOCAL);
-    cursorCont.show.value = !readOnly;
-    cursorCont.style = cursorStyle;
+    editor.onSelectionChanged = state.handleSelectionChanged;
+    scrollController.attach(scrollable ? scroll.current : null);
+    state.setTextarea(textarea.current);
+    focusNode.attach(readOnly ? frame.current : textarea.current);
+    state.didUpdateWidget(description);
     cursorCont.startOrStopCursorTimerIfNeeded(hasFocus, selection);
     placeCaret();
+    if (textarea.current !== null) placeTextInput(textarea.current, editor);
   });
-
-  useEffect(() => {
-    focusNode.attach(frame.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
 
   useEffect(() => {
     // The blink changes only the caret's colour: no line renders for it.
@@ -189,7 +219,14 @@ export function RawEditor({ editorKey, controller, focusNode, readOnly, cursorSt
     };
   }, [cursorCont, placeCaret]);
 
-  useEffect(() => () => cursorCont.dispose(), [cursorCont]);
+  useEffect(
+    () => () => {
+      state.dispose();
+      focusNode.attach(null);
+      scrollController.attach(null);
+    },
+    [state, focusNode, scrollController],
+  );
 
   return (
     <ScribeStyles data={styles}>
@@ -197,12 +234,32 @@ export function RawEditor({ editorKey, controller, focusNode, readOnly, cursorSt
         className="scribe-editor-frame"
         ref={frame}
         tabIndex={-1}
+        onFocus={(event) => {
+          // An editable editor takes the keyboard's input in its text input.
+          if (event.target === frame.current && textarea.current !== null) textarea.current.focus({ preventScroll: true });
+        }}
         style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
       >
-        <div className="scribe-editor" ref={root}>
-          {buildChildren(document, { styles, embedBuilder, selection, selectionColor })}
-          <div className="scribe-caret-layer">
-            <div className="scribe-caret" ref={caret} />
+        <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
+          <div className="scribe-editor" ref={root}>
+            {buildChildren(document, { styles, embedBuilder, selection, selectionColor })}
+            <div className="scribe-caret-layer">
+              <div className="scribe-caret" ref={caret} />
+              {readOnly ? null : (
+                <textarea
+                  className="scribe-text-input"
+                  ref={bindTextarea}
+                  autoCapitalize="sentences"
+                  enterKeyHint="enter"
+                  autoComplete="off"
+                  autoCorrect="on"
+                  spellCheck
+                  rows={1}
+                  tabIndex={-1}
+                  aria-hidden="true"
+                />
+              )}
+            </div>
           </div>
         </div>
       </div>

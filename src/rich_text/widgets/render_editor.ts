@@ -97,6 +97,11 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     return { child, nodeOffset, local: position(at.offset - nodeOffset, at.affinity) };
   }
 
+  /** The line or block box of a document offset, and the offset's position inside it. */
+  childAtDocumentPosition(offset: number): { child: RenderEditableBox; local: TextPosition } {
+    return this.local(position(offset));
+  }
+
   /** The editor's coordinates of a global point. */
   globalToLocal(global: Point): Point {
     const origin = this.element.getBoundingClientRect();

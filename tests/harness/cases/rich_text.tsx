@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { setPlatformGroupForTest, type PlatformGroup } from '../../../src/platform/platform_group';
+import { keyboardShowRequests, setKeyboardHiddenForTest } from '../../../src/platform/soft_keyboard';
 import { Attribute } from '../../../src/rich_text/models/documents/attribute';
 import { Document } from '../../../src/rich_text/models/documents/document';
 import { Block } from '../../../src/rich_text/models/documents/nodes/block';
@@ -7,7 +9,7 @@ import { UtilService } from '../../../src/service/common/util_service';
 import { position } from '../../../src/rich_text/widgets/box';
 import { ScribeEditor } from '../../../src/rich_text/widgets/editor';
 import { FocusNode } from '../../../src/rich_text/widgets/focus_node';
-import type { EditorState } from '../../../src/rich_text/widgets/raw_editor';
+import type { EditorState, RawEditorState } from '../../../src/rich_text/widgets/raw_editor_state';
 import { boxOf, boxOfNode } from '../../../src/rich_text/widgets/render_container';
 import { SelectionChangedCause } from '../../../src/rich_text/widgets/render_editor';
 import { renderProbe } from '../../../src/rich_text/widgets/render_probe';
@@ -39,6 +41,19 @@ const richText = {
   get cursorCont() {
     return richText.editor.current!.cursorCont;
   },
+  /** The inner editor's state (the text input's client). */
+  get state() {
+    return richText.editor.current as RawEditorState;
+  },
+  /** The editor's text input, when it has one. */
+  get textarea(): HTMLTextAreaElement | null {
+    return document.querySelector('[data-testid="rich-text"] textarea');
+  },
+  setKeyboardHidden: setKeyboardHiddenForTest,
+  keyboardShowRequests,
+  /** Every `replaceText` the controller got, as "index,length,data". */
+  replaceCalls: [] as string[],
+  setReadOnly: (_readOnly: boolean) => {},
   /** The element of the line whose text is exactly `text` (U+FFFC for an embed line). */
   lineElement(text: string): HTMLElement {
     const textOf = (body: HTMLElement) => (body.classList.contains('scribe-line__body--embed') ? '\ufffc' : body.textContent);
@@ -74,9 +89,32 @@ window.__richText = richText;
 
 let cacheBuilt: Promise<void> | null = null;
 
-type ShowArgs = { delta: unknown[]; group?: PlatformGroup; width?: number; readOnly?: boolean };
+type ShowArgs = { delta: unknown[]; group?: PlatformGroup; width?: number; height?: number; readOnly?: boolean };
 
-async function showRichText({ delta, group = 'android', width = 360, readOnly = true }: ShowArgs): Promise<void> {
+/** The editor in a box of the given size; the test switches it between read-only and editable. */
+function Host({
+  controller,
+  focusNode,
+  width,
+  height,
+  readOnly: initial,
+}: {
+  controller: ScribeController;
+  focusNode: FocusNode;
+  width: number;
+  height?: number;
+  readOnly: boolean;
+}) {
+  const [readOnly, setReadOnly] = useState(initial);
+  richText.setReadOnly = setReadOnly;
+  return (
+    <div data-testid="rich-text" style={{ width, height, color: 'rgb(51, 51, 51)' }}>
+      <ScribeEditor controller={controller} focusNode={focusNode} readOnly={readOnly} editorKey={richText.editor} />
+    </div>
+  );
+}
+
+async function showRichText({ delta, group = 'android', width = 360, height, readOnly = true }: ShowArgs): Promise<void> {
   // As at a start: the picture file cache is read from the device first.
   cacheBuilt ??= UtilService.buildCacheMap();
   await cacheBuilt;
@@ -85,14 +123,17 @@ async function showRichText({ delta, group = 'android', width = 360, readOnly = 
   richText.controller?.dispose();
   const controller = new ScribeController({ document: Document.fromJson(delta), selection: TextSelection.collapsed(0) });
   richText.controller = controller;
+  richText.replaceCalls = [];
+  const replaceText = controller.replaceText.bind(controller);
+  controller.replaceText = (index, length, data, selection) => {
+    richText.replaceCalls.push(`${index},${length},${typeof data === 'string' ? data : 'embed'}`);
+    replaceText(index, length, data, selection);
+  };
   richText.focusNode?.dispose();
   const focusNode = new FocusNode();
   richText.focusNode = focusNode;
-  showOnPage(
-    <div data-testid="rich-text" style={{ width, color: 'rgb(51, 51, 51)' }}>
-      <ScribeEditor key={Math.random()} controller={controller} focusNode={focusNode} readOnly={readOnly} editorKey={richText.editor} />
-    </div>,
-  );
+  setKeyboardHiddenForTest(false);
+  showOnPage(<Host key={Math.random()} controller={controller} focusNode={focusNode} width={width} height={height} readOnly={readOnly} />);
   log('rich text shown');
 }
 
