@@ -164,6 +164,15 @@ export class Document {
     return this._history.hasRedo;
   }
 
+  /** Makes the changes from now until `releaseHistoryGroup` one undo step (an input method's composition). */
+  holdHistoryGroup(): void {
+    this._history.holdGroup();
+  }
+
+  releaseHistoryGroup(): void {
+    this._history.releaseGroup();
+  }
+
   undo(): HistoryResult {
     return this._history.undo(this);
   }
