@@ -26,9 +26,11 @@ function field(paragraphs: number, width: number, runs: number): OperationJson[]
   for (let p = 0; p < paragraphs; p++) {
     const run = Math.max(1, Math.floor((width - 1) / runs));
     for (let r = 0; r < runs; r++) {
+      // The last run fills the line up to its width.
+      const size = r === runs - 1 ? width - 1 - run * (runs - 1) : run;
       let text = '';
-      while (text.length < run) text += `${WORDS[word++ % WORDS.length]} `;
-      text = text.substring(0, run);
+      while (text.length < size) text += `${WORDS[word++ % WORDS.length]} `;
+      text = text.substring(0, size);
       // Every other run styled, with a few different styles so that neighbours never merge.
       const style = r % 2 === 0 ? null : [{ bold: true }, { italic: true }, { color: '#e53935' }, { underline: true }][(r >> 1) % 4]!;
       json.push(style === null ? { insert: text } : { insert: text, attributes: style });
@@ -43,7 +45,7 @@ function field(paragraphs: number, width: number, runs: number): OperationJson[]
 const DOCUMENTS: Record<string, () => OperationJson[]> = {
   '10,000 chars, 100 lines': () => field(100, 100, 5),
   '100,000 chars, 1,000 lines': () => field(1000, 100, 5),
-  '10,000 operations': () => field(910, 60, 10),
+  '10,000 operations': () => field(952, 60, 10),
 };
 
 function percentile(samples: number[], p: number): number {
@@ -78,34 +80,42 @@ async function type(controller: ScribeController, start: number, count: number):
   return samples;
 }
 
-async function measure(name: string, json: OperationJson[], cold: string): Promise<string> {
+type Samples = { loads: number[]; atEnd: number[]; middle: number[]; formats: number[]; undos: number[] };
+
+/** One editing session on a loaded field: typing at the end, typing in the middle, formats, undos. */
+async function session(json: OperationJson[], keystrokes: number, rounds: number): Promise<Samples & { chars: number; ops: number }> {
   const loads: number[] = [];
-  for (let i = 0; i < 20; i++) loads.push(time(() => Document.fromJson(json)));
+  for (let i = 0; i < rounds; i++) loads.push(time(() => Document.fromJson(json)));
   const document = Document.fromJson(json);
   const controller = new ScribeController({ document, selection: TextSelection.collapsed(0) });
   const chars = document.length;
-  const operations = document.toDelta().length;
-  const atEnd = await type(controller, document.length - 1, 500);
+  const ops = document.toDelta().length;
+  const atEnd = await type(controller, document.length - 1, keystrokes);
   clock += 10_000;
-  const middle = await type(controller, Math.floor(document.length / 2), 500);
+  const middle = await type(controller, Math.floor(document.length / 2), keystrokes);
   // A word near the middle, formatted and unformatted in turn.
   const formats: number[] = [];
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < rounds * 5; i++) {
     clock += 1000;
     const at = Math.floor(document.length / 2) + 7 * i;
     formats.push(time(() => controller.formatText(at, 5, i % 2 === 0 ? Attribute.bold : Attribute.clone(Attribute.bold, null))));
     await turn();
   }
   const undos: number[] = [];
-  while (controller.hasUndo && undos.length < 100) {
+  while (controller.hasUndo && undos.length < rounds * 5) {
     undos.push(time(() => controller.undo()));
     await turn();
   }
   controller.dispose();
+  return { loads, atEnd, middle, formats, undos, chars, ops };
+}
+
+async function measure(name: string, json: OperationJson[], cold: string): Promise<string> {
+  const { loads, atEnd, middle, formats, undos, chars, ops } = await session(json, 500, 20);
   return [
     name.padEnd(27),
     String(chars).padStart(7),
-    String(operations).padStart(6),
+    String(ops).padStart(6),
     cold.padStart(7),
     ms(percentile(loads.slice(5), 0.5)),
     both(atEnd),
@@ -126,6 +136,9 @@ if (mode === '--cold') {
   console.log(
     `${'document'.padEnd(27)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
   );
+  // A whole session first, untimed, so that the timed ones measure compiled code as an editor
+  // that has been in use for a while runs it; the cold column is the first load of a process.
+  await session(field(100, 100, 5), 500, 20);
   for (const [name, build] of Object.entries(DOCUMENTS)) {
     const cold = execFileSync(process.execPath, [...process.execArgv, script, '--cold', name], { encoding: 'utf8' }).trim();
     console.log(await measure(name, build(), cold));

@@ -3,9 +3,6 @@ import { DeltaIterator } from './delta_iterator';
 import { StateError } from './errors';
 import { Operation, type Attributes, type OperationJson } from './operation';
 
-/** The most operations a chunk takes from appends one at a time. */
-const CHUNK_SIZE = 128;
-
 /**
  * Consecutive operations of a delta, with their summed length and the part of it that deletes.
  * A delta keeps its operations in chunks so that a copy, and a composition that leaves most of
@@ -43,6 +40,12 @@ function staysApart(last: Operation | undefined, next: Operation): boolean {
  * embed counts one.
  */
 export class Delta {
+  /**
+   * The most operations a chunk takes from appends one at a time. Tests shrink it to put chunk
+   * boundaries everywhere; the results never depend on it.
+   */
+  static _chunkSize = 128;
+
   private _chunks: DeltaChunk[] = [];
   private _count = 0;
   private _modificationCount = 0;
@@ -55,7 +58,8 @@ export class Delta {
   /** An empty delta. */
   constructor(operations?: readonly Operation[]) {
     if (operations === undefined || operations.length === 0) return;
-    for (let i = 0; i < operations.length; i += CHUNK_SIZE) this._chunks.push(newChunk(operations.slice(i, i + CHUNK_SIZE)));
+    const size = Delta._chunkSize;
+    for (let i = 0; i < operations.length; i += size) this._chunks.push(newChunk(operations.slice(i, i + size)));
     this._count = operations.length;
     this._canonical = null;
   }
@@ -303,7 +307,7 @@ export class Delta {
    */
   _appendRaw(operation: Operation, counted = true): void {
     let chunk = this._chunks[this._chunks.length - 1];
-    if (chunk === undefined || chunk.frozen || chunk.operations.length >= CHUNK_SIZE) {
+    if (chunk === undefined || chunk.frozen || chunk.operations.length >= Delta._chunkSize) {
       chunk = newChunk([]);
       this._chunks.push(chunk);
     }
@@ -318,7 +322,7 @@ export class Delta {
   _appendRun(operations: readonly Operation[], start: number, end: number): void {
     const run = operations.slice(start, end);
     const last = this._chunks[this._chunks.length - 1];
-    if (last !== undefined && !last.frozen && last.operations.length + run.length <= CHUNK_SIZE) {
+    if (last !== undefined && !last.frozen && last.operations.length + run.length <= Delta._chunkSize) {
       // Copied in one piece rather than pushed one by one.
       const added = newChunk(run);
       last.operations = last.operations.concat(run);
@@ -334,7 +338,8 @@ export class Delta {
   /** Appends a chunk of another delta as `_appendRaw` would each of its operations, sharing it. */
   _appendChunk(chunk: DeltaChunk, counted = true): void {
     const last = this._chunks[this._chunks.length - 1];
-    if (chunk.operations.length < CHUNK_SIZE / 4 && last !== undefined && !last.frozen && last.operations.length < CHUNK_SIZE) {
+    const size = Delta._chunkSize;
+    if (chunk.operations.length <= size / 4 && last !== undefined && !last.frozen && last.operations.length < size) {
       // A small chunk is copied rather than shared, so that edits do not leave splinters behind.
       for (const op of chunk.operations) this._appendRaw(op, counted);
       return;

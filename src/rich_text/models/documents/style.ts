@@ -103,12 +103,19 @@ export class Style {
   /** `merge` of every attribute of `other`, in its order. */
   mergeAll(other: Style): Style {
     if (other.isEmpty) return this;
+    // Styles never change, so a merge into nothing that removes nothing is the other style.
+    if (this.isEmpty && !other._hasNullValue) return other;
     const attributes = new Map(this._attributes);
     for (const attribute of other._attributes.values()) {
       if (attribute.value === null) attributes.delete(attribute.key);
       else attributes.set(attribute.key, attribute);
     }
     return Style.of(attributes);
+  }
+
+  private get _hasNullValue(): boolean {
+    for (const attribute of this._attributes.values()) if (attribute.value === null) return true;
+    return false;
   }
 
   /** A copy without the keys of the given attributes; their values do not matter. */
