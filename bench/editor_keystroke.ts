@@ -136,9 +136,10 @@ if (mode === '--cold') {
   console.log(
     `${'document'.padEnd(27)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
   );
-  // A whole session first, untimed, so that the timed ones measure compiled code as an editor
-  // that has been in use for a while runs it; the cold column is the first load of a process.
-  await session(field(100, 100, 5), 500, 20);
+  // A whole session on each field first, untimed, so that the timed ones measure compiled code
+  // as an editor that has been in use for a while runs it; the cold column is the first load of
+  // a process of its own.
+  for (const build of Object.values(DOCUMENTS)) await session(build(), 500, 20);
   for (const [name, build] of Object.entries(DOCUMENTS)) {
     const cold = execFileSync(process.execPath, [...process.execArgv, script, '--cold', name], { encoding: 'utf8' }).trim();
     console.log(await measure(name, build(), cold));

@@ -79,8 +79,13 @@ export class Delta {
    * nothing is built.
    */
   static fromJson(json: unknown): Delta {
+    return new Delta(Delta._operationsFromJson(json));
+  }
+
+  /** The operations of a decoded JSON list, as `fromJson` reads them, without a delta around them. */
+  static _operationsFromJson(json: unknown): Operation[] {
     if (!Array.isArray(json)) throw new TypeError(`A delta must be a JSON list, not ${JSON.stringify(json)}`);
-    return new Delta(json.map((element) => Operation.fromJson(element)));
+    return json.map((element) => Operation.fromJson(element));
   }
 
   /** Raised by `push` whenever it adds an operation instead of merging; iterators watch it. */

@@ -74,7 +74,7 @@ export class Document {
     const document = new Document();
     if (Array.isArray(list) && list.length === 0) return document;
     // Every element reads before anything is built.
-    const operations = Delta.fromJson(list).toList();
+    const operations = Delta._operationsFromJson(list);
     const last = operations[operations.length - 1];
     if (last !== undefined && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
       // As pushing it would: a plain last text takes the line break in.
