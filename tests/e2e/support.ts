@@ -153,3 +153,15 @@ export async function touches(page: Page, steps: [number, number][][]): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Runs `action` and waits until the page it pushes or pops has finished coming in. */
+export async function navigated(page: Page, action: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav')!;
+    (window as unknown as { __navDone: Promise<void> }).__navDone = new Promise((resolve) =>
+      nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
+    );
+  });
+  await action();
+  await page.evaluate(() => (window as unknown as { __navDone: Promise<void> }).__navDone);
+}

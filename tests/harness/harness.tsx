@@ -33,7 +33,8 @@ function Home() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4 }}>
+        {/* The cases scroll in a strip of their own, so the shown widget stays at the same place however many there are. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, maxHeight: 96, overflowY: 'auto' }}>
           {Object.entries(cases).map(([name, run]) => (
             <IonButton key={name} size="small" onClick={() => run()}>
               {name}
