@@ -4,7 +4,7 @@ import { CONTENT } from '../../server/data/content';
 import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, topPage } from './support';
 import { Fingers, pullDown } from './touch';
 
-const { interviews, reviewMinutes, meetings } = CONTENT.material;
+const { interviews, reviewMinutes } = CONTENT.material;
 const TITLES = { interviews: '客户需求访谈记录', reviewMinutes: '需求评审会议纪要', meetings: '周例会效率提升' };
 const REVIEW_GROUP = '需求分析-需求评审';
 const RECENT = 'material/my/list';
@@ -62,7 +62,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('the first opening', () => {
-  test('runs one search with no keyword, shows the tip in every tab until all has answered, and the next opening runs none', async ({ page }) => {
+  test('runs one search with no keyword, shows the tip in every tab until all has answered, and the next opening runs none', async ({
+    page,
+  }) => {
     await server.rule({ path: KNOWLEDGE, delayMs: 3000, times: 1 });
     await openFrame(page, 'task');
     await openSearch(page);
@@ -232,7 +234,9 @@ test.describe('reloads and group loads', () => {
 });
 
 test.describe('the panel and back', () => {
-  test('a tapped row opens the panel; coming back shows the layer as it was, and the back arrow leaves the field as typed', async ({ page }) => {
+  test('a tapped row opens the panel; coming back shows the layer as it was, and the back arrow leaves the field as typed', async ({
+    page,
+  }) => {
     await openFrame(page, 'task');
     await openSearch(page);
     await searched(page, 1);
@@ -305,7 +309,9 @@ test.describe('reordering in the layer', () => {
     await fingers.up();
     await page.clock.resume();
     await expectToast(page, '更新顺序成功！');
-    expect(await bodies('module/outline/material-sort-update')).toEqual([{ outlineId: SEED.outline.review, ids: [reviewMinutes, interviews] }]);
+    expect(await bodies('module/outline/material-sort-update')).toEqual([
+      { outlineId: SEED.outline.review, ids: [reviewMinutes, interviews] },
+    ]);
   });
 });
 
