@@ -3,7 +3,7 @@ import { ResultData } from '../model/base/result_data';
 import type { LoginModel } from '../model/login_model';
 import { FriendGroupModel } from '../model/people_group_model';
 import type { RegisterModel } from '../model/register_model';
-import type { UserModel } from '../model/user_model';
+import { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
 import { CacheService } from './cache_service';
 import { CacheKeys, LoginKeys } from './common/cache_keys';
@@ -78,6 +78,21 @@ export class UserService {
   /** The signed-in user without an id, else the user with that id. */
   static getUserInfo(id?: string | null): Promise<ResultData> {
     return HttpService.post('sys/user/info', id ? id : null);
+  }
+
+  /** The signed-in user's record; null when the call failed or the answer holds no readable record. */
+  static async getSignedInUser(): Promise<UserModel | null> {
+    const answer = await UserService.getUserInfo();
+    if (!answer.success) {
+      console.error(`sys/user/info: failed (${answer.message ?? answer.code})`);
+      return null;
+    }
+    try {
+      return UserModel.fromJson(answer.data);
+    } catch (error) {
+      console.error(`sys/user/info: ${(error as Error).message}`);
+      return null;
+    }
   }
 
   static updateUserInfo(user: UserModel): Promise<ResultData> {
