@@ -19,6 +19,9 @@ export const PreviewMaterialPage = lazyPage(() => import('../page/material/previ
 export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));
 export const PreviewPage = lazyPage(() => import('../page/article/preview_page').then((m) => m.PreviewPage));
 
+// The editors that rows open.
+export const EditMaterialInfoPage = lazyPage(() => import('../page/material/edit_material_info_page').then((m) => m.EditMaterialInfoPage));
+
 // The pages of the personal-centre menu and the settings.
 export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_page').then((m) => m.PersonInfoPage));
 export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));

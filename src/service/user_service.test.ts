@@ -288,10 +288,15 @@ describe('what the server keeps of the account', () => {
     ['a refusal', { success: false, code: 1, message: '用户不存在' }],
     ['no record', { success: true, code: 0 }],
     ['a record of the wrong shape', { success: true, code: 0, item: { id: '1', sex: '男' } }],
-  ])('getSignedInUser gives null for %s, and says why', async (_, answer) => {
+  ])('getSignedInUser gives null for %s', async (_, answer) => {
     server.app.rule({ path: 'sys/user/info', answer });
     expect(await UserService.getSignedInUser()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('sys/user/info'));
+  });
+
+  it('getSignedInUser names the field of a record it cannot read', async () => {
+    server.app.rule({ path: 'sys/user/info', answer: { success: true, code: 0, item: { id: '1', sex: '男' } } });
+    await UserService.getSignedInUser();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('UserModel.sex'));
   });
 
   it('edits the profile fields only, and refuses a value of the wrong kind', async () => {

@@ -80,19 +80,33 @@ export class UserService {
     return HttpService.post('sys/user/info', id ? id : null);
   }
 
-  /** The signed-in user's record; null when the call failed or the answer holds no readable record. */
+  /** The signed-in user's record; null when the call failed or answered no readable record. */
   static async getSignedInUser(): Promise<UserModel | null> {
     const answer = await UserService.getUserInfo();
-    if (!answer.success) {
-      console.error(`sys/user/info: failed (${answer.message ?? answer.code})`);
-      return null;
-    }
+    if (!answer.success || answer.data === null || answer.data === undefined) return null;
     try {
       return UserModel.fromJson(answer.data);
     } catch (error) {
       console.error(`sys/user/info: ${(error as Error).message}`);
       return null;
     }
+  }
+
+  /** The user record kept by the personal centre; null when none is kept or it cannot be read. */
+  static async getCachedUser(): Promise<UserModel | null> {
+    const text = await SPService.get(CacheKeys.USER_INFO, true);
+    if (typeof text !== 'string' || text === '') return null;
+    try {
+      return UserModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      console.error(`stored user record: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  /** Keeps the user record as its JSON text. */
+  static cacheUser(user: UserModel): Promise<boolean> {
+    return SPService.put(CacheKeys.USER_INFO, user);
   }
 
   static updateUserInfo(user: UserModel): Promise<ResultData> {

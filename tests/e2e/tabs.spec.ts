@@ -25,10 +25,18 @@ const barItem = (page: Page, title: string) => topPage(page).getByRole('button',
 const shownTitle = (page: Page, title: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`), visible: true });
 
 /** Checks that the tab with this title is the current one and its page is the one shown. */
+/** What each tab's page shows, by the tab's title. */
+const TAB_SHOWS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
+  任务: (page) => shownTitle(page, '任务'),
+  素材: (page) => shownTitle(page, '素材'),
+  文章: (page) => page.getByRole('tab', { name: '我的文章' }),
+  大纲: (page) => shownTitle(page, '文章大纲管理'),
+  我的: (page) => page.locator('.person__title', { hasText: '个人信息管理' }).filter({ visible: true }),
+};
+
 async function expectTab(page: Page, title: string): Promise<void> {
   await expect(page.locator('.icon-tabs__item[aria-current="page"]').filter({ visible: true })).toHaveText(title);
-  if (title === '文章') await expect(page.getByRole('tab', { name: '我的文章' })).toBeVisible();
-  else await expect(shownTitle(page, title === '大纲' ? '文章大纲管理' : title)).toBeVisible();
+  await expect(TAB_SHOWS[title]!(page)).toBeVisible();
 }
 
 test.describe('home tabs', () => {
