@@ -239,41 +239,55 @@ export function createApp(options: AppOptions = {}): App {
     switch (url.pathname) {
       case '/__test/reset':
         reset();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/rule':
         rules.push(json as unknown as Rule);
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/log':
-        return sendJson(res, log);
+        sendJson(res, log);
+        return;
       case '/__test/clear-log':
         log.length = 0;
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/config':
         if (typeof json.tokenTtlMs === 'number') world.tokenTtlMs = json.tokenTtlMs;
         if (typeof json.sessionTtlMs === 'number') world.sessionTtlMs = json.sessionTtlMs;
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/expire-tokens':
         world.expireAllTokens();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/expire-sessions':
         world.sessions.clear();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/sms':
-        return sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+        sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+        return;
       case '/__test/login-token': {
         // Lets a test start signed in without going through the pages.
         const user = world.userByMobile(url.searchParams.get('mobile'));
-        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        if (!user) {
+          send(res, 404, 'text/plain', 'no such user');
+          return;
+        }
         world.openSession(user.id);
-        return sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
+        sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
+        return;
       }
       case '/__test/encrypt': {
         // The ciphertext a device would have saved for this password.
         const forgeKey = rsa.record();
-        return sendJson(res, { keyId: forgeKey.id, cipher: rsa.encrypt(String(json.text ?? '')) });
+        sendJson(res, { keyId: forgeKey.id, cipher: rsa.encrypt(String(json.text ?? '')) });
+        return;
       }
       default:
-        return send(res, 404, 'text/plain', 'not found');
+        send(res, 404, 'text/plain', 'not found');
+        return;
     }
   }
 

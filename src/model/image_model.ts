@@ -60,7 +60,7 @@ export class ImageModel extends DragBean {
 
   /** Whether the picture is not yet on the server (its id holds "upload#"). */
   get isPicked(): boolean {
-    return this.id !== null && this.id.includes(UPLOAD_MARK);
+    return this.id?.includes(UPLOAD_MARK) ?? false;
   }
 
   /** Records a finished upload: the server id and its addresses. */

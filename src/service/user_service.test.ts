@@ -369,16 +369,16 @@ describe('what the server keeps of the friend groups', () => {
     expect((await UserService.addGroup('同学')).message).toBe('分组已存在');
     expect((await UserService.addGroup('')).success).toBe(false);
     const ids = await groupIds();
-    await UserService.editGroup('老同学', ids['同学']!);
-    await UserService.delGroup(ids['朋友']!);
+    await UserService.editGroup('老同学', ids.同学!);
+    await UserService.delGroup(ids.朋友!);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 家人: [], 老同学: [] });
   });
 
   it('adds a friend by phone number, moves one, and removes one', async () => {
     const ids = await groupIds();
-    expect((await UserService.addPeople('13600136000', ids['家人']!)).message).toBe('该手机号未注册');
-    expect((await UserService.addPeople('13800138000', ids['家人']!)).success).toBe(false);
-    await UserService.addPeople('13700137000', ids['家人']!);
+    expect((await UserService.addPeople('13600136000', ids.家人!)).message).toBe('该手机号未注册');
+    expect((await UserService.addPeople('13800138000', ids.家人!)).success).toBe(false);
+    await UserService.addPeople('13700137000', ids.家人!);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [], 家人: [wangWu] });
     await UserService.delPeople(liSi.id);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [], 家人: [wangWu] });
@@ -389,7 +389,7 @@ describe('what the server keeps of the friend groups', () => {
     const ids = await groupIds();
     await server.signIn('13900139000');
     expect((await UserService.getUserGroup()).data).toEqual([]);
-    expect((await UserService.addPeople('13700137000', ids['同事']!)).message).toBe('分组不存在');
-    expect((await UserService.delGroup(ids['同事']!)).success).toBe(false);
+    expect((await UserService.addPeople('13700137000', ids.同事!)).message).toBe('分组不存在');
+    expect((await UserService.delGroup(ids.同事!)).success).toBe(false);
   });
 });

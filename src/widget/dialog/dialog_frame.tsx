@@ -18,6 +18,7 @@ export function DialogLayer(props: { open: boolean; onDismissed: () => void; ful
   const dismissed = useRef(props.onDismissed);
   dismissed.current = props.onDismissed;
   const close = () => setClosing(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: closes when the owner says so
   useEffect(() => {
     if (!props.open) close();
   }, [props.open]);

@@ -18,6 +18,7 @@ export interface EditDlgProps {
 export function EditDlg(props: EditDlgProps) {
   const [text, setText] = useState(props.text ?? '');
   const area = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     // The field grows to as many lines as the text needs.
     const el = area.current;
@@ -42,6 +43,7 @@ export function EditDlg(props: EditDlgProps) {
           type="password"
           placeholder={props.hintText}
           value={text}
+          // biome-ignore lint/a11y/noAutofocus: the dialog opens for this field
           autoFocus
           autoComplete="off"
           autoCorrect="off"

@@ -20,7 +20,11 @@ function SheetLayer<T>(props: { render: (close: CloseSheet<T>) => ReactNode; onD
   }, [closing]);
   useBackKey(BackKeyPriority.dialog, () => close(), closing === null);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the dimmed page closes the sheet
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes it
     <div className={`app-sheet-layer${closing ? ' app-sheet-layer--closing' : ''}`} onClick={() => close()}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps taps on the sheet from closing it */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: only taps reach the layer */}
       <div className="app-sheet" onClick={(e) => e.stopPropagation()}>
         {props.render(close)}
       </div>

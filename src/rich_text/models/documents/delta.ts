@@ -256,7 +256,7 @@ export class Delta {
   /** In place: removes a trailing plain retain. */
   trim(): this {
     const last = this._operations[this._operations.length - 1];
-    if (last !== undefined && last.isRetain && last.isPlain) this._operations.pop();
+    if (last?.isRetain && last.isPlain) this._operations.pop();
     return this;
   }
 }
@@ -316,7 +316,7 @@ export function composeAttributes(
   return Object.keys(result).length === 0 ? null : result;
 }
 
-function valueOf(map: Attributes | null | undefined, key: string): unknown {
+function ownValue(map: Attributes | null | undefined, key: string): unknown {
   return map !== null && map !== undefined && Object.hasOwn(map, key) ? map[key] : null;
 }
 
@@ -329,10 +329,10 @@ export function invertAttributes(attr: Attributes | null | undefined, base: Attr
   const attrMap = attr ?? {};
   const baseMap = base ?? {};
   for (const key of Object.keys(baseMap)) {
-    if (!deepEqual(baseMap[key], valueOf(attrMap, key)) && Object.hasOwn(attrMap, key)) result[key] = baseMap[key];
+    if (!deepEqual(baseMap[key], ownValue(attrMap, key)) && Object.hasOwn(attrMap, key)) result[key] = baseMap[key];
   }
   for (const key of Object.keys(attrMap)) {
-    if (!deepEqual(valueOf(baseMap, key), attrMap[key]) && !Object.hasOwn(baseMap, key)) result[key] = null;
+    if (!deepEqual(ownValue(baseMap, key), attrMap[key]) && !Object.hasOwn(baseMap, key)) result[key] = null;
   }
   return result;
 }

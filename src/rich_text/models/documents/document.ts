@@ -20,7 +20,7 @@ function nodeData(data: unknown): NodeData {
 }
 
 function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
-  return op !== undefined && op.isInsert && typeof op.data !== 'string';
+  return op?.isInsert === true && typeof op.data !== 'string';
 }
 
 /**
@@ -51,7 +51,7 @@ export class Document {
     if (Array.isArray(list) && list.length === 0) return document;
     const delta = Delta.fromJson(list);
     const last = delta.isEmpty ? null : delta.last;
-    if (last !== null && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) delta.insert('\n');
+    if (last?.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) delta.insert('\n');
     const content = Document._transform(delta, true);
     document._root = new Root();
     document._loadDocument(content);
@@ -225,7 +225,7 @@ export class Document {
       if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) result.insert('\n');
       if (isEmbedInsert(op)) {
         const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
-        const breakFollows = next !== undefined && next.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+        const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
         if (!breakFollows || (nextIsLast && !loading)) result.insert('\n');
       }
     });
