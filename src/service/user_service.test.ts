@@ -393,3 +393,27 @@ describe('what the server keeps of the friend groups', () => {
     expect((await UserService.delGroup(ids.同事!)).success).toBe(false);
   });
 });
+
+describe('what the device keeps of the login', () => {
+  it('reads the saved login back as a record, and tells none from an unreadable one', async () => {
+    expect(await UserService.savedLogin()).toEqual({ kind: 'none' });
+    expect((await UserService.login(loginModel())).success).toBe(true);
+    const saved = await UserService.savedLogin();
+    expect(saved.kind === 'saved' && saved.login.loginId).toBe('13800138000');
+
+    await SPService.put(CacheKeys.LOGIN_INFO, '{"loginId": 5', 'string');
+    expect(await UserService.savedLogin()).toEqual({ kind: 'broken', error: '保存的登录信息已损坏' });
+    await UserService.removeSavedLogin();
+    expect(await UserService.savedLogin()).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['the signed-in user', null, '13800138000'],
+    ['a failed answer', { path: 'sys/user/info', code: -1 }, null],
+    ['data of the wrong shape', { path: 'sys/user/info', answer: { success: true, code: 0, item: { mobile: 42 } } }, null],
+  ])('gives the current phone number from %s', async (_case, rule, mobile) => {
+    await server.signIn();
+    if (rule) server.app.rule(rule);
+    expect(await UserService.currentMobile()).toBe(mobile);
+  });
+});

@@ -165,6 +165,8 @@ test.describe('selectable AmpleText', () => {
   test('copies a selected word and then clears the highlight and the toolbar', async ({ page }) => {
     await pickWord(page, 'hello');
     await expect(toolbar(page).getByRole('button')).toHaveText(['复制', '全选']);
+    // In the overlay layer above the pages, where dialogs opened later cover it.
+    expect(await toolbar(page).evaluate((el) => el.closest('.app-overlay-layer') !== null)).toBe(true);
     await toolbar(page).getByRole('button', { name: '复制' }).click();
     await expect.poll(() => clipboardText(page)).toBe('hello');
     await expect(toolbar(page)).toHaveCount(0);

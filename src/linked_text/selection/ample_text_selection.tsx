@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type SyntheticEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { OverlayPortal } from '../../widget/other/overlay_host';
 import { TextSelection, type TextEditingValue } from '../../rich_text/widgets/text_selection';
 import { AmpleRichText, type TextSettings } from '../ample_rich_text';
 import { AmpleRenderParagraph } from '../ample_render_paragraph';
@@ -98,8 +98,8 @@ export function AmpleTextSelection({
       <div onPointerDown={() => setPressed(true)}>
         <AmpleRichText tree={tree} style={style} {...settings} selectable onLinkTap={onLinkTap} paragraphRef={attach} />
       </div>
-      {entries.length > 0 &&
-        createPortal(
+      {entries.length > 0 && (
+        <OverlayPortal>
           <div
             ref={toolbar}
             className="ample-toolbar"
@@ -121,9 +121,9 @@ export function AmpleTextSelection({
                 </button>
               ),
             )}
-          </div>,
-          document.body,
-        )}
+          </div>
+        </OverlayPortal>
+      )}
     </>
   );
 }

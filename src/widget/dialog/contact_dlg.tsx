@@ -42,6 +42,7 @@ export function ContactDlg({ title, selected, onConfirm, onClosed }: ContactDlgP
   return (
     <DialogLayer
       fullScreen
+      label={title}
       open={open}
       onDismissed={() => {
         onClosed();

@@ -43,8 +43,7 @@ export function EditDlg(props: EditDlgProps) {
           type="password"
           placeholder={props.hintText}
           value={text}
-          // biome-ignore lint/a11y/noAutofocus: the dialog opens for this field
-          autoFocus
+          data-autofocus
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}
