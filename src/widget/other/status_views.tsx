@@ -1,5 +1,3 @@
-import { LoginPage } from '../../page/login/login_page';
-export const wrongWay = LoginPage;
 import { IonIcon } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { CircularIndicator } from './progress';
