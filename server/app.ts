@@ -82,6 +82,8 @@ export interface Rule {
   drop?: boolean;
   /** Answers bytes that are no HTTP, then closes: a transport error that browsers do not retry on their own. */
   garbage?: boolean;
+  /** Holds the request open without a word, until the client gives up or the server closes. */
+  stall?: boolean;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -173,6 +175,7 @@ export function createApp(options: AppOptions = {}): App {
       req.socket.end('NOT HTTP\r\n\r\n');
       return;
     }
+    if (rule?.stall) return;
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {
       return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
     }

@@ -207,4 +207,18 @@ test.describe('saving a picture', () => {
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
     expect(await logged(page, 'download:')).toBe('download: null');
   });
+
+  test('a download the server holds open fails after 10 s without data: the overlay goes, the failure text shows', async ({ page }) => {
+    await page.clock.install();
+    const token = await openSignedIn(page);
+    await server.rule({ path: 'sys/file/download', stall: true });
+    await run(page, 'download', `${API}sys/file/download?id=${BIG}&verko-auth-token=${token}`);
+    await expect.poll(async () => (await server.log('sys/file/download')).length).toBe(1);
+    await page.clock.runFor(9_900);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(1);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+    await expectToast(page, '保存失败');
+    expect(await logged(page, 'download:')).toBe('download: null');
+  });
 });

@@ -27,6 +27,7 @@ export const server = {
     times?: number;
     drop?: boolean;
     garbage?: boolean;
+    stall?: boolean;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
