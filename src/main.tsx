@@ -18,7 +18,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './style/theme.css';
 
-setupIonicReact();
+// The back key reaches the pages in a browser too (from the browser's back button).
+setupIonicReact({ hardwareBackButton: true });
 RouteService.setRoutes(Routes.all);
 
 /** Picks the pull-to-refresh texts for the device's locale among the supported ones. */

@@ -1,13 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { navDepth } from './support';
+import { backKey, navDepth } from './support';
 
 // Ionic takes the platform's back key in a plain browser only when told to.
 test.beforeEach(async ({ page }) => {
   await page.goto('./tests/harness/index.html?ionic:hardwareBackButton=true');
   await expect(page.getByRole('button', { name: 'confirm', exact: true })).toBeVisible();
 });
-
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** The accessible name of the dialog holding the focus, or what else holds it. */
 const focusIn = (page: Page) =>

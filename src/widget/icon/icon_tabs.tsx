@@ -88,7 +88,7 @@ export function IconTabs({ initialIndex, children }: { initialIndex: number; chi
             aria-current={i === currentIndex ? 'page' : undefined}
             onClick={() => show(i)}
           >
-            {tab.icon && <IonIcon icon={tab.icon} />}
+            {tab.icon && <IonIcon icon={tab.icon} aria-hidden="true" />}
             <span className="icon-tabs__label">{tab.title}</span>
           </button>
         ))}
