@@ -126,10 +126,8 @@ export function PersonInfoPage() {
             />
           </div>
           <div className="person-info__row">
-            <span className="person-info__label" id="person-info-sex">
-              性别:
-            </span>
-            <div className="person-info__radios" aria-labelledby="person-info-sex">
+            <span className="person-info__label">性别:</span>
+            <div className="person-info__radios">
               <RadioGroup items={SEX_CHOICES} groupValue={user.sex} onChanged={(sex) => setUser((u) => changedUser(u, { sex }))} />
             </div>
           </div>
