@@ -23,9 +23,9 @@ export async function photoLikeJpeg(): Promise<Uint8Array> {
   const pixels = g.getImageData(0, 0, width, height);
   for (let i = 0; i < pixels.data.length; i += 4) {
     const n = (random() - 0.5) * 24;
-    pixels.data[i] += n;
-    pixels.data[i + 1] += n;
-    pixels.data[i + 2] += n;
+    pixels.data[i]! += n;
+    pixels.data[i + 1]! += n;
+    pixels.data[i + 2]! += n;
   }
   g.putImageData(pixels, 0, 0);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
