@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { SvgIcon } from '../icon/svg_icon';
 import './expansion_tile.css';
 
 export interface ExpansionTileProps {
@@ -25,7 +25,7 @@ export function ExpansionTile({ leading, title, expanded, onExpansionChanged, ba
         {leading ? <div className="expansion-tile__leading">{leading}</div> : null}
         <button type="button" className="expansion-tile__toggle" aria-expanded={expanded} onClick={() => onExpansionChanged(!expanded)}>
           <span className="expansion-tile__title">{title}</span>
-          <IonIcon icon={chevronDown} className="expansion-tile__arrow" aria-hidden="true" />
+          <SvgIcon icon={chevronDown} className="expansion-tile__arrow" />
         </button>
       </div>
       {expanded ? <div className="expansion-tile__children">{children}</div> : null}

@@ -10,6 +10,7 @@ import { UIService } from '../../../service/common/ui_service';
 import { KnowledgeService } from '../../../service/knowledge_service';
 import { TextStyleEx } from '../../../style/text_style_ex';
 import { RadioGroup } from '../../../widget/form/radio_group';
+import { IconButton } from '../../../widget/icon/icon_button';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { showPopupMenu } from '../../../widget/other/popup_menu';
 import { ExpansionTile } from '../../../widget/toolkit_widgets/expansion_tile';
@@ -326,17 +327,7 @@ const RootRow = memo(function RootRow({ node, expanded, childrenReorder, ops }: 
         backgroundColor="#EEEEEE"
         expanded={expanded}
         onExpansionChanged={(open) => node.id !== null && ops.toggle(node.id, open)}
-        leading={
-          <IonButton
-            fill="clear"
-            color="dark"
-            aria-label="新增或编辑体系"
-            title="新增或编辑体系"
-            onClick={(e) => ops.openRootMenu(e.currentTarget, node)}
-          >
-            <IonIcon slot="icon-only" icon={menu} />
-          </IonButton>
-        }
+        leading={<IconButton icon={menu} label="新增或编辑体系" onClick={(e) => ops.openRootMenu(e.currentTarget, node)} />}
         title={
           <span className="knowledge-page__root-title" style={TextStyleEx.tileHeaderStyle}>
             {node.systemName}

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { SvgIcon } from '../../icon/svg_icon';
 import { type SwipeHandle, useSwipeGroup } from './swipe_group';
 import { ACTION_SHARE, actionsExtent, axisOf, dragOffset, settlesOpen, type SwipeAxis, VelocityTracker } from './swipe_motion';
 import './swipe_row.css';
@@ -7,7 +7,7 @@ import './swipe_row.css';
 /** One action uncovered at the end of a `SwipeRow`. */
 export interface SwipeAction {
   label: string;
-  /** An ionicons icon above the label. */
+  /** An icon constant of `ionicons/icons`, above the label. */
   icon?: string;
   /** The action's background. */
   color: string;
@@ -229,7 +229,7 @@ export function SwipeRow({ actions, children, className, style }: SwipeRowProps)
                   tap(action);
                 }}
               >
-                {action.icon ? <IonIcon icon={action.icon} aria-hidden="true" className="swipe-row__icon" /> : null}
+                {action.icon ? <SvgIcon icon={action.icon} size={22} /> : null}
                 <span className="swipe-row__label">{action.label}</span>
               </button>
             ))}
