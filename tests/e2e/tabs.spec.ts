@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, navDepth, server, topPage } from './support';
+import { backKey, DEMO, navChanged, navDepth, server, settled, topPage } from './support';
 
 const TITLES = ['任务', '素材', '文章', '大纲', '我的'];
 
@@ -25,10 +25,18 @@ const barItem = (page: Page, title: string) => topPage(page).getByRole('button',
 const shownTitle = (page: Page, title: string) => page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`), visible: true });
 
 /** Checks that the tab with this title is the current one and its page is the one shown. */
+/** What each tab's page shows, by the tab's title. */
+const TAB_SHOWS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
+  任务: (page) => shownTitle(page, '任务'),
+  素材: (page) => shownTitle(page, '素材'),
+  文章: (page) => page.getByRole('tab', { name: '我的文章' }),
+  大纲: (page) => shownTitle(page, '文章大纲管理'),
+  我的: (page) => page.locator('.person__title', { hasText: '个人信息管理' }).filter({ visible: true }),
+};
+
 async function expectTab(page: Page, title: string): Promise<void> {
   await expect(page.locator('.icon-tabs__item[aria-current="page"]').filter({ visible: true })).toHaveText(title);
-  if (title === '文章') await expect(page.getByRole('tab', { name: '我的文章' })).toBeVisible();
-  else await expect(shownTitle(page, title === '大纲' ? '文章大纲管理' : title)).toBeVisible();
+  await expect(TAB_SHOWS[title]!(page)).toBeVisible();
 }
 
 test.describe('home tabs', () => {
@@ -95,7 +103,7 @@ test.describe('home tabs', () => {
       await page.mouse.down();
       await page.mouse.move(to, y, { steps: 10 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await settled(page);
       await expectTab(page, '素材');
     }
   });
@@ -172,8 +180,6 @@ test.describe('named routes', () => {
 });
 
 test.describe('back key', () => {
-  const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
   test('closes a dialog, pops the pages above the tabs, and on the tabs sends the application to the background', async ({ page }) => {
     // Ionic listens to the platform's back key only when told to in a plain browser.
     await openApp(page, '?ionic:hardwareBackButton=true');
@@ -181,23 +187,25 @@ test.describe('back key', () => {
     await barItem(page, '我的').click();
     await page.evaluate(() => window.__app!.openRoute('/setting'));
     await expect(shownTitle(page, '设置')).toBeVisible();
+    const opened = navChanged(page);
     await page.evaluate(() => window.__app!.openRoute('/about'));
+    await opened;
     await expect(shownTitle(page, '关于')).toBeVisible();
-    await page.waitForTimeout(500);
 
     // An open dialog closes first; the page stays.
     await page.evaluate(() => window.__app!.confirm('是否退出'));
     await expect(page.getByRole('dialog', { name: '是否退出' })).toBeVisible();
     await backKey(page);
     await expect(page.getByRole('dialog', { name: '是否退出' })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await navDepth(page)).toBe(3);
 
-    // Presses during a page transition are ignored, as on a device.
+    // Presses during a page transition are ignored, as on a device: each waits for the last.
+    const popped = navChanged(page);
     await backKey(page);
-    await expect.poll(() => navDepth(page)).toBe(2);
+    await popped;
+    expect(await navDepth(page)).toBe(2);
     await expect(shownTitle(page, '设置')).toBeVisible();
-    await page.waitForTimeout(500);
     await backKey(page);
     await expect.poll(() => navDepth(page)).toBe(1);
     await expectTab(page, '我的');
@@ -205,8 +213,36 @@ test.describe('back key', () => {
     const logged = page.waitForEvent('console', (m) => m.text().includes('backDesktop'));
     await backKey(page);
     expect((await logged).text()).toBe('backDesktop: no such method on web');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await navDepth(page)).toBe(1);
     await expectTab(page, '我的');
+  });
+
+  test("the browser's own back button acts as the back key and never leaves the application", async ({ page }) => {
+    await openApp(page);
+    await openTabs(page);
+    const start = page.url();
+    const opened = navChanged(page);
+    await page.evaluate(() => window.__app!.openRoute('/setting'));
+    await opened;
+
+    await page.evaluate(() => window.__app!.confirm('是否退出'));
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toHaveCount(0);
+    await settled(page);
+    expect(await navDepth(page)).toBe(2);
+
+    const popped = navChanged(page);
+    await page.goBack();
+    await popped;
+    expect(await navDepth(page)).toBe(1);
+
+    const logged = page.waitForEvent('console', (m) => m.text().includes('backDesktop'));
+    await page.goBack();
+    await logged;
+    await settled(page);
+    expect(page.url()).toBe(start);
+    await expectTab(page, '任务');
   });
 });
