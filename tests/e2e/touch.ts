@@ -55,3 +55,18 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await fingers.move(x, y + 240, { steps: 12 });
   await fingers.up();
 }
+
+/**
+ * A finger tap on the middle of the part of `locator` inside the window (a mouse click would first
+ * scroll the element into view, and a list that scrolls closes its open swipe rows).
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not shown');
+  const width = page.viewportSize()?.width ?? Infinity;
+  const left = Math.max(0, b.x);
+  const right = Math.min(width, b.x + b.width);
+  const fingers = await Fingers.on(page);
+  await fingers.down((left + right) / 2, b.y + b.height / 2);
+  await fingers.up();
+}

@@ -8,8 +8,8 @@ import { ModuleService } from '../../service/module_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { LoadingTips } from '../other/status_views';
 import { ReorderableListView } from '../toolkit_widgets/reorderable_list/reorderable_list';
+import { reorderByDrop } from '../toolkit_widgets/reorderable_list/reorder_by_drop';
 import { ReferItem } from './refer_item';
-import { reorderedRows } from './refer_order';
 import './refer_expansion_item.css';
 
 /** Height of one material row of a group. */
@@ -66,7 +66,7 @@ export function ReferExpansionItem({
   const onReorder = (oldIndex: number, newIndex: number) => {
     const current = latest.current;
     const before = current.children;
-    const after = reorderedRows(before, oldIndex, newIndex);
+    const after = reorderByDrop(before, oldIndex, newIndex);
     if (after === before) return;
     // The drawer keeps the group: it holds the new order too.
     current.children = after as SelectMaterialModel[];
