@@ -35,7 +35,8 @@ export const server = {
     return path ? entries.filter((e) => e.path === path) : entries;
   },
   clearLog: () => control('clear-log', {}),
-  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number }) => control('config', config),
+  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number; refreshWindowMs?: number; smsTtlMs?: number }) =>
+    control('config', config),
   expireTokens: () => control('expire-tokens', {}),
   expireSessions: () => control('expire-sessions', {}),
   sms: async (phone: string) => ((await control(`sms?phone=${phone}`)) as { code: string | null }).code,
