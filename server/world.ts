@@ -91,8 +91,10 @@ export class World {
     return !!sent && sent.expiresAt > Date.now() && sent.code === code;
   }
 
+  /** Every token lapses now (still within its refresh window). */
   expireAllTokens(): void {
-    for (const record of this.tokens.values()) record.expiresAt = 0;
+    const now = Date.now();
+    for (const record of this.tokens.values()) record.expiresAt = now;
   }
 
   openSession(userId: string): void {
