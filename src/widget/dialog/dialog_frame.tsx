@@ -10,10 +10,17 @@ export interface DialogButton {
 const CLOSE_MS = 150;
 
 /**
- * A dialog layer above the pages: a tap outside never closes it; the back key does. When `open`
- * turns false (or the back key is pressed) it plays its closing animation, then `onDismissed` runs.
+ * A dialog layer above the pages: the back key closes it, a tap outside only when
+ * `barrierDismissible`. When `open` turns false (or either of those closes it) it plays its closing
+ * animation, then `onDismissed` runs.
  */
-export function DialogLayer(props: { open: boolean; onDismissed: () => void; fullScreen?: boolean; children: ReactNode }) {
+export function DialogLayer(props: {
+  open: boolean;
+  onDismissed: () => void;
+  fullScreen?: boolean;
+  barrierDismissible?: boolean;
+  children: ReactNode;
+}) {
   const [closing, setClosing] = useState(false);
   const dismissed = useRef(props.onDismissed);
   dismissed.current = props.onDismissed;
@@ -31,6 +38,9 @@ export function DialogLayer(props: { open: boolean; onDismissed: () => void; ful
     <div
       className={`app-dialog-layer${props.fullScreen ? ' app-dialog-layer--full' : ''}${closing ? ' app-dialog-layer--closing' : ''}`}
       onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        if (props.barrierDismissible && e.target === e.currentTarget) close();
+      }}
     >
       {props.children}
     </div>
@@ -44,9 +54,10 @@ export function DialogFrame(props: {
   buttons: readonly DialogButton[];
   onDismissed: () => void;
   open: boolean;
+  barrierDismissible?: boolean;
 }) {
   return (
-    <DialogLayer open={props.open} onDismissed={props.onDismissed}>
+    <DialogLayer open={props.open} onDismissed={props.onDismissed} barrierDismissible={props.barrierDismissible}>
       <div className="app-dialog__card" role="dialog" aria-modal="true" aria-label={props.title}>
         <h2 className="app-dialog__title">{props.title}</h2>
         {props.children !== undefined && <div className="app-dialog__content">{props.children}</div>}
