@@ -84,6 +84,8 @@ export interface Rule {
   garbage?: boolean;
   /** Holds the request open without a word, until the client gives up or the server closes. */
   stall?: boolean;
+  /** Answers a redirect (`status`, 302 unless told) to this address. */
+  redirect?: string;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -193,6 +195,11 @@ export function createApp(options: AppOptions = {}): App {
       return;
     }
     if (rule?.stall) return;
+    if (rule?.redirect !== undefined) {
+      res.writeHead(rule.status ?? 302, { location: rule.redirect, 'content-length': 0 });
+      res.end();
+      return;
+    }
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {
       return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
     }

@@ -37,6 +37,7 @@ export const server = {
     /** Answered as it stands instead of asking the handler. */
     answer?: unknown;
     stall?: boolean;
+    redirect?: string;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
