@@ -90,8 +90,10 @@ test.describe('picture file cache', () => {
     expect(requests.map((e) => e.path)).toEqual(['sys/file/thumbnail/online']);
     expect(requests[0]!.query).not.toContain('token');
     expect(requests[0]!.token).not.toBeNull();
-    // Only the network provider's folder is in the documents directory.
-    expect((await cacheState(page)).documents.map(([name]) => name)).toEqual(['cacheimage']);
+    // Only the network provider's folder (and the file cache's mark) is in the documents directory.
+    expect((await cacheState(page)).documents.map(([name]) => name).filter((name) => name !== '.picture_cache_api_only')).toEqual([
+      'cacheimage',
+    ]);
   });
 
   test('a cached file under 100,000 bytes is not shown; a later build downloads it again', async ({ page }) => {
@@ -128,7 +130,9 @@ test.describe('picture file cache', () => {
     await expect(picture(page)).toHaveAttribute('data-picture-source', 'network');
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     // Fetched again into the cache, whole this time.
-    await expect.poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage')?.[1]).toBeGreaterThan(150_000);
+    await expect
+      .poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage' && !name.startsWith('.'))?.[1])
+      .toBeGreaterThan(150_000);
   });
 });
 
