@@ -142,8 +142,11 @@ test.describe('network pictures', () => {
     await run(page, 'oneImage', `${FOREIGN_API}sys/file/online?id=${BIG}`);
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'failed');
     await run(page, 'cached', { id: BIG, src: `${FOREIGN_API}sys/file/online?id=${BIG}` });
-    // Refused without a token: one request in each road of the two views, and the file cache's download.
-    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(5);
+    // Refused without a token: one request in each road of the two views; the file cache takes no
+    // picture of another host.
+    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(4);
+    await settled(page);
+    expect(await server.log('sys/file/online')).toHaveLength(4);
     for (const request of await server.log('sys/file/online')) {
       expect(request.token).toBeNull();
       expect(request.query).not.toContain('token');
