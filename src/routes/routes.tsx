@@ -7,6 +7,7 @@ import {
   ArticleManagerPage,
   ChangePhonePage,
   CollectManagerPage,
+  EditMaterialInfoPage,
   ForgetPwdPage,
   KnowledgePage,
   LogicToolPage,
@@ -57,6 +58,7 @@ export class Routes {
     '/previewMaterial': (args: ComponentProps<typeof PreviewMaterialPage>) => <PreviewMaterialPage {...args} />,
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
+    '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */

@@ -151,7 +151,9 @@ test.describe('cascading picker', () => {
 
   /** Marks the wheels' elements, so that a test can tell which were made afresh. */
   const mark = (page: Page) =>
-    page.evaluate(() => document.querySelectorAll('.wheel__scroller').forEach((el) => el.setAttribute('data-old', '')));
+    page.evaluate(() => {
+      for (const el of document.querySelectorAll('.wheel__scroller')) el.setAttribute('data-old', '');
+    });
   const kept = (page: Page) =>
     page.evaluate(() => [...document.querySelectorAll('.wheel__scroller')].map((el) => el.hasAttribute('data-old')));
 
