@@ -81,7 +81,8 @@ test.describe('single-choice select', () => {
     await open(page, 1, []);
     const header = sheet(page).locator('.smart-select-header');
     await expect(header).toHaveText('行业:');
-    expect((await header.boundingBox())!.height).toBe(56);
+    // Sub-pixel layout can leave the height a hair off.
+    expect((await header.boundingBox())!.height).toBeCloseTo(56, 1);
     const empty = sheet(page).locator('.smart-select-empty');
     await expect(empty).toHaveText(/没有匹配的数据\s*没有获取到数据\s*再试一次/);
     expect((await empty.boundingBox())!.y).toBeGreaterThanOrEqual((await header.boundingBox())!.y + 56);
