@@ -7,6 +7,7 @@ import {
   ArticleManagerPage,
   ChangePhonePage,
   CollectManagerPage,
+  EditMaterialInfoPage,
   ForgetPwdPage,
   ImageEditor,
   KnowledgePage,
@@ -59,6 +60,7 @@ export class Routes {
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
     '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
+    '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */

@@ -27,6 +27,7 @@ function SwipeListPage() {
                     ]
               }
             >
+              {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a fixture row that logs taps */}
               <div
                 data-testid="swipe-content"
                 data-name={name}
