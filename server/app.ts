@@ -288,12 +288,17 @@ export function createApp(options: AppOptions = {}): App {
         const seed = typeof json.kind === 'string' ? seedKinds[json.kind] : undefined;
         const count = json.count;
         if (!seed || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-          return send(res, 400, 'text/plain', `seed: unknown kind or bad count (kinds: ${Object.keys(seedKinds).join(', ')})`);
+          send(res, 400, 'text/plain', `seed: unknown kind or bad count (kinds: ${Object.keys(seedKinds).join(', ')})`);
+          return;
         }
         const user = world.userByMobile(typeof json.mobile === 'string' ? json.mobile : '13800138000');
-        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        if (!user) {
+          send(res, 404, 'text/plain', 'no such user');
+          return;
+        }
         seed(world, user.id, count);
-        return sendJson(res, { ok: true, kind: json.kind, count });
+        sendJson(res, { ok: true, kind: json.kind, count });
+        return;
       }
       case '/__test/encrypt': {
         // The ciphertext a device would have saved for this password.
