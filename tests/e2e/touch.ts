@@ -44,6 +44,18 @@ export class Fingers {
   }
 }
 
+/** Pulls a list down with a finger from near its top, far enough to release a refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not shown');
+  const fingers = await Fingers.on(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await fingers.down(x, y);
+  await fingers.move(x, y + 240, { steps: 12 });
+  await fingers.up();
+}
+
 /**
  * A finger tap on the middle of the part of `locator` inside the window (a mouse click would first
  * scroll the element into view, and a list that scrolls closes its open swipe rows).
