@@ -1,0 +1,136 @@
+import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { layoutRows, rowsBetween } from '../../toolkit_widgets/reorderable_list/list_layout';
+import { nearestScrollParent, visibleBand } from '../../toolkit_widgets/reorderable_list/scroll_parent';
+import { type TextMeasure, textMeasureFor } from './text_measure';
+import { breakLines, uniqueKeys } from './wrap_lines';
+import './windowed_wrap.css';
+
+export type { TextMeasure } from './text_measure';
+
+export interface WindowedWrapProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The width an item takes on its line, its margins included. Kept stable by the caller. */
+  itemWidth: (item: T, measure: TextMeasure) => number;
+  /** A line's height until it has been measured. */
+  lineHeight: number;
+  className?: string;
+}
+
+// Lines rendered beyond each edge of the view, in pixels, and before the scroller is known.
+const OVERSCAN = 400;
+const FIRST_LINES = 20;
+
+/**
+ * A wrap of items flowing from the start of each line that renders only the lines near the
+ * view of the element it scrolls in; lines are placed from text metrics and measured once shown.
+ */
+export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHeight, className }: WindowedWrapProps<T>) {
+  const outer = useRef<HTMLDivElement>(null);
+  const measure = useRef<TextMeasure | null>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [range, setRange] = useState<[number, number] | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    const el = outer.current!;
+    setWidth(el.clientWidth);
+    const resized = new ResizeObserver(() => setWidth(el.clientWidth));
+    resized.observe(el);
+    return () => resized.disconnect();
+  }, []);
+
+  const keys = useMemo(() => uniqueKeys(items.map(itemKey)), [items, itemKey]);
+  const widths = useMemo(() => {
+    if (width === null) return null;
+    measure.current ??= textMeasureFor(outer.current!);
+    return items.map((item) => itemWidth(item, measure.current!));
+  }, [items, itemWidth, width === null]);
+  const lines = useMemo(() => (widths === null || width === null ? [] : breakLines(keys, widths, width)), [keys, widths, width]);
+  const layout = useMemo(() => {
+    let sum = 0;
+    for (const h of heights.values()) sum += h;
+    const estimate = heights.size ? sum / heights.size : lineHeight;
+    return layoutRows(
+      lines.map((line) => heights.get(line.key) ?? estimate),
+      () => 0,
+    );
+  }, [lines, heights, lineHeight]);
+
+  const layoutNow = useRef(layout);
+  layoutNow.current = layout;
+  const updateRange = useCallback(() => {
+    const el = outer.current;
+    const scrolling = scroller.current;
+    if (!el || !scrolling) return;
+    const band = visibleBand(scrolling);
+    const top = el.getBoundingClientRect().top;
+    const rows = rowsBetween(layoutNow.current, band.top - top - OVERSCAN, band.bottom - top + OVERSCAN);
+    setRange((old) => (old && rows && old[0] === rows[0] && old[1] === rows[1] ? old : rows));
+  }, []);
+
+  useEffect(() => {
+    let gone = false;
+    let scrolling: HTMLElement | null = null;
+    void nearestScrollParent(outer.current!).then((found) => {
+      if (gone) return;
+      scrolling = found;
+      scroller.current = found;
+      found.addEventListener('scroll', updateRange, { passive: true });
+      updateRange();
+    });
+    return () => {
+      gone = true;
+      scrolling?.removeEventListener('scroll', updateRange);
+      scroller.current = null;
+    };
+  }, [updateRange]);
+
+  useLayoutEffect(() => updateRange(), [layout, updateRange]);
+
+  // One observer measures every shown line; its heights replace the estimate.
+  const lineObserver = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        setHeights((old) => {
+          let next: Map<string, number> | null = null;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.line;
+            const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+            if (key === undefined || height === 0 || old.get(key) === height) continue;
+            next ??= new Map(old);
+            next.set(key, height);
+          }
+          return next ?? old;
+        });
+      }),
+    [],
+  );
+  useEffect(() => () => lineObserver.disconnect(), [lineObserver]);
+  const observeLine = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      lineObserver.observe(el);
+      return () => lineObserver.unobserve(el);
+    },
+    [lineObserver],
+  );
+
+  const last = lines.length - 1;
+  const [first, end] = range ? [Math.min(range[0], last), Math.min(range[1], last)] : [0, Math.min(FIRST_LINES, lines.length) - 1];
+  const shown = lines.slice(first, end + 1);
+  return (
+    <div ref={outer} className={`windowed-wrap${className ? ` ${className}` : ''}`} style={{ height: layout.total }}>
+      <div style={{ height: first > 0 ? layout.tops[first] : 0 }} />
+      {shown.map((line) => (
+        <div key={line.key} ref={observeLine} data-line={line.key} className="windowed-wrap__line">
+          {items.slice(line.start, line.end).map((item, i) => (
+            <Fragment key={keys[line.start + i]}>{renderItem(item, line.start + i)}</Fragment>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
