@@ -1,4 +1,5 @@
-// Cost of composing a one-character edit into long documents, near the start and near the end.
+// Cost of composing a one-character edit into long documents, near the start, in the middle and
+// near the end: what an edit touches, not the length of the document.
 // Run: npx tsx bench/delta_compose.ts
 import { Delta } from '../src/rich_text/models/documents/delta';
 
@@ -34,13 +35,12 @@ function measure(base: Delta, change: Delta): number {
   return median(samples);
 }
 
-console.log('operations   edit near start (ms)   edit near end (ms)   end, per operation (ns)');
+console.log('operations   edit near start (ms)   edit in middle (ms)   edit near end (ms)');
 for (const operations of [1_000, 10_000, 100_000]) {
   const base = document(operations);
   const total = length(base);
-  const nearStart = measure(base, new Delta().retain(3).insert('x'));
-  const nearEnd = measure(base, new Delta().retain(total - 3).insert('x'));
+  const at = (position: number) => measure(base, new Delta().retain(position).insert('x')).toFixed(3);
   console.log(
-    `${String(operations).padStart(10)}   ${nearStart.toFixed(3).padStart(20)}   ${nearEnd.toFixed(3).padStart(18)}   ${((nearEnd * 1e6) / operations).toFixed(0).padStart(23)}`,
+    `${String(operations).padStart(10)}   ${at(3).padStart(20)}   ${at(Math.floor(total / 2)).padStart(19)}   ${at(total - 3).padStart(18)}`,
   );
 }

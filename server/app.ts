@@ -82,6 +82,8 @@ export interface Rule {
   drop?: boolean;
   /** Answers bytes that are no HTTP, then closes: a transport error that browsers do not retry on their own. */
   garbage?: boolean;
+  /** Holds the request open without a word, until the client gives up or the server closes. */
+  stall?: boolean;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -173,6 +175,7 @@ export function createApp(options: AppOptions = {}): App {
       req.socket.end('NOT HTTP\r\n\r\n');
       return;
     }
+    if (rule?.stall) return;
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {
       return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
     }
@@ -239,41 +242,55 @@ export function createApp(options: AppOptions = {}): App {
     switch (url.pathname) {
       case '/__test/reset':
         reset();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/rule':
         rules.push(json as unknown as Rule);
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/log':
-        return sendJson(res, log);
+        sendJson(res, log);
+        return;
       case '/__test/clear-log':
         log.length = 0;
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/config':
         if (typeof json.tokenTtlMs === 'number') world.tokenTtlMs = json.tokenTtlMs;
         if (typeof json.sessionTtlMs === 'number') world.sessionTtlMs = json.sessionTtlMs;
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/expire-tokens':
         world.expireAllTokens();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/expire-sessions':
         world.sessions.clear();
-        return sendJson(res, { ok: true });
+        sendJson(res, { ok: true });
+        return;
       case '/__test/sms':
-        return sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+        sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+        return;
       case '/__test/login-token': {
         // Lets a test start signed in without going through the pages.
         const user = world.userByMobile(url.searchParams.get('mobile'));
-        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        if (!user) {
+          send(res, 404, 'text/plain', 'no such user');
+          return;
+        }
         world.openSession(user.id);
-        return sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
+        sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
+        return;
       }
       case '/__test/encrypt': {
         // The ciphertext a device would have saved for this password.
         const forgeKey = rsa.record();
-        return sendJson(res, { keyId: forgeKey.id, cipher: rsa.encrypt(String(json.text ?? '')) });
+        sendJson(res, { keyId: forgeKey.id, cipher: rsa.encrypt(String(json.text ?? '')) });
+        return;
       }
       default:
-        return send(res, 404, 'text/plain', 'not found');
+        send(res, 404, 'text/plain', 'not found');
+        return;
     }
   }
 

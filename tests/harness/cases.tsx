@@ -23,7 +23,7 @@ import { ShareService } from '../../src/service/share_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
 import { ShareInfo, showShareSheet } from '../../src/widget/other/wechat_share';
 import { Progressbar } from '../../src/widget/other/status_views';
-import { showOnPage } from './harness';
+import { showOnPage } from './show_on_page';
 import { drawnJpeg, padJpeg, sha256 } from './jpeg_of_size';
 
 const log = (line: string) => window.harnessLog.push(line);

@@ -50,9 +50,20 @@ export function structure(root: Root): string {
     .join(' ');
 }
 
+/** Each container's kept length against the sum of its children's. */
+function wrongLengths(container: Root | Block | Line, broken: string[]): number {
+  let sum = 0;
+  for (const child of container.children)
+    sum += child instanceof Block || child instanceof Line ? wrongLengths(child, broken) : child.length;
+  if (container instanceof Line) sum += 1;
+  if (container.length !== sum) broken.push(`${container} keeps the length ${container.length}, not ${sum}`);
+  return sum;
+}
+
 /** The invariants of the tree, as a list of broken ones (empty when all hold). */
 export function brokenInvariants(root: Root): string[] {
   const broken: string[] = [];
+  wrongLengths(root, broken);
   root.children.forEach((child, i, children) => {
     if (child instanceof Block) {
       if (child.isEmpty) broken.push(`block ${i} is empty`);

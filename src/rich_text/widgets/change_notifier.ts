@@ -31,3 +31,20 @@ export class ChangeNotifier {
     this._listeners = [];
   }
 }
+
+/** A value that tells its listeners when it is set to a different one. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(value: T) {
+    if (Object.is(value, this._value)) return;
+    this._value = value;
+    this.notifyListeners();
+  }
+}

@@ -8,7 +8,7 @@ import type { History } from '../models/documents/history';
 import { BlockEmbed } from '../models/documents/nodes/embeddable';
 import { Block } from '../models/documents/nodes/block';
 import { Embed } from '../models/documents/nodes/leaf';
-import { Line } from '../models/documents/nodes/line';
+import type { Line } from '../models/documents/nodes/line';
 import { ScribeController } from './scribe_controller';
 import { TextSelection } from './text_selection';
 import { richTextTestSetup } from '../../../tests/support/rich_text_setup';
@@ -49,85 +49,98 @@ const undoCount = (document: Document) => stack(document).undo.length;
 
 richTextTestSetup({ fakeDate: true });
 
-describe('ScribeController on random edits', () => {
-  it('keeps the document, its delta and a plain-string oracle in agreement', () => {
-    for (let seed = 1; seed <= 200; seed++) {
-      const next = random(seed);
-      const stored = pick(next, STORED);
-      const controller = new ScribeController({
-        document: Document.fromJson(notation(stored).toJson()),
-        selection: TextSelection.collapsed(0),
-      });
-      const document = controller.document;
-      // The states the history must give back: before each recorded step, and after each undone one.
-      const undone: Delta[] = [];
-      const redone: Delta[] = [];
-      const steps = [`seed ${seed}`, `start ${stored}`];
-      let now = 1_000_000;
-      try {
-        for (let step = 0; step < 40; step++) {
-          now += 1000;
-          vi.setSystemTime(now);
-          const before = document.toDelta();
-          const text = document.toPlainText();
-          const length = document.length;
-          const kind = next();
-          if (kind < 0.55) {
-            const index = Math.floor(next() * length);
-            const len = Math.floor(next() * Math.min(3, length - 1 - index + 1));
-            const data = pick(next, TEXTS);
-            const count = typeof data === 'string' ? data.length : 1;
-            steps.push(`replaceText(${index}, ${len}, ${JSON.stringify(typeof data === 'string' ? data : data.toJson())})`);
-            const undoBefore = undoCount(document);
-            controller.replaceText(index, len, data, TextSelection.collapsed(index + count));
-            // Without embeds and line breaks the rules only ever move styles: the text is exact.
-            if (typeof data === 'string' && !data.includes('\n') && !text.includes('\ufffc')) {
-              expect(document.toPlainText()).toBe(text.slice(0, index) + data + text.slice(index + len));
-              expect(controller.selection.baseOffset).toBe(Math.min(index + count, document.length - 1));
-            }
-            if (undoCount(document) > undoBefore) undone.push(before);
-            else if (undoCount(document) === undoBefore && !document.toDelta().equals(before)) expect.fail('a change left no step');
-          } else if (kind < 0.75) {
-            const index = Math.floor(next() * length);
-            const len = Math.floor(next() * (length - index));
-            const attribute = pick(next, FORMATS);
-            steps.push(`formatText(${index}, ${len}, ${JSON.stringify(attribute.toJson())})`);
-            const undoBefore = undoCount(document);
-            controller.formatText(index, len, attribute);
-            expect(document.toPlainText()).toBe(text);
-            if (undoCount(document) > undoBefore) undone.push(before);
-          } else {
-            // Undo or redo: the document must come back to the state kept for that step.
-            const [name, from, to] = kind < 0.9 ? (['undo', undone, redone] as const) : (['redo', redone, undone] as const);
-            steps.push(name);
-            if (name === 'undo') controller.undo();
-            else controller.redo();
-            const expected = from.pop();
-            if (expected !== undefined) {
-              if (!document.toDelta().equals(expected)) expect.fail(`${name} gave ${show(document.toDelta())}, not ${show(expected)}`);
-              to.push(before);
-            }
+/** Random sessions of edits, undos and redos, each step checked against the oracle. */
+function editRandomly(seeds: number): void {
+  for (let seed = 1; seed <= seeds; seed++) {
+    const next = random(seed);
+    const stored = pick(next, STORED);
+    const controller = new ScribeController({
+      document: Document.fromJson(notation(stored).toJson()),
+      selection: TextSelection.collapsed(0),
+    });
+    const document = controller.document;
+    // The states the history must give back: before each recorded step, and after each undone one.
+    const undone: Delta[] = [];
+    const redone: Delta[] = [];
+    const steps = [`seed ${seed}`, `start ${stored}`];
+    let now = 1_000_000;
+    try {
+      for (let step = 0; step < 40; step++) {
+        now += 1000;
+        vi.setSystemTime(now);
+        const before = document.toDelta();
+        const text = document.toPlainText();
+        const length = document.length;
+        const kind = next();
+        if (kind < 0.55) {
+          const index = Math.floor(next() * length);
+          const len = Math.floor(next() * Math.min(3, length - 1 - index + 1));
+          const data = pick(next, TEXTS);
+          const count = typeof data === 'string' ? data.length : 1;
+          steps.push(`replaceText(${index}, ${len}, ${JSON.stringify(typeof data === 'string' ? data : data.toJson())})`);
+          const undoBefore = undoCount(document);
+          controller.replaceText(index, len, data, TextSelection.collapsed(index + count));
+          // Without embeds and line breaks the rules only ever move styles: the text is exact.
+          if (typeof data === 'string' && !data.includes('\n') && !text.includes('\ufffc')) {
+            expect(document.toPlainText()).toBe(text.slice(0, index) + data + text.slice(index + len));
+            expect(controller.selection.baseOffset).toBe(Math.min(index + count, document.length - 1));
           }
-          if (!document.hasRedo) redone.length = 0;
-          expect(undone.length).toBe(undoCount(document));
-          expect(redone.length).toBe(stack(document).redo.length);
-
-          const delta = document.toDelta();
-          if (!document.root.toDelta().equals(delta)) expect.fail(`tree ${show(document.root.toDelta())}`);
-          const broken = brokenInvariants(document.root);
-          if (broken.length > 0) expect.fail(broken.join('; '));
-          if (!embedsAlone(document)) expect.fail('an embed shares its line');
-          const { baseOffset, extentOffset } = controller.selection;
-          if (Math.min(baseOffset, extentOffset) < 0 || Math.max(baseOffset, extentOffset) > document.length - 1)
-            expect.fail('selection outside');
-          const reloaded = Document.fromJson(JSON.parse(JSON.stringify(delta.toJson()))).toDelta();
-          if (!reloaded.compose(new Delta()).equals(delta.compose(new Delta()))) expect.fail(`saved and loaded again: ${show(reloaded)}`);
+          if (undoCount(document) > undoBefore) undone.push(before);
+          else if (undoCount(document) === undoBefore && !document.toDelta().equals(before)) expect.fail('a change left no step');
+        } else if (kind < 0.75) {
+          const index = Math.floor(next() * length);
+          const len = Math.floor(next() * (length - index));
+          const attribute = pick(next, FORMATS);
+          steps.push(`formatText(${index}, ${len}, ${JSON.stringify(attribute.toJson())})`);
+          const undoBefore = undoCount(document);
+          controller.formatText(index, len, attribute);
+          expect(document.toPlainText()).toBe(text);
+          if (undoCount(document) > undoBefore) undone.push(before);
+        } else {
+          // Undo or redo: the document must come back to the state kept for that step.
+          const [name, from, to] = kind < 0.9 ? (['undo', undone, redone] as const) : (['redo', redone, undone] as const);
+          steps.push(name);
+          if (name === 'undo') controller.undo();
+          else controller.redo();
+          const expected = from.pop();
+          if (expected !== undefined) {
+            if (!document.toDelta().equals(expected)) expect.fail(`${name} gave ${show(document.toDelta())}, not ${show(expected)}`);
+            to.push(before);
+          }
         }
-      } catch (error) {
-        throw new Error(`${steps.join('\n')}\nnow ${show(document.toDelta())}\n${(error as Error).message}`);
-      } finally {
-        controller.dispose();
+        if (!document.hasRedo) redone.length = 0;
+        expect(undone.length).toBe(undoCount(document));
+        expect(redone.length).toBe(stack(document).redo.length);
+
+        const delta = document.toDelta();
+        if (!document.root.toDelta().equals(delta)) expect.fail(`tree ${show(document.root.toDelta())}`);
+        const broken = brokenInvariants(document.root);
+        if (broken.length > 0) expect.fail(broken.join('; '));
+        if (!embedsAlone(document)) expect.fail('an embed shares its line');
+        const { baseOffset, extentOffset } = controller.selection;
+        if (Math.min(baseOffset, extentOffset) < 0 || Math.max(baseOffset, extentOffset) > document.length - 1)
+          expect.fail('selection outside');
+        const reloaded = Document.fromJson(JSON.parse(JSON.stringify(delta.toJson()))).toDelta();
+        if (!reloaded.compose(new Delta()).equals(delta.compose(new Delta()))) expect.fail(`saved and loaded again: ${show(reloaded)}`);
       }
+    } catch (error) {
+      throw new Error(`${steps.join('\n')}\nnow ${show(document.toDelta())}\n${(error as Error).message}`);
+    } finally {
+      controller.dispose();
+    }
+  }
+}
+
+describe('ScribeController on random edits', () => {
+  it('keeps the document, its delta and a plain-string oracle in agreement', () => editRandomly(200), 30_000);
+
+  it('does so with chunk boundaries everywhere in the deltas', () => {
+    const saved = Delta._chunkSize;
+    Delta._chunkSize = 3;
+    try {
+      editRandomly(60);
+    } finally {
+      Delta._chunkSize = saved;
     }
   }, 30_000);
 });

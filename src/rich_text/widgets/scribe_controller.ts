@@ -153,7 +153,9 @@ export class ScribeController extends ChangeNotifier {
   /** Keeps both ends within the document, before its final line break. */
   private _updateSelection(selection: TextSelection): void {
     const last = this.document.length - 1;
-    const clamp = (offset: number) => Math.max(0, Math.min(offset, last));
-    this._selection = selection.copyWith({ baseOffset: clamp(selection.baseOffset), extentOffset: clamp(selection.extentOffset) });
+    this._selection = selection.copyWith({
+      baseOffset: Math.max(0, Math.min(selection.baseOffset, last)),
+      extentOffset: Math.max(0, Math.min(selection.extentOffset, last)),
+    });
   }
 }

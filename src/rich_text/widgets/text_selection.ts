@@ -61,4 +61,36 @@ export class TextSelection {
 export type TextEditingValue = {
   readonly text: string;
   readonly selection: TextSelection;
+  /** The part an input method is still composing, if any. */
+  readonly composing?: { readonly start: number; readonly end: number } | null;
 };
+
+/**
+ * Whether two editing values hold the same text, selection and composing range; a text input
+ * knows no affinity, so that does not count.
+ */
+export function sameEditingValue(a: TextEditingValue, b: TextEditingValue): boolean {
+  return (
+    a.text === b.text &&
+    a.selection.baseOffset === b.selection.baseOffset &&
+    a.selection.extentOffset === b.selection.extentOffset &&
+    (a.composing?.start ?? -1) === (b.composing?.start ?? -1) &&
+    (a.composing?.end ?? -1) === (b.composing?.end ?? -1)
+  );
+}
+
+/** What `localSelection` needs of a node. */
+type SelectionNode = { readonly length: number; getOffset(): number; getDocumentOffset(): number };
+
+/**
+ * A selection cut down to one line or block: its start and end in the node's own offsets, at
+ * least 0 and at most before the node's last character (its line break). `fromParent` counts
+ * the node's place in its parent rather than in the document.
+ */
+export function localSelection(node: SelectionNode, selection: TextSelection, fromParent: boolean): TextSelection {
+  const base = fromParent ? node.getOffset() : node.getDocumentOffset();
+  return selection.copyWith({
+    baseOffset: Math.max(selection.start - base, 0),
+    extentOffset: Math.min(selection.end - base, node.length - 1),
+  });
+}

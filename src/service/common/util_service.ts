@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { format, startOfHour } from 'date-fns';
 import { encodeJson } from '../../model/base/json_writer';
 import { keyToMd5 } from '../../picture_provider/key_to_md5';
 import { AppFiles } from '../../platform/app_files';
+import { downloadBytes } from '../../platform/byte_download';
 import { hideToken } from './api_address';
 import { parseDateTime } from './date_time';
 import { vellumDeltaToScribeDelta } from './vellum_delta';
@@ -97,9 +97,9 @@ export class UtilService {
         return;
       }
       const target = `${await AppFiles.directoryPath('documents')}/${cacheFileName(key)}`;
-      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+      const response = await downloadBytes(url);
       if (response.status === 200) {
-        const bytes = new Uint8Array(response.data);
+        const bytes = response.bytes;
         if (bytes.length > 0) {
           await AppFiles.writeBytes(target, bytes);
           const name = cacheFileName(key);

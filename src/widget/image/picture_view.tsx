@@ -9,17 +9,20 @@ type Loaded = { identity: string; picture: DecodedPicture | null; failed: boolea
 
 /**
  * Shows the picture of a provider, filling its box; a grey box while it loads and a picture
- * icon when it failed.
+ * icon when it failed. A `natural` picture takes its own size (at most its box's width) and
+ * shows nothing while it loads.
  */
 export function PictureView({
   provider,
   fit = 'cover',
+  natural = false,
   source,
   onFailed,
   style,
 }: {
   provider: AmpleImageProvider;
   fit?: CSSProperties['objectFit'];
+  natural?: boolean;
   /** Named in the markup, so that tests can tell where a picture came from. */
   source?: string;
   onFailed?: (error: unknown) => void;
@@ -29,6 +32,7 @@ export function PictureView({
   const [loaded, setLoaded] = useState<Loaded>(() => ({ identity, picture: pictureCache.peek(provider), failed: false }));
   const current = loaded.identity === identity ? loaded : { identity, picture: pictureCache.peek(provider), failed: false };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per address, see below
   useEffect(() => {
     let live = true;
     pictureCache.resolve(provider).picture.then(
@@ -49,7 +53,7 @@ export function PictureView({
   if (current.picture) {
     return (
       <img
-        className="picture-view"
+        className={natural ? 'picture-view picture-view--natural' : 'picture-view'}
         data-picture-state="done"
         data-picture-source={source}
         src={current.picture.url}
@@ -59,9 +63,11 @@ export function PictureView({
       />
     );
   }
+  if (natural && !current.failed)
+    return <span className="picture-view--natural" data-picture-state="loading" data-picture-source={source} />;
   return (
     <div
-      className="picture-view picture-view--empty"
+      className={natural ? 'picture-view picture-view--empty picture-view--natural-failed' : 'picture-view picture-view--empty'}
       data-picture-state={current.failed ? 'failed' : 'loading'}
       data-picture-source={source}
       style={style}

@@ -245,3 +245,60 @@ describe('Operation', () => {
     expect(op('=2').toString()).toBe('retain⟨ 2 ⟩');
   });
 });
+
+describe('Long deltas and their copies', () => {
+  /** 300 operations, so that the delta spans several chunks. */
+  const long = () => {
+    const value = new Delta();
+    for (let i = 0; i < 150; i++) value.insert(`run${i}`, { bold: true }).insert(`\n${i}`);
+    return value;
+  };
+
+  it.each<[string, (value: Delta) => unknown]>([
+    ['a merging push', (d) => d.insert('x')],
+    ['an appending push', (d) => d.insert({ image: 'u' })],
+    ['an insert in front of a trailing delete', (d) => d.delete(2).insert('y')],
+    ['a trim', (d) => d.retain(3).trim().trim()],
+  ])('a copy and its original do not see each other’s %s', (_name, change) => {
+    const original = long();
+    const before = show(original);
+    const copy = Delta.from(original);
+    change(copy);
+    expect(show(original)).toBe(before);
+    const other = Delta.from(original);
+    change(original);
+    expect(show(other)).toBe(before);
+    expect(show(original)).toBe(show(copy));
+  });
+
+  it('leaves a composition as it was when its inputs change afterwards', () => {
+    const base = long();
+    const result = base.compose(new Delta().retain(10).insert('x'));
+    const written = show(result);
+    base.insert('tail');
+    base.delete(1);
+    expect(show(result)).toBe(written);
+    expect(show(result).startsWith('run0{bold}|⏎0|run1{bold}|x⏎1|run2{bold}|')).toBe(true);
+  });
+
+  it('reads the same across chunk boundaries as a plain list', () => {
+    const value = long();
+    const list = value.toList();
+    expect(value.length).toBe(300);
+    expect([...value]).toEqual(list);
+    expect(value.first).toBe(list[0]);
+    expect(value.last).toBe(list[299]);
+    expect([0, 127, 128, 255, 299].map((i) => value.elementAt(i))).toEqual([0, 127, 128, 255, 299].map((i) => list[i]));
+    expect(() => value.elementAt(300)).toThrow(RangeError);
+    expect(new Delta(list).equals(value)).toBe(true);
+    expect(value.equals(Delta.from(value).insert('x'))).toBe(false);
+  });
+
+  it('fails an iterator over a long delta that received an operation', () => {
+    const value = long();
+    const iterator = new DeltaIterator(value);
+    iterator.skip(500);
+    value.insert({ image: 'u' });
+    expect(() => iterator.next()).toThrow(ConcurrentModificationError);
+  });
+});

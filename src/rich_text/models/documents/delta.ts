@@ -4,23 +4,74 @@ import { StateError } from './errors';
 import { Operation, type Attributes, type OperationJson } from './operation';
 
 /**
+ * Consecutive operations of a delta, with their summed length and the part of it that deletes.
+ * A delta keeps its operations in chunks so that a copy, and a composition that leaves most of
+ * a long delta alone, share the untouched chunks instead of copying operations. A frozen chunk
+ * may be shared and never changes again: a delta about to change a frozen last chunk copies it.
+ */
+export type DeltaChunk = { operations: Operation[]; length: number; deleted: number; frozen: boolean };
+
+function newChunk(operations: Operation[]): DeltaChunk {
+  let length = 0;
+  let deleted = 0;
+  for (const op of operations) {
+    length += op.length;
+    if (op.isDelete) deleted += op.length;
+  }
+  return { operations, length, deleted, frozen: false };
+}
+
+/** Whether `push` puts `next` right after `last` as it is: no merge, no move in front of a delete. */
+function staysApart(last: Operation | undefined, next: Operation): boolean {
+  if (next.isEmpty) return false;
+  if (last === undefined) return true;
+  if (last.isDelete) return next.isRetain;
+  if (last.isInsert && next.isInsert) {
+    return typeof last.data !== 'string' || typeof next.data !== 'string' || !last.hasSameAttributes(next);
+  }
+  if (last.isRetain && next.isRetain) return !last.hasSameAttributes(next);
+  return true;
+}
+
+/**
  * The rich-text format of the system: an ordered list of operations. A stored document holds
  * inserts only, each line ended by a "\n" that carries the line's attributes; a change holds
  * retains, inserts and deletes against a document. All lengths count UTF-16 code units and an
  * embed counts one.
  */
 export class Delta {
-  private readonly _operations: Operation[];
+  /**
+   * The most operations a chunk takes from appends one at a time. Tests shrink it to put chunk
+   * boundaries everywhere; the results never depend on it.
+   */
+  static _chunkSize = 128;
+
+  private _chunks: DeltaChunk[] = [];
+  private _count = 0;
   private _modificationCount = 0;
+  /**
+   * Whether every operation passes a plain retain unchanged and stays apart from the one before
+   * it, so that composition may hand on whole runs of this delta; null while not known.
+   */
+  private _canonical: boolean | null = true;
 
   /** An empty delta. */
   constructor(operations?: readonly Operation[]) {
-    this._operations = operations === undefined ? [] : [...operations];
+    if (operations === undefined || operations.length === 0) return;
+    const size = Delta._chunkSize;
+    for (let i = 0; i < operations.length; i += size) this._chunks.push(newChunk(operations.slice(i, i + size)));
+    this._count = operations.length;
+    this._canonical = null;
   }
 
-  /** A copy of another delta's list; its modification count starts at 0. */
+  /** A copy of another delta's list; its modification count starts at 0. The two share their chunks. */
   static from(other: Delta): Delta {
-    return new Delta(other._operations);
+    const copy = new Delta();
+    for (const chunk of other._chunks) chunk.frozen = true;
+    copy._chunks = other._chunks.slice();
+    copy._count = other._count;
+    copy._canonical = other._canonical;
+    return copy;
   }
 
   /**
@@ -28,8 +79,13 @@ export class Delta {
    * nothing is built.
    */
   static fromJson(json: unknown): Delta {
+    return new Delta(Delta._operationsFromJson(json));
+  }
+
+  /** The operations of a decoded JSON list, as `fromJson` reads them, without a delta around them. */
+  static _operationsFromJson(json: unknown): Operation[] {
     if (!Array.isArray(json)) throw new TypeError(`A delta must be a JSON list, not ${JSON.stringify(json)}`);
-    return new Delta(json.map((element) => Operation.fromJson(element)));
+    return json.map((element) => Operation.fromJson(element));
   }
 
   /** Raised by `push` whenever it adds an operation instead of merging; iterators watch it. */
@@ -37,62 +93,134 @@ export class Delta {
     return this._modificationCount;
   }
 
-  /** The live list, for this model's iterators only. */
+  /** The chunks, for this model's iterators only. */
+  get _chunkList(): readonly DeltaChunk[] {
+    return this._chunks;
+  }
+
+  /** The operations as one list (a copy), for code that reads a delta as an array. */
   get _operationList(): readonly Operation[] {
-    return this._operations;
+    return this.toList();
+  }
+
+  /** The summed length of the operations: for a document, its length. */
+  get _contentLength(): number {
+    let length = 0;
+    for (const chunk of this._chunks) length += chunk.length;
+    return length;
+  }
+
+  /** See `_canonical`; worked out at the first question after it became unknown. */
+  get _isCanonical(): boolean {
+    if (this._canonical === null) {
+      let previous: Operation | undefined;
+      let canonical = true;
+      for (const op of this) {
+        if (!op._passesUnchanged || !staysApart(previous, op)) {
+          canonical = false;
+          break;
+        }
+        previous = op;
+      }
+      this._canonical = canonical;
+    }
+    return this._canonical;
   }
 
   /** The number of operations (not a document length). */
   get length(): number {
-    return this._operations.length;
+    return this._count;
   }
 
   get isEmpty(): boolean {
-    return this._operations.length === 0;
+    return this._count === 0;
   }
 
   get isNotEmpty(): boolean {
-    return this._operations.length > 0;
+    return this._count > 0;
   }
 
   get first(): Operation {
-    const op = this._operations[0];
+    const op = this._chunks[0]?.operations[0];
     if (op === undefined) throw new StateError('No element');
     return op;
   }
 
   get last(): Operation {
-    const op = this._operations[this._operations.length - 1];
+    const op = this._lastOperation;
     if (op === undefined) throw new StateError('No element');
     return op;
   }
 
-  elementAt(index: number): Operation {
-    const op = this._operations[index];
-    if (op === undefined) throw new RangeError(`Index ${index} out of range 0..${this._operations.length - 1}`);
-    return op;
+  get _lastOperation(): Operation | undefined {
+    const chunk = this._chunks[this._chunks.length - 1];
+    return chunk?.operations[chunk.operations.length - 1];
   }
 
-  [Symbol.iterator](): Iterator<Operation> {
-    return this._operations[Symbol.iterator]();
+  elementAt(index: number): Operation {
+    if (Number.isInteger(index) && index >= 0) {
+      let rest = index;
+      for (const chunk of this._chunks) {
+        if (rest < chunk.operations.length) return chunk.operations[rest]!;
+        rest -= chunk.operations.length;
+      }
+    }
+    throw new RangeError(`Index ${index} out of range 0..${this._count - 1}`);
+  }
+
+  *[Symbol.iterator](): Iterator<Operation> {
+    for (const chunk of this._chunks) yield* chunk.operations;
   }
 
   /** A copy of the list. */
   toList(): Operation[] {
-    return [...this._operations];
+    const list: Operation[] = [];
+    for (const chunk of this._chunks) for (const op of chunk.operations) list.push(op);
+    return list;
   }
 
   toJson(): OperationJson[] {
-    return this._operations.map((op) => op.toJson());
+    return this.toList().map((op) => op.toJson());
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof Delta) || other._operations.length !== this._operations.length) return false;
-    return this._operations.every((op, i) => op.equals(other._operations[i]));
+    if (!(other instanceof Delta) || other._count !== this._count) return false;
+    const a = this._chunks;
+    const b = other._chunks;
+    let ai = 0;
+    let aj = 0;
+    let bi = 0;
+    let bj = 0;
+    for (let n = 0; n < this._count; ) {
+      const chunkA = a[ai]!;
+      const chunkB = b[bi]!;
+      if (aj === 0 && bj === 0 && chunkA === chunkB) {
+        // A shared chunk equals itself.
+        n += chunkA.operations.length;
+        ai += 1;
+        bi += 1;
+        continue;
+      }
+      const x = chunkA.operations[aj]!;
+      const y = chunkB.operations[bj]!;
+      if (x !== y && !x.equals(y)) return false;
+      n += 1;
+      if (++aj === chunkA.operations.length) {
+        ai += 1;
+        aj = 0;
+      }
+      if (++bj === chunkB.operations.length) {
+        bi += 1;
+        bj = 0;
+      }
+    }
+    return true;
   }
 
   toString(): string {
-    return this._operations.map((op) => op.toString()).join('\n');
+    return this.toList()
+      .map((op) => op.toString())
+      .join('\n');
   }
 
   // Builders. Counts are never negative; callers guarantee it.
@@ -122,17 +250,11 @@ export class Delta {
    */
   push(operation: Operation): this {
     if (operation.isEmpty) return this;
-    let index = this._operations.length;
-    const last = this._operations[index - 1];
+    const last = this._lastOperation;
     if (last !== undefined) {
       if (last.isDelete && operation.isDelete) return this._mergeWithTail(operation);
-      if (last.isDelete && operation.isInsert) {
-        index -= 1;
-        if (index === 0) {
-          this._operations.unshift(operation);
-          return this;
-        }
-      } else if (
+      if (last.isDelete && operation.isInsert) return this._insertBeforeTail(operation);
+      if (
         last.isInsert &&
         operation.isInsert &&
         last.hasSameAttributes(operation) &&
@@ -140,26 +262,116 @@ export class Delta {
         typeof operation.data === 'string'
       ) {
         return this._mergeWithTail(operation);
-      } else if (last.isRetain && operation.isRetain && last.hasSameAttributes(operation)) {
-        return this._mergeWithTail(operation);
       }
+      if (last.isRetain && operation.isRetain && last.hasSameAttributes(operation)) return this._mergeWithTail(operation);
     }
-    if (index === this._operations.length) this._operations.push(operation);
-    else this._operations.splice(index, 0, operation);
-    this._modificationCount += 1;
+    this._appendRaw(operation);
+    if (this._canonical === true && !operation._passesUnchanged) this._canonical = false;
     return this;
   }
 
   private _mergeWithTail(operation: Operation): this {
-    const last = this._operations[this._operations.length - 1]!;
+    const chunk = this._ownLastChunk();
+    const operations = chunk.operations;
+    const last = operations[operations.length - 1]!;
     const data = operation.isInsert ? (last.data as string) + (operation.data as string) : '';
-    this._operations[this._operations.length - 1] = Operation._piece(
-      operation.key,
-      last.length + operation.length,
-      data,
-      operation.attributes,
-    );
+    operations[operations.length - 1] = Operation._piece(operation.key, last.length + operation.length, data, operation.attributes);
+    chunk.length += operation.length;
+    if (operation.isDelete) chunk.deleted += operation.length;
+    if (this._canonical === true && !operation._passesUnchanged) this._canonical = false;
     return this;
+  }
+
+  /** An insert pushed after a trailing delete; at the very front it does not count as a modification. */
+  private _insertBeforeTail(operation: Operation): this {
+    const atFront = this._count === 1;
+    const chunk = this._ownLastChunk();
+    const operations = chunk.operations;
+    const previous = operations.length > 1 ? operations[operations.length - 2] : this._chunks[this._chunks.length - 2]?.operations.at(-1);
+    operations.splice(operations.length - 1, 0, operation);
+    chunk.length += operation.length;
+    this._count += 1;
+    if (!atFront) this._modificationCount += 1;
+    if (this._canonical === true) this._canonical = operation._passesUnchanged && staysApart(previous, operation);
+    return this;
+  }
+
+  /** The last chunk, copied first when it is shared. */
+  private _ownLastChunk(): DeltaChunk {
+    const index = this._chunks.length - 1;
+    const chunk = this._chunks[index]!;
+    if (!chunk.frozen) return chunk;
+    const copy: DeltaChunk = { operations: chunk.operations.slice(), length: chunk.length, deleted: chunk.deleted, frozen: false };
+    this._chunks[index] = copy;
+    return copy;
+  }
+
+  /**
+   * Appends an operation without looking at the tail; the caller knows that `push` would have
+   * appended it as it is. `counted` raises the modification count as `push` does.
+   */
+  _appendRaw(operation: Operation, counted = true): void {
+    let chunk = this._chunks[this._chunks.length - 1];
+    if (chunk === undefined || chunk.frozen || chunk.operations.length >= Delta._chunkSize) {
+      chunk = newChunk([]);
+      this._chunks.push(chunk);
+    }
+    chunk.operations.push(operation);
+    chunk.length += operation.length;
+    if (operation.isDelete) chunk.deleted += operation.length;
+    this._count += 1;
+    if (counted) this._modificationCount += 1;
+  }
+
+  /** Appends `operations[start, end)` of another delta as `_appendRaw` would each of them. */
+  _appendRun(operations: readonly Operation[], start: number, end: number): void {
+    const run = operations.slice(start, end);
+    const last = this._chunks[this._chunks.length - 1];
+    if (last !== undefined && !last.frozen && last.operations.length + run.length <= Delta._chunkSize) {
+      // Copied in one piece rather than pushed one by one.
+      const added = newChunk(run);
+      last.operations = last.operations.concat(run);
+      last.length += added.length;
+      last.deleted += added.deleted;
+    } else {
+      this._chunks.push(newChunk(run));
+    }
+    this._count += run.length;
+    this._modificationCount += run.length;
+  }
+
+  /** Appends a chunk of another delta as `_appendRaw` would each of its operations, sharing it. */
+  _appendChunk(chunk: DeltaChunk, counted = true): void {
+    const last = this._chunks[this._chunks.length - 1];
+    const size = Delta._chunkSize;
+    if (chunk.operations.length <= size / 4 && last !== undefined && !last.frozen && last.operations.length < size) {
+      // A small chunk is copied rather than shared, so that edits do not leave splinters behind.
+      for (const op of chunk.operations) this._appendRaw(op, counted);
+      return;
+    }
+    chunk.frozen = true;
+    this._chunks.push(chunk);
+    this._count += chunk.operations.length;
+    if (counted) this._modificationCount += chunk.operations.length;
+  }
+
+  /** Whether `push` would append `operation` to this delta as it is. */
+  _keepsApart(operation: Operation): boolean {
+    return staysApart(this._lastOperation, operation);
+  }
+
+  /** `concatInto` of this delta: the first operation through `push`, the rest as they are. */
+  _appendAll(other: Delta): void {
+    if (other._count === 0) return;
+    const chunks = other._chunks.slice();
+    const head = chunks[0]!.operations.slice();
+    const first = head[0]!;
+    const canonical = this._canonical === true && other._canonical === true;
+    this.push(first);
+    const reordered = first.isInsert && this._lastOperation!.isDelete;
+    for (let i = 1; i < head.length; i++) this._appendRaw(head[i]!, false);
+    for (let i = 1; i < chunks.length; i++) this._appendChunk(chunks[i]!, false);
+    this._canonical = canonical && !reordered && this._canonical === true ? true : null;
   }
 
   /** This delta followed by `other`, whose first operation may merge with this one's last. */
@@ -169,12 +381,33 @@ export class Delta {
     return result;
   }
 
-  /** The single delta equivalent to applying this delta and then `other`. */
+  /**
+   * The single delta equivalent to applying this delta and then `other`. Runs that the other
+   * delta leaves alone (a plain retain over them, or its end) are handed on whole, chunks
+   * shared, instead of piece by piece: an edit costs what it touches, not the whole delta.
+   */
   compose(other: Delta): Delta {
     const result = new Delta();
     const a = new DeltaIterator(this);
     const b = new DeltaIterator(other);
+    const passA = this._isCanonical;
+    const passB = other._isCanonical;
     while (a.hasNext || b.hasNext) {
+      if (passA && a.hasNext && a._atOperationStart) {
+        if (!b.hasNext) {
+          a._passInto(result, Infinity);
+          continue;
+        }
+        if (b._isNextPlainRetain) {
+          const used = a._passInto(result, b.peekLength());
+          if (used > 0) b.next(used);
+          if (used >= 0) continue;
+        }
+      }
+      if (passB && !a.hasNext && b._atOperationStart) {
+        b._passInto(result, Infinity);
+        continue;
+      }
       const op = composeOperation(a, b);
       if (op !== null) result.push(op);
     }
@@ -182,19 +415,26 @@ export class Delta {
     return result;
   }
 
-  /** The delta that undoes this one; `base` is the document before this delta was applied. */
+  /**
+   * The delta that undoes this one; `base` is the document before this delta was applied. Only
+   * the ranges that this delta deletes or formats are read from the base.
+   */
   invert(base: Delta): Delta {
     const result = new Delta();
     if (base.isEmpty) return result;
-    // One walk of the base serves every slice, since the slices follow each other.
+    // One walk of the base serves every slice, since the slices follow each other; what plain
+    // retains pass over is skipped only when a slice follows.
     const baseIterator = new DeltaIterator(base);
-    for (const op of this._operations) {
+    let passed = 0;
+    for (const op of this) {
       if (op.isInsert) {
         result.delete(op.length);
       } else if (op.isRetain && op.isPlain) {
         result.retain(op.length);
-        baseIterator.skip(op.length);
+        passed += op.length;
       } else if (op.isDelete || op.isRetain) {
+        baseIterator.skip(passed);
+        passed = 0;
         let taken = 0;
         while (taken < op.length && baseIterator.hasNext) {
           const piece = baseIterator.next(op.length - taken);
@@ -217,16 +457,12 @@ export class Delta {
   /** The operations covering positions [start, end). */
   slice(start: number, end: number = Infinity): Delta {
     const result = new Delta();
-    let index = 0;
     const iterator = new DeltaIterator(this);
+    iterator.skip(start);
+    let index = Math.max(0, start);
     while (index < end && iterator.hasNext) {
-      let piece: Operation;
-      if (index < start) {
-        piece = iterator.next(start - index);
-      } else {
-        piece = iterator.next(end - index);
-        result.push(piece);
-      }
+      const piece = iterator.next(end - index);
+      result.push(piece);
       index += piece.length;
     }
     return result;
@@ -255,8 +491,14 @@ export class Delta {
 
   /** In place: removes a trailing plain retain. */
   trim(): this {
-    const last = this._operations[this._operations.length - 1];
-    if (last !== undefined && last.isRetain && last.isPlain) this._operations.pop();
+    const last = this._lastOperation;
+    if (last?.isRetain && last.isPlain) {
+      const chunk = this._ownLastChunk();
+      chunk.operations.pop();
+      chunk.length -= last.length;
+      if (chunk.operations.length === 0) this._chunks.pop();
+      this._count -= 1;
+    }
     return this;
   }
 }
@@ -266,11 +508,7 @@ export class Delta {
  * the rest as they are. The node tree writes long documents with it.
  */
 export function concatInto(target: Delta, other: Delta): void {
-  const operations = other._operationList;
-  if (operations.length === 0) return;
-  target.push(operations[0]!);
-  const list = target._operationList as Operation[];
-  for (let i = 1; i < operations.length; i++) list.push(operations[i]!);
+  target._appendAll(other);
 }
 
 function composeOperation(a: DeltaIterator, b: DeltaIterator): Operation | null {
@@ -281,7 +519,7 @@ function composeOperation(a: DeltaIterator, b: DeltaIterator): Operation | null 
   const otherOp = b.next(length);
   if (otherOp.isRetain) {
     // A plain retain passes the piece through unchanged, unless an insert must lose its nulls.
-    if (otherOp.attributes === null && passesUnchanged(thisOp)) return thisOp;
+    if (otherOp.attributes === null && thisOp._passesUnchanged) return thisOp;
     const attributes = composeAttributes(thisOp.attributes, otherOp.attributes, thisOp.isRetain);
     if (thisOp.isRetain) return Operation.retain(thisOp.length, attributes);
     if (thisOp.isInsert) return Operation.insert(thisOp.data, attributes);
@@ -290,13 +528,6 @@ function composeOperation(a: DeltaIterator, b: DeltaIterator): Operation | null 
     if (thisOp.isInsert) return null;
   }
   throw new StateError('Unreachable');
-}
-
-function passesUnchanged(op: Operation): boolean {
-  const attributes = op.attributes;
-  if (attributes === null) return true;
-  const values = Object.values(attributes);
-  return values.length > 0 && (op.isRetain || !values.includes(null));
 }
 
 /**

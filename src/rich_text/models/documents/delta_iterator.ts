@@ -10,19 +10,34 @@ const WHOLE = 2 ** 32;
  * delta and is valid while the delta receives no operation through `push`.
  */
 export class DeltaIterator {
-  private readonly _operations: readonly Operation[];
   private readonly _modificationCount: number;
+  private _chunk = 0;
   private _index = 0;
   private _offset = 0;
 
   constructor(readonly delta: Delta) {
-    this._operations = delta._operationList;
     this._modificationCount = delta.modificationCount;
+  }
+
+  /** The current operation, or undefined once the delta is exhausted. */
+  private _current(): Operation | undefined {
+    const chunks = this.delta._chunkList;
+    let chunk = chunks[this._chunk];
+    while (chunk !== undefined && this._index >= chunk.operations.length) {
+      this._chunk += 1;
+      this._index = 0;
+      chunk = chunks[this._chunk];
+    }
+    return chunk?.operations[this._index];
+  }
+
+  private _checkUnmodified(): void {
+    if (this.delta.modificationCount !== this._modificationCount) throw new ConcurrentModificationError(this.delta);
   }
 
   /** The length left of the current operation; infinity once the delta is exhausted. */
   peekLength(): number {
-    const op = this._operations[this._index];
+    const op = this._current();
     return op === undefined ? Infinity : op.length - this._offset;
   }
 
@@ -32,7 +47,7 @@ export class DeltaIterator {
 
   /** The key of the current operation, or null when exhausted. */
   get nextOperationKey(): OperationKey | null {
-    return this._operations[this._index]?.key ?? null;
+    return this._current()?.key ?? null;
   }
 
   get isNextInsert(): boolean {
@@ -43,13 +58,24 @@ export class DeltaIterator {
     return this.nextOperationKey === 'delete';
   }
 
+  /** Nothing of the current operation has been taken yet. */
+  get _atOperationStart(): boolean {
+    return this._offset === 0;
+  }
+
+  /** The current operation is a retain without attributes. */
+  get _isNextPlainRetain(): boolean {
+    const op = this._current();
+    return op?.isRetain && op.attributes === null;
+  }
+
   /**
    * The next piece of at most `length`, never past the end of the current operation; an embed is
    * never cut. Past the end the iterator answers with plain retains of the requested length.
    */
   next(length: number = WHOLE): Operation {
-    if (this.delta.modificationCount !== this._modificationCount) throw new ConcurrentModificationError(this.delta);
-    const op = this._operations[this._index];
+    this._checkUnmodified();
+    const op = this._current();
     if (op === undefined) return Operation.retain(length);
     const start = this._offset;
     const left = op.length - start;
@@ -70,14 +96,107 @@ export class DeltaIterator {
     return Operation._piece(op.key, pieceLength, op.data, op.attributes);
   }
 
-  /** Takes pieces until `length` is covered; the last piece taken, or null when none was. */
+  /**
+   * Takes pieces until `length` is covered; the last piece taken, or null when none was. Whole
+   * chunks and whole operations short of the end are passed over without cutting pieces.
+   */
   skip(length: number): Operation | null {
     let skipped = 0;
     let piece: Operation | null = null;
-    while (skipped < length && this.hasNext) {
+    if (skipped < length && this.hasNext) this._checkUnmodified();
+    const chunks = this.delta._chunkList;
+    for (let chunk = chunks[this._chunk]; chunk !== undefined && skipped < length; chunk = chunks[this._chunk]) {
+      const operations = chunk.operations;
+      if (this._index === 0 && this._offset === 0 && skipped + chunk.length < length) {
+        skipped += chunk.length;
+        piece = operations[operations.length - 1] ?? piece;
+        this._chunk += 1;
+        continue;
+      }
+      if (this._offset === 0) {
+        // Whole operations short of the end are their own pieces.
+        let index = this._index;
+        while (index < operations.length && skipped + operations[index]!.length < length) {
+          piece = operations[index]!;
+          skipped += piece.length;
+          index += 1;
+        }
+        this._index = index;
+        if (index === operations.length) {
+          this._chunk += 1;
+          this._index = 0;
+          continue;
+        }
+      }
       piece = this.next(Math.min(length - skipped, this.peekLength()));
       skipped += piece.length;
     }
     return piece;
+  }
+
+  /**
+   * Appends to `result` whole operations from here on, as composing them under a plain retain
+   * of `span` would: deletes, and the others while their lengths fit into `span`; whole chunks
+   * are shared. Only for a delta whose operations pass such a retain unchanged and stay apart
+   * (`Delta._isCanonical`), from the start of an operation. Answers the span used, or -1 when
+   * nothing was taken.
+   */
+  _passInto(result: Delta, span: number): number {
+    this._checkUnmodified();
+    const chunks = this.delta._chunkList;
+    let used = 0;
+    let taken = false;
+    // The first operation may merge with the result's tail, so it goes through push; those after
+    // it followed it in this delta already and stay apart from it.
+    let seam = true;
+    this._current();
+    for (let chunk = chunks[this._chunk]; chunk !== undefined; chunk = chunks[this._chunk]) {
+      const operations = chunk.operations;
+      if (this._index === 0) {
+        const chunkSpan = chunk.length - chunk.deleted;
+        const fits = used + chunkSpan < span || (used + chunkSpan === span && !operations[operations.length - 1]!.isDelete);
+        if (fits && (!seam || result._keepsApart(operations[0]!))) {
+          result._appendChunk(chunk);
+          used += chunkSpan;
+          taken = true;
+          seam = false;
+          this._chunk += 1;
+          continue;
+        }
+      }
+      // The operations of this chunk that fit, the first of them through push when at the seam.
+      let end = span === Infinity ? operations.length : this._index;
+      let spanned = used;
+      while (end < operations.length) {
+        const op = operations[end]!;
+        if (op.isDelete ? spanned >= span : spanned + op.length > span) break;
+        if (!op.isDelete) spanned += op.length;
+        end += 1;
+      }
+      if (seam && this._index < end) {
+        const op = operations[this._index]!;
+        result.push(op);
+        this._index += 1;
+        // An insert that went in front of a trailing delete leaves that delete as the tail.
+        seam = op.isInsert && result._lastOperation!.isDelete;
+        while (seam && this._index < end) {
+          const next = operations[this._index]!;
+          result.push(next);
+          this._index += 1;
+          seam = next.isInsert && result._lastOperation!.isDelete;
+        }
+        taken = true;
+      }
+      if (this._index < end) {
+        result._appendRun(operations, this._index, end);
+        this._index = end;
+        taken = true;
+      }
+      used = spanned;
+      if (end < operations.length) return taken ? used : -1;
+      this._chunk += 1;
+      this._index = 0;
+    }
+    return taken ? used : -1;
   }
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { delta, show } from '../../../../tests/support/rich_text_notation';
-import { brokenInvariants, structure } from '../../../../tests/support/rich_text_tree';
+import { describe, expect, it, vi } from 'vitest';
+import { delta, random, show } from '../../../../tests/support/rich_text_notation';
+import { brokenInvariants, loadTree, structure } from '../../../../tests/support/rich_text_tree';
 import { Attribute } from './attribute';
 import { Delta } from './delta';
 import { ChangeSource, type DocChange } from './doc_change';
 import { Document } from './document';
+import { ConsistencyCheck } from './consistency_check';
 import { ArgumentError } from './errors';
 import { BlockEmbed } from './nodes/embeddable';
+import { Root } from './nodes/root';
 import { Operation, type OperationKey } from './operation';
 import { richTextTestSetup } from '../../../../tests/support/rich_text_setup';
 
@@ -213,5 +215,108 @@ describe('Document history', () => {
     expect(document.hasUndo).toBe(false);
     await settle();
     expect(done).toBe(true);
+  });
+});
+
+/** A stored field as other clients may write it: runs, line styles, pictures, odd ends. */
+function randomField(next: () => number): unknown[] {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+  const json: unknown[] = [];
+  const lines = 1 + Math.floor(next() * 12);
+  for (let line = 0; line < lines; line++) {
+    if (next() < 0.15) json.push({ insert: { image: `p${line}` } });
+    if (next() < 0.05) json.push({ insert: { divider: 'hr' } });
+    const runs = Math.floor(next() * 4);
+    for (let i = 0; i < runs; i++) {
+      const attributes = pick([null, null, { bold: true }, { italic: true, bold: true }, { bold: null }, { width: '10' }]);
+      json.push(attributes === null ? { insert: pick(['ab', '中文', '😀 ', 'x']) } : { insert: pick(['ab', 'cd']), attributes });
+    }
+    if (line < lines - 1 || next() < 0.8) {
+      const style = pick([
+        null,
+        null,
+        { header: 1 },
+        { list: 'bullet' },
+        { list: 'bullet' },
+        { list: 'ordered' },
+        { indent: 1, list: 'bullet' },
+      ]);
+      json.push(style === null ? { insert: '\n' } : { insert: '\n', attributes: style });
+    }
+  }
+  return json;
+}
+
+describe('Document loading in one pass', () => {
+  it('builds the tree that inserting each operation at its offset builds', () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      const json = randomField(random(seed));
+      const document = Document.fromJson(json);
+      const byOffsets = loadTree(document.toDelta());
+      const context = `seed ${seed}: ${JSON.stringify(json)}`;
+      expect(structure(document.root), context).toBe(structure(byOffsets));
+      expect(document.root.toDelta().equals(byOffsets.toDelta()), context).toBe(true);
+      expect(brokenInvariants(document.root), context).toEqual([]);
+    }
+  });
+});
+
+describe('Document consistency check', () => {
+  // One tree update that does nothing; the ones after it, such as rebuilding, work.
+  const breakFormatting = () => vi.spyOn(Root.prototype, 'retain').mockImplementationOnce(() => {});
+
+  it('is on in unit tests, and catches a tree update that goes wrong', async () => {
+    expect(ConsistencyCheck.enabled).toBe(true);
+    const document = load('abc⏎');
+    let heard = 0;
+    document.changes.listen(() => (heard += 1));
+    breakFormatting();
+    expect(() => document.format(0, 2, Attribute.bold)).toThrow('Compose failed');
+    expect(saved(document)).toBe('abc⏎');
+    consistent(document);
+    expect(document.hasUndo).toBe(false);
+    await settle();
+    expect(heard).toBe(0);
+  });
+
+  it('when off, leaves a wrong tree of the right length unnoticed but still catches a wrong length', () => {
+    ConsistencyCheck.enabled = false;
+    try {
+      const unnoticed = load('abc⏎');
+      breakFormatting();
+      unnoticed.format(0, 2, Attribute.bold);
+      expect(saved(unnoticed)).toBe('ab{bold}|c⏎');
+      expect(show(unnoticed.root.toDelta())).toBe('abc⏎');
+
+      const caught = load('abc⏎');
+      const insert = Root.prototype.insert;
+      vi.spyOn(Root.prototype, 'insert').mockImplementationOnce(function (this: Root, ...args) {
+        insert.apply(this, args);
+        insert.apply(this, args);
+      });
+      expect(() => caught.insert(1, 'x')).toThrow('Compose failed');
+      expect(saved(caught)).toBe('abc⏎');
+      consistent(caught);
+    } finally {
+      ConsistencyCheck.enabled = true;
+    }
+  });
+});
+
+describe('Document change records', () => {
+  it('hand on the delta before each change, which neither later edits nor a listener alter', async () => {
+    const document = load('ab⏎');
+    const befores: string[] = [];
+    document.changes.listen((change) => befores.push(show(change.before)));
+    document.changes.listen((change) => change.before.insert('junk'));
+    document.insert(2, 'c');
+    document.toDelta().insert('copy');
+    document.insert(3, 'd');
+    await settle();
+    expect(befores).toEqual(['ab⏎', 'abc⏎']);
+    expect(saved(document)).toBe('abcd⏎');
+    consistent(document);
+    document.undo();
+    expect(saved(document)).toBe('ab⏎');
   });
 });

@@ -2,6 +2,7 @@ import { BroadcastStream } from '../../utils/broadcast_stream';
 import { RuleType } from '../rules/rule';
 import { Rules } from '../rules/rules';
 import type { Attribute } from './attribute';
+import { ConsistencyCheck } from './consistency_check';
 import { Delta } from './delta';
 import { ChangeSource, type DocChange } from './doc_change';
 import { ArgumentError } from './errors';
@@ -12,6 +13,7 @@ import { Block } from './nodes/block';
 import { Line } from './nodes/line';
 import type { NodeData } from './nodes/node';
 import { Root } from './nodes/root';
+import { Operation } from './operation';
 import { Style } from './style';
 
 function nodeData(data: unknown): NodeData {
@@ -20,7 +22,29 @@ function nodeData(data: unknown): NodeData {
 }
 
 function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
-  return op !== undefined && op.isInsert && typeof op.data !== 'string';
+  return op?.isInsert && typeof op.data !== 'string';
+}
+
+const LINE_BREAK = Operation.insert('\n');
+
+/**
+ * Hands each operation to `add`, with line breaks around embeds: before an embed that does not
+ * follow one, and after an embed that no line break follows. In a change an embed right before
+ * the change's last operation also gets one; a stored document is read without that, so that a
+ * picture on the last line does not gain an empty line each time it is loaded.
+ */
+function withLineBreaks(operations: readonly Operation[], loading: boolean, add: (op: Operation) => void): void {
+  operations.forEach((op, i) => {
+    add(op);
+    const next = operations[i + 1];
+    // Two embeds in a row: the first does not end its line, which the check below settles.
+    if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) add(LINE_BREAK);
+    if (isEmbedInsert(op)) {
+      const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
+      const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+      if (!breakFollows || (nextIsLast && !loading)) add(LINE_BREAK);
+    }
+  });
 }
 
 /**
@@ -49,12 +73,24 @@ export class Document {
   static fromJson(list: unknown): Document {
     const document = new Document();
     if (Array.isArray(list) && list.length === 0) return document;
-    const delta = Delta.fromJson(list);
-    const last = delta.isEmpty ? null : delta.last;
-    if (last !== null && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) delta.insert('\n');
-    const content = Document._transform(delta, true);
-    document._root = new Root();
-    document._loadDocument(content);
+    // Every element reads before anything is built.
+    const operations = Delta._operationsFromJson(list);
+    const last = operations[operations.length - 1];
+    if (last?.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
+      // As pushing it would: a plain last text takes the line break in.
+      if (last.attributes === null) operations[operations.length - 1] = Operation.insert(`${last.data}\n`);
+      else operations.push(LINE_BREAK);
+    }
+    // One pass: the line breaks around embeds, the delta and the tree.
+    const content = new Delta();
+    const root = new Root();
+    withLineBreaks(operations, true, (op) => {
+      if (!op.isInsert) throw Document._notAnInsert(op, operations);
+      content.push(op);
+      Document._append(root, op);
+    });
+    Document._dropTrailingLine(root);
+    document._root = root;
     document._delta = content;
     return document;
   }
@@ -145,7 +181,7 @@ export class Document {
    */
   compose(delta: Delta, source: ChangeSource): void {
     delta.trim();
-    this._apply(Document._transform(delta, false), source);
+    this._apply(Document._transform(delta), source);
   }
 
   /**
@@ -164,6 +200,15 @@ export class Document {
     return this._history.hasRedo;
   }
 
+  /** Makes the changes from now until `releaseHistoryGroup` one undo step (an input method's composition). */
+  holdHistoryGroup(): void {
+    this._history.holdGroup();
+  }
+
+  releaseHistoryGroup(): void {
+    this._history.releaseGroup();
+  }
+
   undo(): HistoryResult {
     return this._history.undo(this);
   }
@@ -179,7 +224,9 @@ export class Document {
   }
 
   private _apply(delta: Delta, source: ChangeSource): void {
-    const before = this.toDelta();
+    // The document replaces its delta on every change and never changes one in place, so the
+    // delta before the change is handed on as it is.
+    const before = this._delta;
     try {
       let offset = 0;
       for (const op of delta) {
@@ -195,7 +242,8 @@ export class Document {
       } catch (error) {
         throw new Error('_delta compose failed', { cause: error });
       }
-      if (!composed.equals(this._root.toDelta())) throw new Error('Compose failed');
+      if (composed._contentLength !== this._root.length) throw new Error('Compose failed');
+      if (ConsistencyCheck.enabled && !composed.equals(this._root.toDelta())) throw new Error('Compose failed');
       this._delta = composed;
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
@@ -209,41 +257,46 @@ export class Document {
     this._history.handleDocChange(change);
   }
 
-  /**
-   * Puts line breaks around embeds: before an embed that does not follow one, and after an
-   * embed that no line break follows. In a change an embed right before the change's last
-   * operation also gets one; a stored document is read without that, so that a picture on the
-   * last line does not gain an empty line each time it is loaded.
-   */
-  private static _transform(delta: Delta, loading: boolean): Delta {
+  /** A change with the line breaks around its embeds. */
+  private static _transform(delta: Delta): Delta {
     const result = new Delta();
-    const operations = delta.toList();
-    operations.forEach((op, i) => {
-      result.push(op);
-      const next = operations[i + 1];
-      // Two embeds in a row: the first does not end its line, which the check below settles.
-      if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) result.insert('\n');
-      if (isEmbedInsert(op)) {
-        const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
-        const breakFollows = next !== undefined && next.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
-        if (!breakFollows || (nextIsLast && !loading)) result.insert('\n');
-      }
-    });
+    withLineBreaks(delta.toList(), false, (op) => result.push(op));
     return result;
   }
 
   private _loadDocument(delta: Delta): void {
-    let offset = 0;
+    const root = this._root;
     for (const op of delta) {
-      if (!op.isInsert) {
-        throw new ArgumentError(`Document Delta can only contain insert operations but ${op.key} found.`, delta);
-      }
-      const style = op.attributes === null ? null : Style.fromJson(op.attributes);
-      this._root.insert(offset, nodeData(op.data), style);
-      offset += op.length;
+      if (!op.isInsert) throw Document._notAnInsert(op, delta);
+      Document._append(root, op);
     }
-    // A text that ends with "\n" leaves an empty line after it.
-    const last = this._root.childCount > 1 ? this._root.last : null;
+    Document._dropTrailingLine(root);
+  }
+
+  private static _notAnInsert(op: Operation, delta: Delta | readonly Operation[]): ArgumentError {
+    const value = delta instanceof Delta ? delta : new Delta(delta);
+    return new ArgumentError(`Document Delta can only contain insert operations but ${op.key} found.`, value);
+  }
+
+  /**
+   * Inserts at the end of a tree being loaded, which is the end of its last line: the same
+   * place as inserting at the offset of everything loaded so far, without the search for it.
+   */
+  private static _append(root: Root, op: Operation): void {
+    const style = op.attributes === null ? null : Style.fromJson(op.attributes);
+    const data = nodeData(op.data);
+    if (root.isEmpty) {
+      root.insert(0, data, style);
+      return;
+    }
+    const last = root.last;
+    const line = last instanceof Block ? last.last : (last as Line);
+    line.insert(line.length - 1, data, style);
+  }
+
+  /** A text that ends with "\n" leaves an empty line after it. */
+  private static _dropTrailingLine(root: Root): void {
+    const last = root.childCount > 1 ? root.last : null;
     if (last instanceof Line && last.style.isEmpty) last.unlink();
   }
 }

@@ -50,6 +50,32 @@ describe('History', () => {
     expect(undoSteps(document)).toEqual(['-3', '=3|-2']);
   });
 
+  it('makes one step of a held group however long it lasts, apart from the steps around it', () => {
+    const document = new Document();
+    type(document, 'ab', 1000);
+    document.holdHistoryGroup();
+    type(document, 'cde', 1000);
+    document.releaseHistoryGroup();
+    type(document, 'f', 100);
+    expect(undoSteps(document)).toEqual(['-1', '=1|-1', '=2|-3', '=5|-1']);
+  });
+
+  it('starts a held group afresh after an undo or a group that cancelled out', () => {
+    const document = new Document();
+    type(document, 'a', 1000);
+    document.holdHistoryGroup();
+    type(document, 'b', 1000);
+    document.delete(1, 1);
+    type(document, 'c', 1000);
+    document.releaseHistoryGroup();
+    expect(undoSteps(document)).toEqual(['-1', '=1|-1']);
+    document.holdHistoryGroup();
+    type(document, 'd', 1000);
+    document.undo();
+    type(document, 'e', 1000);
+    expect(undoSteps(document)).toEqual(['-1', '=1|-1', '=2|-1']);
+  });
+
   it('keeps 100 steps', () => {
     const document = new Document();
     type(document, 'x'.repeat(101), 1000);

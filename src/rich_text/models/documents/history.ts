@@ -48,6 +48,9 @@ export class History {
   readonly maxStack: number;
   readonly interval: number;
   private readonly _now: () => number;
+  /** Set while a group is held open; true once the held group has its first step. */
+  private _held = false;
+  private _heldStarted = false;
 
   constructor({ userOnly = false, maxStack = 100, interval = 400, now = Date.now }: HistoryOptions = {}) {
     this.userOnly = userOnly;
@@ -71,13 +74,32 @@ export class History {
     this.record(change, before);
   }
 
+  /**
+   * Keeps the group that the next change joins or starts open until `releaseGroup`, however long
+   * that takes: an input method's composition becomes one undo step.
+   */
+  holdGroup(): void {
+    this._held = true;
+    this._heldStarted = false;
+  }
+
+  /** Ends a held group; the next change starts a group of its own. */
+  releaseGroup(): void {
+    if (!this._held) return;
+    this._held = false;
+    if (this._heldStarted) this.lastRecorded = 0;
+    this._heldStarted = false;
+  }
+
   /** Stores the undo step of one change, growing the newest step within the grouping window. */
   record(change: Delta, before: Delta): void {
     if (change.isEmpty) return;
     this.stack.redo.length = 0;
     let undoDelta = change.invert(before);
     const now = this._now();
-    if (this.lastRecorded + this.interval > now && this.stack.undo.length > 0) {
+    const joins = this._held && this._heldStarted ? true : this.lastRecorded + this.interval > now;
+    if (this._held) this._heldStarted = true;
+    if (joins && this.stack.undo.length > 0) {
       // The new step undoes this change first, then the earlier ones of the group.
       undoDelta = undoDelta.compose(this.stack.undo.pop()!);
     } else {
@@ -87,6 +109,7 @@ export class History {
       // The group cancelled out and its step is gone: what follows starts a group of its own
       // rather than joining the older step now on top.
       this.lastRecorded = 0;
+      this._heldStarted = false;
       return;
     }
     this.stack.undo.push(undoDelta);
@@ -127,6 +150,9 @@ export class History {
     }
     destination.push(inverse);
     this.lastRecorded = 0;
+    // What a held group recorded is undone or redone as one: the group is over.
+    this._heldStarted = false;
+    this._held = false;
     return { changed: true, length };
   }
 }

@@ -44,6 +44,7 @@ function readAttributes(json: Record<string, unknown>): Attributes | null {
 export class Operation {
   /** The attribute map, or null when absent (an empty map is kept as given). */
   readonly attributes: Attributes | null;
+  private _unchangedByRetain: boolean | undefined;
 
   private constructor(
     readonly key: OperationKey,
@@ -120,6 +121,25 @@ export class Operation {
   /** No attributes, or an empty map. */
   get isPlain(): boolean {
     return this.attributes === null || Object.keys(this.attributes).length === 0;
+  }
+
+  /**
+   * Composing it under a plain retain gives it back as it is: it has no empty attribute map,
+   * and as an insert no null value (composition drops those). Kept, since operations never change.
+   */
+  get _passesUnchanged(): boolean {
+    if (this._unchangedByRetain === undefined) {
+      let passes = this.attributes === null;
+      for (const key in this.attributes) {
+        passes = true;
+        if (this.key !== 'retain' && this.attributes[key] === null) {
+          passes = false;
+          break;
+        }
+      }
+      this._unchangedByRetain = passes;
+    }
+    return this._unchangedByRetain;
   }
 
   hasAttribute(name: string): boolean {

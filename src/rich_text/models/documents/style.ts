@@ -1,5 +1,8 @@
 import { Attribute, AttributeScope } from './attribute';
 
+// A map that `Style.of` hands to the constructor to keep as it is: built here, never shared.
+let adopted: Map<string, Attribute> | null = null;
+
 /**
  * An immutable set of attributes, at most one per key, in the order the keys were added.
  * Every change gives a new `Style`.
@@ -10,7 +13,14 @@ export class Style {
 
   /** The empty style without arguments: the default of every node. */
   constructor(attributes?: Iterable<Attribute>) {
-    this._attributes = new Map([...(attributes ?? [])].map((attribute) => [attribute.key, attribute]));
+    if (adopted !== null) {
+      this._attributes = adopted;
+      adopted = null;
+      return;
+    }
+    const map = new Map<string, Attribute>();
+    for (const attribute of attributes ?? []) map.set(attribute.key, attribute);
+    this._attributes = map;
   }
 
   /** The shared empty style. */
@@ -18,8 +28,11 @@ export class Style {
     return Style._empty;
   }
 
+  /** A style over a map made for it, without a copy. */
   private static of(attributes: Map<string, Attribute>): Style {
-    return attributes.size === 0 ? Style._empty : new Style(attributes.values());
+    if (attributes.size === 0) return Style._empty;
+    adopted = attributes;
+    return new Style();
   }
 
   /**
@@ -90,9 +103,19 @@ export class Style {
   /** `merge` of every attribute of `other`, in its order. */
   mergeAll(other: Style): Style {
     if (other.isEmpty) return this;
-    let result: Style = this;
-    for (const attribute of other._attributes.values()) result = result.merge(attribute);
-    return result;
+    // Styles never change, so a merge into nothing that removes nothing is the other style.
+    if (this.isEmpty && !other._hasNullValue) return other;
+    const attributes = new Map(this._attributes);
+    for (const attribute of other._attributes.values()) {
+      if (attribute.value === null) attributes.delete(attribute.key);
+      else attributes.set(attribute.key, attribute);
+    }
+    return Style.of(attributes);
+  }
+
+  private get _hasNullValue(): boolean {
+    for (const attribute of this._attributes.values()) if (attribute.value === null) return true;
+    return false;
   }
 
   /** A copy without the keys of the given attributes; their values do not matter. */

@@ -98,40 +98,53 @@ function describeRequest(request: Request): string {
 
 richTextTestSetup();
 
-describe('Editing rules on random documents', () => {
-  it('keep the tree, the delta and a plain-string oracle in agreement after every change', () => {
-    for (let seed = 1; seed <= 400; seed++) {
-      const next = random(seed);
-      let document = randomDocument(next);
-      const root = loadTree(document);
-      let text = plainText(document);
-      // The sequence so far, written out only when a step fails.
-      const steps: (string | Delta)[] = [`seed ${seed}`, `start ${show(document)}`];
-      try {
-        for (let step = 0; step < 30; step++) {
-          const length = text.length;
-          const request = randomRequest(next, length);
-          steps.push(describeRequest(request));
-          const change = Rules.getInstance().apply(request.type, { toDelta: () => document }, request.index, request.args);
-          steps.push(change);
-          const before = document;
-          document = document.compose(change);
-          applyToTree(root, change);
-          text = applyToText(text, change);
-          const tree = root.toDelta();
-          if (!tree.equals(document)) expect.fail(`tree ${show(tree)}\ndelta ${show(document)}`);
-          const broken = brokenInvariants(root);
-          if (broken.length > 0) expect.fail(broken.join('; '));
-          if (root.toPlainText() !== text || plainText(document) !== text)
-            expect.fail(`text ${JSON.stringify(root.toPlainText())}, oracle ${JSON.stringify(text)}`);
-          if (!text.endsWith('\n')) expect.fail('the last line lost its line break');
-          if (!document.compose(change.invert(before)).equals(before.compose(new Delta())))
-            expect.fail('the inverse does not restore the document');
-        }
-      } catch (error) {
-        const sequence = steps.map((step) => (typeof step === 'string' ? step : `  change ${show(step)}`));
-        throw new Error(`${sequence.join('\n')}\n${(error as Error).message}`);
+/** Random requests through the rules, each change checked against the tree and the oracle. */
+function requestRandomly(seeds: number): void {
+  for (let seed = 1; seed <= seeds; seed++) {
+    const next = random(seed);
+    let document = randomDocument(next);
+    const root = loadTree(document);
+    let text = plainText(document);
+    // The sequence so far, written out only when a step fails.
+    const steps: (string | Delta)[] = [`seed ${seed}`, `start ${show(document)}`];
+    try {
+      for (let step = 0; step < 30; step++) {
+        const length = text.length;
+        const request = randomRequest(next, length);
+        steps.push(describeRequest(request));
+        const change = Rules.getInstance().apply(request.type, { toDelta: () => document }, request.index, request.args);
+        steps.push(change);
+        const before = document;
+        document = document.compose(change);
+        applyToTree(root, change);
+        text = applyToText(text, change);
+        const tree = root.toDelta();
+        if (!tree.equals(document)) expect.fail(`tree ${show(tree)}\ndelta ${show(document)}`);
+        const broken = brokenInvariants(root);
+        if (broken.length > 0) expect.fail(broken.join('; '));
+        if (root.toPlainText() !== text || plainText(document) !== text)
+          expect.fail(`text ${JSON.stringify(root.toPlainText())}, oracle ${JSON.stringify(text)}`);
+        if (!text.endsWith('\n')) expect.fail('the last line lost its line break');
+        if (!document.compose(change.invert(before)).equals(before.compose(new Delta())))
+          expect.fail('the inverse does not restore the document');
       }
+    } catch (error) {
+      const sequence = steps.map((step) => (typeof step === 'string' ? step : `  change ${show(step)}`));
+      throw new Error(`${sequence.join('\n')}\n${(error as Error).message}`);
+    }
+  }
+}
+
+describe('Editing rules on random documents', () => {
+  it('keep the tree, the delta and a plain-string oracle in agreement after every change', () => requestRandomly(400), 30_000);
+
+  it('do so with chunk boundaries everywhere in the deltas', () => {
+    const saved = Delta._chunkSize;
+    Delta._chunkSize = 3;
+    try {
+      requestRandomly(150);
+    } finally {
+      Delta._chunkSize = saved;
     }
   }, 30_000);
 });

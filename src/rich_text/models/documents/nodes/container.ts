@@ -10,6 +10,11 @@ export abstract class Container<T extends Node = Node> extends Node {
   private _first: T | null = null;
   private _last: T | null = null;
   private _count = 0;
+  /** The summed length of the children, kept up to date as they change. */
+  private _childLength = 0;
+  /** The child that `queryChild` found last, and its offset, while no child before it changed. */
+  private _finger: T | null = null;
+  private _fingerStart = 0;
 
   /** True only for the root, whose children's offsets are document offsets. */
   get _isRoot(): boolean {
@@ -89,18 +94,42 @@ export abstract class Container<T extends Node = Node> extends Node {
    */
   queryChild(offset: number, inclusive: boolean): ChildQuery {
     if (offset < 0 || offset > this.length) return { node: null, offset: 0 };
-    for (let node = this._first; node !== null; node = node._next as T | null) {
+    // Edits come close to each other: the search starts from the child found last time.
+    let node = this._first;
+    let start = 0;
+    if (this._finger !== null) {
+      node = this._finger;
+      start = this._fingerStart;
+      while (start > offset && node._previous !== null) {
+        node = node._previous as T;
+        start -= node.length;
+      }
+    }
+    for (offset -= start; node !== null; node = node._next as T | null) {
       const length = node.length;
-      if (offset < length || (inclusive && offset === length && node.isLast)) return { node, offset };
+      if (offset < length || (inclusive && offset === length && node.isLast)) {
+        this._finger = node;
+        this._fingerStart = start;
+        return { node, offset };
+      }
       offset -= length;
+      start += length;
     }
     return { node: null, offset: 0 };
   }
 
   get length(): number {
-    let length = 0;
-    for (let node = this._first; node !== null; node = node._next as T | null) length += node.length;
-    return length;
+    return this._childLength;
+  }
+
+  /**
+   * A child's length changed by `change`, or a child of that length came (or went, negative).
+   * Only a change of the remembered child itself leaves the place where it starts as it was.
+   */
+  _lengthChanged(change: number, child: Node | null): void {
+    if (child !== this._finger) this._finger = null;
+    this._childLength += change;
+    this.parent?._lengthChanged(change, this);
   }
 
   toPlainText(): string {
@@ -147,6 +176,7 @@ export abstract class Container<T extends Node = Node> extends Node {
     if (next === null) this._last = node as T;
     else next._previous = node;
     this._count += 1;
+    this._lengthChanged(node.length, null);
   }
 
   _unlinkChild(node: Node): void {
@@ -159,5 +189,6 @@ export abstract class Container<T extends Node = Node> extends Node {
     node._next = null;
     node.parent = null;
     this._count -= 1;
+    this._lengthChanged(-node.length, null);
   }
 }

@@ -77,7 +77,7 @@ export abstract class Leaf extends Node {
   }
 
   format(style: Style | null): void {
-    if (style !== null && style.isNotEmpty) this.applyStyle(style);
+    if (style?.isNotEmpty) this.applyStyle(style);
     this.adjust();
   }
 }
@@ -106,10 +106,17 @@ export class Text extends Leaf {
     return this._text;
   }
 
+  /** Changes the text; the containers above keep their lengths up to date. */
+  private _setText(text: string): void {
+    const change = text.length - this._text.length;
+    this._text = text;
+    if (change !== 0) this.parent?._lengthChanged(change, this);
+  }
+
   protected override _splitText(index: number): Leaf {
     const rest = new Text(this._text.substring(index));
     rest.applyStyle(this.style);
-    this._text = this._text.substring(0, index);
+    this._setText(this._text.substring(0, index));
     this.insertAfter(rest);
     return rest;
   }
@@ -119,13 +126,13 @@ export class Text extends Leaf {
     let node: Text = this;
     const previous = this.previous;
     if (!this.isFirst && previous instanceof Text && previous.style.equals(this.style)) {
-      previous._text += this._text;
+      previous._setText(previous._text + this._text);
       this.unlink();
       node = previous;
     }
     const next = node.next;
     if (!node.isLast && next instanceof Text && next.style.equals(node.style)) {
-      node._text += next._text;
+      node._setText(node._text + next._text);
       next.unlink();
     }
   }

@@ -6,7 +6,7 @@ import { ArgumentError } from '../errors';
 import { Style } from '../style';
 import { Block } from './block';
 import { BlockEmbed } from './embeddable';
-import { Line } from './line';
+import type { Line } from './line';
 import { Root } from './root';
 
 /** A change applied to a loaded tree: the tree's delta must equal the delta composed with the change. */
@@ -159,5 +159,43 @@ describe('Document tree', () => {
         '  └ ¶ ⟨d⟩ ⏎ {Attribute{key: list, scope: BLOCK, value: bullet}}',
       ].join('\n'),
     );
+  });
+});
+
+describe('Document tree lookups after edits', () => {
+  const STORED = 'ab⏎cd⏎|ef|⏎{list:bullet}|gh|⏎{list:bullet}|ij{bold}|kl⏎';
+
+  /**
+   * Every offset's line and offset inside it, as a tree that has answered no query finds them;
+   * asked from `from` on, so that the first question starts where the last one before the edit ended.
+   */
+  function lookups(root: Root, from: number): void {
+    const fresh = loadTree(root.toDelta());
+    const answer = (tree: Root, offset: number) => {
+      const query = tree.queryChild(offset, true);
+      const line = query.node instanceof Block ? query.node.queryChild(query.offset, true) : query;
+      return `${offset}:${line.node?.toPlainText() ?? '-'}@${line.offset}`;
+    };
+    const all = Array.from({ length: root.length + 2 }, (_, i) => i - 1);
+    const offsets = [...all.filter((offset) => offset >= from), ...all.filter((offset) => offset < from).reverse()];
+    expect(offsets.map((offset) => answer(root, offset))).toEqual(offsets.map((offset) => answer(fresh, offset)));
+  }
+
+  it.each<[string, number, (root: Root) => void]>([
+    ['text typed into the line found last', 7, (root) => applyToTree(root, delta('=7|x'))],
+    ['text typed into a line before it', 7, (root) => applyToTree(root, delta('=1|xyz'))],
+    ['a line removed before it', 9, (root) => applyToTree(root, delta('=2|-3'))],
+    ['a line split before it', 12, (root) => applyToTree(root, delta('=1|⏎'))],
+    ['a line of a block joined with the next', 7, (root) => applyToTree(root, delta('=8|-1'))],
+    ['text deleted after it', 0, (root) => applyToTree(root, delta('=12|-4'))],
+    ['a line before it changed on its own', 7, (root) => (root.first as Line).insert(1, 'xyz', null)],
+    ['a leaf before it changed on its own', 15, (root) => (root.last as Line).first.insert(0, 'xyz', null)],
+  ])('%s', (_name, found, edit) => {
+    const root = loadTree(delta(STORED));
+    root.queryChild(found, true);
+    (root.last as Line).queryChild(found - 12, true);
+    edit(root);
+    lookups(root, found);
+    expect(brokenInvariants(root)).toEqual([]);
   });
 });

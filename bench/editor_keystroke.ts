@@ -1,0 +1,147 @@
+// Cost of the rich-text model per user action, before any view exists: loading a stored field,
+// one typed character (at the end and in the middle), one word formatted and one undo, in
+// documents from 10,000 to 100,000 characters and in a heavily formatted one.
+// Run: npx tsx bench/editor_keystroke.ts
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { Attribute } from '../src/rich_text/models/documents/attribute';
+import { Document } from '../src/rich_text/models/documents/document';
+import type { OperationJson } from '../src/rich_text/models/documents/operation';
+import { ScribeController } from '../src/rich_text/widgets/scribe_controller';
+import { TextSelection } from '../src/rich_text/widgets/text_selection';
+
+// The rules log every applied rule; a phone's console is not what is measured here.
+console.debug = () => {};
+
+// Typing as fast as people type: a keystroke every 100 ms, so that the history groups four.
+let clock = 1_700_000_000_000;
+Date.now = () => clock;
+
+const WORDS = ['砺青', '知识', 'system', '素材', 'editor', '任务', 'delta', '文章', 'model', '中文输入'];
+
+/** A stored field of `paragraphs` lines of about `width` characters each; `runs` styled runs per line. */
+function field(paragraphs: number, width: number, runs: number): OperationJson[] {
+  const json: OperationJson[] = [];
+  let word = 0;
+  for (let p = 0; p < paragraphs; p++) {
+    const run = Math.max(1, Math.floor((width - 1) / runs));
+    for (let r = 0; r < runs; r++) {
+      // The last run fills the line up to its width.
+      const size = r === runs - 1 ? width - 1 - run * (runs - 1) : run;
+      let text = '';
+      while (text.length < size) text += `${WORDS[word++ % WORDS.length]} `;
+      text = text.substring(0, size);
+      // Every other run styled, with a few different styles so that neighbours never merge.
+      const style = r % 2 === 0 ? null : [{ bold: true }, { italic: true }, { color: '#e53935' }, { underline: true }][(r >> 1) % 4]!;
+      json.push(style === null ? { insert: text } : { insert: text, attributes: style });
+    }
+    if (p % 10 === 0) json.push({ insert: '\n', attributes: { header: 2 } });
+    else if (p % 10 >= 6) json.push({ insert: '\n', attributes: { list: 'bullet' } });
+    else json.push({ insert: '\n' });
+  }
+  return json;
+}
+
+const DOCUMENTS: Record<string, () => OperationJson[]> = {
+  '10,000 chars, 100 lines': () => field(100, 100, 5),
+  '100,000 chars, 1,000 lines': () => field(1000, 100, 5),
+  '10,000 operations': () => field(952, 60, 10),
+};
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+}
+
+const ms = (value: number) => value.toFixed(3).padStart(7);
+const both = (samples: number[]) => `${ms(percentile(samples, 0.5))} ${ms(percentile(samples, 0.95))}`;
+
+function time(action: () => void): number {
+  const start = performance.now();
+  action();
+  return performance.now() - start;
+}
+
+/** A turn of the event loop, as between two keystrokes: the change stream delivers meanwhile. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Types `count` characters from `start` on, one replaceText each. */
+async function type(controller: ScribeController, start: number, count: number): Promise<number[]> {
+  const text = 'the quick brown fox 写作时输入中文 ';
+  const samples: number[] = [];
+  let caret = start;
+  for (let i = 0; i < count; i++) {
+    clock += 100;
+    const at = caret;
+    samples.push(time(() => controller.replaceText(at, 0, text[i % text.length]!, TextSelection.collapsed(at + 1))));
+    caret = controller.selection.baseOffset;
+    await turn();
+  }
+  return samples;
+}
+
+type Samples = { loads: number[]; atEnd: number[]; middle: number[]; formats: number[]; undos: number[] };
+
+/** One editing session on a loaded field: typing at the end, typing in the middle, formats, undos. */
+async function session(json: OperationJson[], keystrokes: number, rounds: number): Promise<Samples & { chars: number; ops: number }> {
+  const loads: number[] = [];
+  for (let i = 0; i < rounds; i++) loads.push(time(() => Document.fromJson(json)));
+  const document = Document.fromJson(json);
+  const controller = new ScribeController({ document, selection: TextSelection.collapsed(0) });
+  const chars = document.length;
+  const ops = document.toDelta().length;
+  const atEnd = await type(controller, document.length - 1, keystrokes);
+  clock += 10_000;
+  const middle = await type(controller, Math.floor(document.length / 2), keystrokes);
+  // A word near the middle, formatted and unformatted in turn.
+  const formats: number[] = [];
+  for (let i = 0; i < rounds * 5; i++) {
+    clock += 1000;
+    const at = Math.floor(document.length / 2) + 7 * i;
+    formats.push(time(() => controller.formatText(at, 5, i % 2 === 0 ? Attribute.bold : Attribute.clone(Attribute.bold, null))));
+    await turn();
+  }
+  const undos: number[] = [];
+  while (controller.hasUndo && undos.length < rounds * 5) {
+    undos.push(time(() => controller.undo()));
+    await turn();
+  }
+  controller.dispose();
+  return { loads, atEnd, middle, formats, undos, chars, ops };
+}
+
+async function measure(name: string, json: OperationJson[], cold: string): Promise<string> {
+  const { loads, atEnd, middle, formats, undos, chars, ops } = await session(json, 500, 20);
+  return [
+    name.padEnd(27),
+    String(chars).padStart(7),
+    String(ops).padStart(6),
+    cold.padStart(7),
+    ms(percentile(loads.slice(5), 0.5)),
+    both(atEnd),
+    both(middle),
+    both(formats),
+    both(undos),
+  ].join('  ');
+}
+
+const [, , mode, which] = process.argv;
+if (mode === '--cold') {
+  // A process of its own, so that neither the code nor the data has been touched before.
+  const json = DOCUMENTS[which!]!();
+  console.log(ms(time(() => Document.fromJson(json))));
+} else {
+  const script = fileURLToPath(import.meta.url);
+  console.log('times in ms; median and p95 of 500 keystrokes, 100 formats and up to 100 undos');
+  console.log(
+    `${'document'.padEnd(27)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
+  );
+  // A whole session on each field first, untimed, so that the timed ones measure compiled code
+  // as an editor that has been in use for a while runs it; the cold column is the first load of
+  // a process of its own.
+  for (const build of Object.values(DOCUMENTS)) await session(build(), 500, 20);
+  for (const [name, build] of Object.entries(DOCUMENTS)) {
+    const cold = execFileSync(process.execPath, [...process.execArgv, script, '--cold', name], { encoding: 'utf8' }).trim();
+    console.log(await measure(name, build(), cold));
+  }
+}

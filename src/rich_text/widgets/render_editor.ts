@@ -1,0 +1,257 @@
+import { platformGroup } from '../../platform/platform_group';
+import type { Document } from '../models/documents/document';
+import { Line } from '../models/documents/nodes/line';
+import type { Root } from '../models/documents/nodes/root';
+import {
+  addPoints,
+  type Point,
+  position,
+  type RenderEditableBox,
+  subtractPoints,
+  type TextPosition,
+  type TextRange,
+  type TextSelectionPoint,
+} from './box';
+import { ValueNotifier } from './change_notifier';
+import { type CaretRect, CursorPainter, type CursorCont } from './cursor';
+import { boxOfNode, RenderEditableContainerBox } from './render_container';
+import { RenderEditableTextLine } from './render_text_line';
+import { localSelection, TextAffinity, TextSelection } from './text_selection';
+
+/** What made the selection change. */
+export enum SelectionChangedCause {
+  tap = 'tap',
+  doubleTap = 'doubleTap',
+  longPress = 'longPress',
+  forcePress = 'forcePress',
+  keyboard = 'keyboard',
+  toolbar = 'toolbar',
+  drag = 'drag',
+}
+
+export type SelectionChangedHandler = (selection: TextSelection, cause: SelectionChangedCause) => void;
+
+/** A tap's first contact. */
+export type TapDownDetails = { readonly globalPosition: Point };
+
+/** What the gestures and the selection overlay ask of the editor's laid-out text. */
+export interface RenderAbstractEditor {
+  getPositionForOffset(global: Point): TextPosition;
+  getEndpointsForSelection(selection: TextSelection): TextSelectionPoint[];
+  handleTapDown(details: TapDownDetails): void;
+  selectPosition(cause: SelectionChangedCause): void;
+  selectPositionAt(from: Point, to: Point | null, cause: SelectionChangedCause): void;
+  selectWord(cause: SelectionChangedCause): void;
+  selectWordsInRange(from: Point, to: Point | null, cause: SelectionChangedCause): void;
+  selectWordEdge(cause: SelectionChangedCause): void;
+  selectWordAtPosition(at: TextPosition): TextSelection;
+  selectLineAtPosition(at: TextPosition): TextSelection;
+  getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number): number | null;
+}
+
+/** Space kept between the caret's line and the edge of the view when scrolling to it. */
+const REVEAL_MARGIN = 8;
+
+/** The whole document as laid out in the editor's element: positions, selections, the caret. */
+export class RenderEditor extends RenderEditableContainerBox implements RenderAbstractEditor {
+  selection: TextSelection = TextSelection.collapsed(0);
+  hasFocus = false;
+  onSelectionChanged: SelectionChangedHandler | null = null;
+  /** The handles show while these hold; the box never changes them. */
+  readonly selectionStartVisible = new ValueNotifier(true);
+  readonly selectionEndVisible = new ValueNotifier(true);
+  lastTapDownPosition: Point | null = null;
+
+  constructor(
+    element: HTMLElement,
+    private _document: Document,
+  ) {
+    super(element);
+  }
+
+  setDocument(document: Document): void {
+    this._document = document;
+  }
+
+  setSelection(selection: TextSelection): void {
+    this.selection = selection;
+  }
+
+  setHasFocus(hasFocus: boolean): void {
+    this.hasFocus = hasFocus;
+  }
+
+  getContainer(): Root {
+    return this._document.root;
+  }
+
+  protected childElements(): HTMLElement[] {
+    return [...this.element.children].filter(
+      (child): child is HTMLElement => child.classList.contains('scribe-line') || child.classList.contains('scribe-block'),
+    );
+  }
+
+  private local(at: TextPosition): { child: RenderEditableBox; nodeOffset: number; local: TextPosition } {
+    const child = this.childAtPosition(at);
+    const nodeOffset = this.nodeOffset(child);
+    return { child, nodeOffset, local: position(at.offset - nodeOffset, at.affinity) };
+  }
+
+  /** The line or block box of a document offset, and the offset's position inside it. */
+  childAtDocumentPosition(offset: number): { child: RenderEditableBox; local: TextPosition } {
+    return this.local(position(offset));
+  }
+
+  /** The editor's coordinates of a global point. */
+  globalToLocal(global: Point): Point {
+    const origin = this.element.getBoundingClientRect();
+    return { x: global.x - origin.left, y: global.y - origin.top };
+  }
+
+  getPositionForOffset(global: Point): TextPosition {
+    const local = this.globalToLocal(global);
+    const child = this.childAtOffset(local);
+    const found = child.getPositionForOffset(subtractPoints(local, this.childOffset(child)));
+    return position(this.nodeOffset(child) + found.offset, found.affinity);
+  }
+
+  getEndpointsForSelection(selection: TextSelection): TextSelectionPoint[] {
+    if (selection.isCollapsed) {
+      const { child, local } = this.local(position(selection.extentOffset));
+      const caret = addPoints(child.getOffsetForCaret(local), this.childOffset(child));
+      return [{ point: { x: caret.x, y: caret.y + child.preferredLineHeight(local) }, direction: null }];
+    }
+    const base = this.childAtPosition(position(selection.start));
+    const baseCut = localSelection(base.getContainer(), selection, false);
+    const basePoint = base.getBaseEndpointForSelection(baseCut);
+    const extent = this.childAtPosition(position(selection.end));
+    const extentCut = localSelection(extent.getContainer(), selection, false);
+    const extentPoint = extent.getExtentEndpointForSelection(extentCut);
+    return [
+      { point: addPoints(basePoint.point, this.childOffset(base)), direction: basePoint.direction },
+      { point: addPoints(extentPoint.point, this.childOffset(extent)), direction: extentPoint.direction },
+    ];
+  }
+
+  handleTapDown(details: TapDownDetails): void {
+    this.lastTapDownPosition = details.globalPosition;
+  }
+
+  selectPosition(_cause: SelectionChangedCause): void {
+    if (this.lastTapDownPosition !== null) this.selectPositionAt(this.lastTapDownPosition, null, SelectionChangedCause.tap);
+  }
+
+  selectPositionAt(from: Point, to: Point | null, cause: SelectionChangedCause): void {
+    if (this.onSelectionChanged === null) return;
+    const first = this.getPositionForOffset(from);
+    const second = to === null ? null : this.getPositionForOffset(to);
+    const base = second === null ? first.offset : Math.min(first.offset, second.offset);
+    const extent = second === null ? first.offset : Math.max(first.offset, second.offset);
+    this._handleSelectionChange(new TextSelection(base, extent, first.affinity), cause);
+  }
+
+  selectWord(cause: SelectionChangedCause): void {
+    if (this.lastTapDownPosition !== null) this.selectWordsInRange(this.lastTapDownPosition, null, cause);
+  }
+
+  selectWordsInRange(from: Point, to: Point | null, cause: SelectionChangedCause): void {
+    if (this.onSelectionChanged === null) return;
+    const first = this.selectWordAtPosition(this.getPositionForOffset(from));
+    const second = to === null ? first : this.selectWordAtPosition(this.getPositionForOffset(to));
+    this._handleSelectionChange(new TextSelection(first.baseOffset, second.extentOffset, first.affinity), cause);
+  }
+
+  selectWordEdge(_cause: SelectionChangedCause): void {
+    if (this.onSelectionChanged === null || this.lastTapDownPosition === null) return;
+    const at = this.getPositionForOffset(this.lastTapDownPosition);
+    const word = this._range(at, (child, local) => child.getWordBoundary(local));
+    const selection =
+      at.offset - word.start <= 1
+        ? TextSelection.collapsed(word.start, TextAffinity.downstream)
+        : TextSelection.collapsed(word.end, TextAffinity.upstream);
+    this._handleSelectionChange(selection, SelectionChangedCause.tap);
+  }
+
+  private _range(at: TextPosition, of: (child: RenderEditableBox, local: TextPosition) => TextRange): TextRange {
+    const { child, nodeOffset, local } = this.local(at);
+    const range = of(child, local);
+    return { start: range.start + nodeOffset, end: range.end + nodeOffset };
+  }
+
+  private _selectionIn(at: TextPosition, range: TextRange): TextSelection {
+    if (at.offset >= range.end) return TextSelection.collapsed(at.offset, at.affinity);
+    return new TextSelection(range.start, range.end);
+  }
+
+  selectWordAtPosition(at: TextPosition): TextSelection {
+    return this._selectionIn(
+      at,
+      this._range(at, (child, local) => child.getWordBoundary(local)),
+    );
+  }
+
+  selectLineAtPosition(at: TextPosition): TextSelection {
+    return this._selectionIn(
+      at,
+      this._range(at, (child, local) => child.getLineBoundary(local)),
+    );
+  }
+
+  /** Sends a new selection, unless it is the current one again from anything but the keyboard. */
+  private _handleSelectionChange(selection: TextSelection, cause: SelectionChangedCause): void {
+    const same = selection.equals(this.selection);
+    const caretAtStartWithoutFocus = selection.baseOffset === 0 && selection.extentOffset === 0 && !this.hasFocus;
+    if (same && cause !== SelectionChangedCause.keyboard && !caretAtStartWithoutFocus) return;
+    this.onSelectionChanged?.(selection, cause);
+  }
+
+  getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number): number | null {
+    const selection = this.selection;
+    const [point] = this.getEndpointsForSelection(selection);
+    if (point === undefined) return null;
+    const { child, local } = this.local(position(selection.extentOffset));
+    const lineHeight = child.preferredLineHeight(local);
+    const caretTop = point.point.y - lineHeight - REVEAL_MARGIN + offsetInViewport;
+    const caretBottom = point.point.y + REVEAL_MARGIN + offsetInViewport;
+    let target: number | null = null;
+    if (caretTop < scrollOffset) target = caretTop;
+    else if (caretBottom > scrollOffset + viewportHeight) target = caretBottom - viewportHeight;
+    return target === null ? null : Math.max(0, target);
+  }
+
+  /** Where the selection handles attach: the end points, clamped into the box. */
+  handleAnchors(): Point[] {
+    const box = this.element.getBoundingClientRect();
+    return this.getEndpointsForSelection(this.selection).map(({ point }) => ({
+      x: Math.min(Math.max(point.x, 0), box.width),
+      y: Math.min(Math.max(point.y, 0), box.height),
+    }));
+  }
+
+  /** The line box that holds the caret, when the selection is one. */
+  cursorLine(): RenderEditableTextLine | null {
+    const selection = this.selection;
+    if (!selection.isCollapsed) return null;
+    const line = this._document.queryChild(selection.extentOffset).node;
+    if (!(line instanceof Line)) return null;
+    const box = boxOfNode(line);
+    return box instanceof RenderEditableTextLine ? box : null;
+  }
+
+  /**
+   * The caret's rectangle in the editor's coordinates, or null when no caret shows (no focus,
+   * caret hidden, a range selected).
+   */
+  caretRect(cursor: CursorCont, devicePixelRatio: number): CaretRect | null {
+    if (!this.hasFocus || !cursor.show.value) return null;
+    const line = this.cursorLine();
+    if (line === null) return null;
+    const body = line.body;
+    const lineOrigin = line.element.getBoundingClientRect();
+    const painter = new CursorPainter(body, cursor.style, line.caretPrototype(body), cursor.color.value, devicePixelRatio, platformGroup());
+    const at = position(this.selection.extentOffset - line.documentOffset, this.selection.affinity);
+    const rect = painter.paint(line.bodyOffset(body), at, { x: lineOrigin.left, y: lineOrigin.top });
+    const lineOffset = this.globalToLocal({ x: lineOrigin.left, y: lineOrigin.top });
+    return { ...rect, left: rect.left + lineOffset.x, top: rect.top + lineOffset.y };
+  }
+}

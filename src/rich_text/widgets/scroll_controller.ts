@@ -1,0 +1,84 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // The curve's parameter for x = t, by bisection (x grows with the parameter).
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const middle = (low + high) / 2;
+      if (at(x1, x2, middle) < t) low = middle;
+      else high = middle;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+/** The standard curve: quick to start, gentle to settle. */
+export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** Drives one scrolling element: where it stands, how tall its view is, and animated moves. */
+export class ScrollController extends ChangeNotifier {
+  private _element: HTMLElement | null = null;
+  private _animation = 0;
+  private readonly _onScroll = () => this.notifyListeners();
+
+  attach(element: HTMLElement | null): void {
+    if (element === this._element) return;
+    this._element?.removeEventListener('scroll', this._onScroll);
+    this._element = element;
+    element?.addEventListener('scroll', this._onScroll, { passive: true });
+  }
+
+  get hasClients(): boolean {
+    return this._element !== null;
+  }
+
+  get element(): HTMLElement | null {
+    return this._element;
+  }
+
+  /** How far the content is scrolled. */
+  get pixels(): number {
+    return this._element?.scrollTop ?? 0;
+  }
+
+  /** The height of the visible part. */
+  get viewportDimension(): number {
+    return this._element?.clientHeight ?? 0;
+  }
+
+  jumpTo(offset: number): void {
+    cancelAnimationFrame(this._animation);
+    if (this._element !== null) this._element.scrollTop = offset;
+  }
+
+  /** Scrolls to `offset` along `curve` over `duration` ms; resolves when there. */
+  animateTo(offset: number, { duration, curve }: { duration: number; curve: (t: number) => number }): Promise<void> {
+    cancelAnimationFrame(this._animation);
+    const element = this._element;
+    if (element === null) return Promise.resolve();
+    const from = element.scrollTop;
+    let started: number | null = null;
+    return new Promise((resolve) => {
+      const step = (time: number) => {
+        started ??= time;
+        const t = duration <= 0 ? 1 : Math.min(1, (time - started) / duration);
+        element.scrollTop = from + (offset - from) * curve(t);
+        if (t < 1) this._animation = requestAnimationFrame(step);
+        else resolve();
+      };
+      this._animation = requestAnimationFrame(step);
+    });
+  }
+
+  override dispose(): void {
+    cancelAnimationFrame(this._animation);
+    this.attach(null);
+    super.dispose();
+  }
+}
