@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { add, closeCircle } from 'ionicons/icons';
+import { mdiCloseCircle } from '@mdi/js';
+import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { changeFirst, removeAll } from '../../../model/base/record_ids';
 import { TagModel } from '../../../model/tag_model';
@@ -92,16 +93,17 @@ export function TagManagerPage() {
   const onDelete = (tag: TagModel) => DialogService.showAlert('删除标签', '是否删除该标签？', () => void deleteTag(tag.id));
 
   const buildChip = (tag: TagModel) => (
-    <div className="tag-manager__item">
-      <div className="tag-manager__chip">
-        <button type="button" className="tag-manager__label" onClick={() => void onEdit(tag)}>
-          <span className="tag-manager__name">{tag.tagName}</span>
-          <span className="tag-manager__counts">{tagCounts(tag)}</span>
-        </button>
-        <button type="button" className="tag-manager__delete" title="删除标签" aria-label="删除标签" onClick={() => void onDelete(tag)}>
-          <IonIcon icon={closeCircle} aria-hidden="true" />
-        </button>
-      </div>
+    <div className="tag-manager__chip">
+      <button type="button" className="tag-manager__label" onClick={() => void onEdit(tag)}>
+        <span className="tag-manager__name">{tag.tagName}</span>
+        <span className="tag-manager__counts">{tagCounts(tag)}</span>
+      </button>
+      <button type="button" className="tag-manager__delete" title="删除标签" aria-label="删除标签" onClick={() => void onDelete(tag)}>
+        {/* A plain SVG: the toolkit's icon element costs frames when many chips scroll in. */}
+        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+          <path d={mdiCloseCircle} fill="currentColor" />
+        </svg>
+      </button>
     </div>
   );
 

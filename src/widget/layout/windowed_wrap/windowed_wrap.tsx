@@ -1,8 +1,8 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { layoutRows, rowsBetween } from '../../toolkit_widgets/reorderable_list/list_layout';
 import { nearestScrollParent, visibleBand } from '../../toolkit_widgets/reorderable_list/scroll_parent';
 import { type TextMeasure, textMeasureFor } from './text_measure';
-import { breakLines, uniqueKeys } from './wrap_lines';
+import { breakLines, uniqueKeys, type WrapLine } from './wrap_lines';
 import './windowed_wrap.css';
 
 export type { TextMeasure } from './text_measure';
@@ -18,9 +18,30 @@ export interface WindowedWrapProps<T> {
   className?: string;
 }
 
-// Lines rendered beyond each edge of the view, in pixels, and before the scroller is known.
+// Lines rendered beyond each edge of the view, in pixels: the window moves by about a line at a
+// time, so that no frame has more than a line or two to build.
 const OVERSCAN = 400;
+// Lines rendered before the scroller is known.
 const FIRST_LINES = 20;
+
+interface LineProps {
+  line: WrapLine;
+  items: readonly unknown[];
+  keys: readonly string[];
+  renderItem: (item: unknown, index: number) => ReactNode;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// A line renders again only when its own items change, not whenever the window moves.
+const LineView = memo(function LineView({ line, items, keys, renderItem, observe }: LineProps) {
+  const children: ReactNode[] = [];
+  for (let i = line.start; i < line.end; i++) children.push(<Fragment key={keys[i]}>{renderItem(items[i], i)}</Fragment>);
+  return (
+    <div ref={observe} data-line={line.key} className="windowed-wrap__line">
+      {children}
+    </div>
+  );
+});
 
 /**
  * A wrap of items flowing from the start of each line that renders only the lines near the
@@ -30,7 +51,10 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
   const outer = useRef<HTMLDivElement>(null);
   const measure = useRef<TextMeasure | null>(null);
   const [width, setWidth] = useState<number | null>(null);
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // Measured line heights by line key; a change that moves any line bumps the version.
+  const measured = useRef(new Map<string, number>());
+  const estimate = useRef(lineHeight);
+  const [version, setVersion] = useState(0);
   const [range, setRange] = useState<[number, number] | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
 
@@ -43,24 +67,27 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
   }, []);
 
   const keys = useMemo(() => uniqueKeys(items.map(itemKey)), [items, itemKey]);
+  // Widths need the element's font, so they wait for the first layout, but not for later resizes.
+  const ready = width !== null;
   const widths = useMemo(() => {
-    if (width === null) return null;
+    if (!ready) return null;
     measure.current ??= textMeasureFor(outer.current!);
     return items.map((item) => itemWidth(item, measure.current!));
-  }, [items, itemWidth, width === null]);
+  }, [items, itemWidth, ready]);
   const lines = useMemo(() => (widths === null || width === null ? [] : breakLines(keys, widths, width)), [keys, widths, width]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the measured heights
   const layout = useMemo(() => {
+    const heights = measured.current;
     let sum = 0;
     for (const h of heights.values()) sum += h;
-    const estimate = heights.size ? sum / heights.size : lineHeight;
+    estimate.current = heights.size ? sum / heights.size : lineHeight;
     return layoutRows(
-      lines.map((line) => heights.get(line.key) ?? estimate),
+      lines.map((line) => heights.get(line.key) ?? estimate.current),
       () => 0,
     );
-  }, [lines, heights, lineHeight]);
+  }, [lines, version, lineHeight]);
 
   const layoutNow = useRef(layout);
-  layoutNow.current = layout;
   const updateRange = useCallback(() => {
     const el = outer.current;
     const scrolling = scroller.current;
@@ -88,23 +115,24 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
     };
   }, [updateRange]);
 
-  useLayoutEffect(() => updateRange(), [layout, updateRange]);
+  useLayoutEffect(() => {
+    layoutNow.current = layout;
+    updateRange();
+  }, [layout, updateRange]);
 
-  // One observer measures every shown line; its heights replace the estimate.
+  // One observer measures every shown line; only a height other than the one laid out moves lines.
   const lineObserver = useMemo(
     () =>
       new ResizeObserver((entries) => {
-        setHeights((old) => {
-          let next: Map<string, number> | null = null;
-          for (const entry of entries) {
-            const key = (entry.target as HTMLElement).dataset.line;
-            const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-            if (key === undefined || height === 0 || old.get(key) === height) continue;
-            next ??= new Map(old);
-            next.set(key, height);
-          }
-          return next ?? old;
-        });
+        let moved = false;
+        for (const entry of entries) {
+          const key = (entry.target as HTMLElement).dataset.line;
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          if (key === undefined || height === 0) continue;
+          if (height !== (measured.current.get(key) ?? estimate.current)) moved = true;
+          measured.current.set(key, height);
+        }
+        if (moved) setVersion((v) => v + 1);
       }),
     [],
   );
@@ -121,15 +149,12 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
   const last = lines.length - 1;
   const [first, end] = range ? [Math.min(range[0], last), Math.min(range[1], last)] : [0, Math.min(FIRST_LINES, lines.length) - 1];
   const shown = lines.slice(first, end + 1);
+  const renderAny = renderItem as (item: unknown, index: number) => ReactNode;
   return (
     <div ref={outer} className={`windowed-wrap${className ? ` ${className}` : ''}`} style={{ height: layout.total }}>
       <div style={{ height: first > 0 ? layout.tops[first] : 0 }} />
       {shown.map((line) => (
-        <div key={line.key} ref={observeLine} data-line={line.key} className="windowed-wrap__line">
-          {items.slice(line.start, line.end).map((item, i) => (
-            <Fragment key={keys[line.start + i]}>{renderItem(item, line.start + i)}</Fragment>
-          ))}
-        </div>
+        <LineView key={line.key} line={line} items={items} keys={keys} renderItem={renderAny} observe={observeLine} />
       ))}
     </div>
   );
