@@ -77,6 +77,28 @@ test.describe('标签管理', () => {
     expect(await sent('tag/list')).toEqual([{ tagName: '' }]);
   });
 
+  test('a long list keeps only the chips near the view in the document, in wrap order to the last', async ({ page }) => {
+    const many = Array.from({ length: 600 }, (_, i) => ({
+      id: `m${i}`,
+      tagName: i % 9 === 4 ? `很长的标签名称${i}` : `标签${i}`,
+      articleCount: i,
+    }));
+    await server.rule({ path: 'tag/list', times: 1, answer: listAnswer(many) });
+    await openTags(page);
+    await expect(names(page).first()).toHaveText('标签0');
+    expect(await names(page).count()).toBeLessThan(150);
+    const scroller = () =>
+      topPage(page)
+        .locator('ion-content')
+        .evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
+    await (await scroller()).evaluate((el) => (el as HTMLElement).scrollTo(0, (el as HTMLElement).scrollHeight));
+    await expect(chip(page, '标签599')).toBeInViewport();
+    expect(await names(page).count()).toBeLessThan(150);
+    // Each rendered line starts where the one before it ended, and the chips follow the list.
+    const shown = (await names(page).allTextContents()).map((n) => Number(/\d+$/.exec(n)![0]));
+    expect(shown).toEqual(shown.map((_, i) => shown[0]! + i));
+  });
+
   test("an add posts the name, loads the list again and shows the server's order, then its toast", async ({ page }) => {
     await openTags(page);
     await expect(names(page)).toHaveText(['重点', '复盘', '待整理', '客户', '灵感']);
