@@ -187,6 +187,16 @@ test.describe('标签管理', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('a list with an unreadable row changes nothing, like a refused one', async ({ page }) => {
+    await server.rule({ path: 'tag/list', times: 1, answer: listAnswer([{ id: 't1', tagName: '重点', articleCount: '三' }]) });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/tag/list'));
+    await openTags(page);
+    await answered;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(topPage(page).getByText('数据加载中', { exact: true })).toBeVisible();
+    await expect(chips(page)).toHaveCount(0);
+  });
+
   const REFUSALS: [string, string, (page: Page) => Promise<void>][] = [
     [
       'tag/add',
@@ -310,6 +320,14 @@ test.describe('逻辑工具', () => {
     await expect(topPage(page).getByText('暂无数据')).toBeVisible();
     await expect(title(page)).toHaveText('逻辑工具(0)');
     await expect(topPage(page).getByText('数据加载中...')).toHaveCount(0);
+  });
+
+  test('a list with an unreadable row is a failed load, not a half-read one', async ({ page }) => {
+    await server.rule({ path: 'logic/tool/list', times: 1, answer: listAnswer([THREE[0], { id: 7, name: '坏' }]) });
+    await openLogic(page);
+    await expectToast(page, '获取列表失败！');
+    await expect(title(page)).toHaveText('逻辑工具(0)');
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible();
   });
 
   test('while the load is delayed the title counts 0 and the spinner shows 数据加载中...', async ({ page }) => {

@@ -15,13 +15,13 @@ import { LoadingTips, LoadingTipsModel } from '../../../widget/other/status_view
 import './tag_manager_page.css';
 
 /** "articles / materials", a missing number as 0. */
-export function tagCounts(tag: TagModel): string {
+function tagCounts(tag: TagModel): string {
   return `${tag.articleCount ?? 0} / ${tag.materialCount ?? 0}`;
 }
 
 const tagKey = (tag: TagModel, index: number) => tag.id ?? `#${index}`;
 
-// The chip's edges across: item margin 12, chip padding 2 × 4, label padding 2 × 5, close icon 18;
+// The chip's edges across: margin 12, chip padding 2 × 4, label padding 2 × 5, close icon 18;
 // a line down: margin 12, padding 2 × 4, the name's line 20 and the counts' 18.
 const CHIP_EDGES = 12 + 8 + 10 + 18;
 const LINE_HEIGHT = 12 + 8 + 20 + 18;
