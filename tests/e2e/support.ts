@@ -37,19 +37,23 @@ export const server = {
     /** Answered as it stands instead of asking the handler. */
     answer?: unknown;
     stall?: boolean;
+    redirect?: string;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
     return path ? entries.filter((e) => e.path === path) : entries;
   },
   clearLog: () => control('clear-log', {}),
-  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number }) => control('config', config),
+  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number; refreshWindowMs?: number; smsTtlMs?: number }) =>
+    control('config', config),
   expireTokens: () => control('expire-tokens', {}),
   expireSessions: () => control('expire-sessions', {}),
   sms: async (phone: string) => ((await control(`sms?phone=${phone}`)) as { code: string | null }).code,
   loginToken: (mobile: string) =>
     control(`login-token?mobile=${mobile}`) as Promise<{ token: string; id: string; rsa: { id: string; publicKey: string } }>,
   encrypt: (text: string) => control('encrypt', { text }) as Promise<{ keyId: string; cipher: string }>,
+  /** Replaces one of a user's lists (the demo user's by default) by `count` generated records. */
+  seed: (kind: string, count: number, mobile?: string) => control('seed', { kind, count, mobile }),
 };
 
 export const DEMO = { phone: '13800138000', password: 'demo123', name: '张三' };
