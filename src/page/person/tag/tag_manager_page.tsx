@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { mdiCloseCircle } from '@mdi/js';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { changeFirst, removeAll } from '../../../model/base/record_ids';
@@ -98,12 +97,7 @@ export function TagManagerPage() {
         <span className="tag-manager__name">{tag.tagName}</span>
         <span className="tag-manager__counts">{tagCounts(tag)}</span>
       </button>
-      <button type="button" className="tag-manager__delete" title="删除标签" aria-label="删除标签" onClick={() => void onDelete(tag)}>
-        {/* A plain SVG: the toolkit's icon element costs frames when many chips scroll in. */}
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d={mdiCloseCircle} fill="currentColor" />
-        </svg>
-      </button>
+      <button type="button" className="tag-manager__delete" title="删除标签" aria-label="删除标签" onClick={() => void onDelete(tag)} />
     </div>
   );
 

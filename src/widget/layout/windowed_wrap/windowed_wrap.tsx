@@ -26,6 +26,8 @@ const FIRST_LINES = 20;
 
 interface LineProps {
   line: WrapLine;
+  /** The line's place in the wrap, laid out apart from its neighbours. */
+  top: number;
   items: readonly unknown[];
   keys: readonly string[];
   renderItem: (item: unknown, index: number) => ReactNode;
@@ -33,11 +35,11 @@ interface LineProps {
 }
 
 // A line renders again only when its own items change, not whenever the window moves.
-const LineView = memo(function LineView({ line, items, keys, renderItem, observe }: LineProps) {
+const LineView = memo(function LineView({ line, top, items, keys, renderItem, observe }: LineProps) {
   const children: ReactNode[] = [];
   for (let i = line.start; i < line.end; i++) children.push(<Fragment key={keys[i]}>{renderItem(items[i], i)}</Fragment>);
   return (
-    <div ref={observe} data-line={line.key} className="windowed-wrap__line">
+    <div ref={observe} data-line={line.key} className="windowed-wrap__line" style={{ top }}>
       {children}
     </div>
   );
@@ -58,13 +60,29 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
   const [range, setRange] = useState<[number, number] | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
 
+  // Where the wrap starts in the scrolled content, measured when the scroller is found or resized,
+  // so that a scroll reads only the offset and asks for no layout of its own.
+  const offset = useRef(0);
+  const measureOffset = useCallback(() => {
+    const el = outer.current;
+    const scrolling = scroller.current;
+    if (el && scrolling) offset.current = el.getBoundingClientRect().top - visibleBand(scrolling).top + scrolling.scrollTop;
+  }, []);
+
   useLayoutEffect(() => {
     const el = outer.current!;
     setWidth(el.clientWidth);
-    const resized = new ResizeObserver(() => setWidth(el.clientWidth));
+    let known = el.clientWidth;
+    const resized = new ResizeObserver(() => {
+      // The wrap's height follows its lines; only a new width moves what is above it.
+      if (el.clientWidth === known) return;
+      known = el.clientWidth;
+      setWidth(known);
+      measureOffset();
+    });
     resized.observe(el);
     return () => resized.disconnect();
-  }, []);
+  }, [measureOffset]);
 
   const keys = useMemo(() => uniqueKeys(items.map(itemKey)), [items, itemKey]);
   // Widths need the element's font, so they wait for the first layout, but not for later resizes.
@@ -89,12 +107,10 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
 
   const layoutNow = useRef(layout);
   const updateRange = useCallback(() => {
-    const el = outer.current;
     const scrolling = scroller.current;
-    if (!el || !scrolling) return;
-    const band = visibleBand(scrolling);
-    const top = el.getBoundingClientRect().top;
-    const rows = rowsBetween(layoutNow.current, band.top - top - OVERSCAN, band.bottom - top + OVERSCAN);
+    if (!scrolling) return;
+    const top = scrolling.scrollTop - offset.current;
+    const rows = rowsBetween(layoutNow.current, top - OVERSCAN, top + scrolling.clientHeight + OVERSCAN);
     setRange((old) => (old && rows && old[0] === rows[0] && old[1] === rows[1] ? old : rows));
   }, []);
 
@@ -105,6 +121,7 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
       if (gone) return;
       scrolling = found;
       scroller.current = found;
+      measureOffset();
       found.addEventListener('scroll', updateRange, { passive: true });
       updateRange();
     });
@@ -113,7 +130,7 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
       scrolling?.removeEventListener('scroll', updateRange);
       scroller.current = null;
     };
-  }, [updateRange]);
+  }, [updateRange, measureOffset]);
 
   useLayoutEffect(() => {
     layoutNow.current = layout;
@@ -152,9 +169,16 @@ export function WindowedWrap<T>({ items, itemKey, renderItem, itemWidth, lineHei
   const renderAny = renderItem as (item: unknown, index: number) => ReactNode;
   return (
     <div ref={outer} className={`windowed-wrap${className ? ` ${className}` : ''}`} style={{ height: layout.total }}>
-      <div style={{ height: first > 0 ? layout.tops[first] : 0 }} />
-      {shown.map((line) => (
-        <LineView key={line.key} line={line} items={items} keys={keys} renderItem={renderAny} observe={observeLine} />
+      {shown.map((line, i) => (
+        <LineView
+          key={line.key}
+          line={line}
+          top={layout.tops[first + i]!}
+          items={items}
+          keys={keys}
+          renderItem={renderAny}
+          observe={observeLine}
+        />
       ))}
     </div>
   );
