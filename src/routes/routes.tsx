@@ -8,6 +8,7 @@ import {
   ChangePhonePage,
   CollectManagerPage,
   ForgetPwdPage,
+  ImageEditor,
   KnowledgePage,
   LogicToolPage,
   MaterialManagerPage,
@@ -57,6 +58,7 @@ export class Routes {
     '/previewMaterial': (args: ComponentProps<typeof PreviewMaterialPage>) => <PreviewMaterialPage {...args} />,
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
+    '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */
