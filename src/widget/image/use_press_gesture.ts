@@ -1,25 +1,6 @@
 import { type MouseEvent, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import { dropNextClick } from '../other/click_guard';
 import { type PressHandlers, PressGesture } from './press_gesture';
-
-/**
- * The browser's click that follows a long press would land on whatever the press opened (the
- * backdrop of a sheet, which closes it): it is dropped, unless a new press comes first.
- */
-function dropNextClick(): void {
-  const drop = (e: Event) => {
-    e.preventDefault();
-    e.stopPropagation();
-    done();
-  };
-  const done = () => {
-    window.removeEventListener('click', drop, true);
-    window.removeEventListener('pointerdown', done, true);
-    clearTimeout(timer);
-  };
-  window.addEventListener('click', drop, true);
-  window.addEventListener('pointerdown', done, true);
-  const timer = setTimeout(done, 1000);
-}
 
 /** Pointer handlers that report taps and long presses of the element they are spread on. */
 export function usePressGesture(handlers: PressHandlers) {
