@@ -5,6 +5,7 @@ import { RsaKeys } from './rsa';
 import { World } from './world';
 import { families } from './families/index';
 import { webPages } from './web_pages';
+import { seedKinds } from './data/generated';
 
 export const API_PREFIX = '/verko-ui-rest2/api/';
 const TOKEN_HEADER = 'verko-auth-token';
@@ -281,6 +282,18 @@ export function createApp(options: AppOptions = {}): App {
         world.openSession(user.id);
         sendJson(res, { token: world.issueToken(user.id), id: user.id, rsa: rsa.record() });
         return;
+      }
+      case '/__test/seed': {
+        // Fills one list of a user (the demo user unless a mobile is given) with generated records.
+        const seed = typeof json.kind === 'string' ? seedKinds[json.kind] : undefined;
+        const count = json.count;
+        if (!seed || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+          return send(res, 400, 'text/plain', `seed: unknown kind or bad count (kinds: ${Object.keys(seedKinds).join(', ')})`);
+        }
+        const user = world.userByMobile(typeof json.mobile === 'string' ? json.mobile : '13800138000');
+        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        seed(world, user.id, count);
+        return sendJson(res, { ok: true, kind: json.kind, count });
       }
       case '/__test/encrypt': {
         // The ciphertext a device would have saved for this password.

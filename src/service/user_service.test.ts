@@ -277,6 +277,28 @@ describe('what the server keeps of the account', () => {
     return UserModel.fromJson((await UserService.getUserInfo()).data);
   }
 
+  it('getSignedInUser reads the signed-in user as a record', async () => {
+    const user = await UserService.getSignedInUser();
+    expect(user).toBeInstanceOf(UserModel);
+    expect(user).toMatchObject({ name: '张三', mobile: '13800138000', sex: 1 });
+    expect(server.requests('sys/user/info')[0]!.raw).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { success: false, code: 1, message: '用户不存在' }],
+    ['no record', { success: true, code: 0 }],
+    ['a record of the wrong shape', { success: true, code: 0, item: { id: '1', sex: '男' } }],
+  ])('getSignedInUser gives null for %s', async (_, answer) => {
+    server.app.rule({ path: 'sys/user/info', answer });
+    expect(await UserService.getSignedInUser()).toBeNull();
+  });
+
+  it('getSignedInUser names the field of a record it cannot read', async () => {
+    server.app.rule({ path: 'sys/user/info', answer: { success: true, code: 0, item: { id: '1', sex: '男' } } });
+    await UserService.getSignedInUser();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('UserModel.sex'));
+  });
+
   it('edits the profile fields only, and refuses a value of the wrong kind', async () => {
     const user = await me();
     Object.assign(user, {

@@ -50,6 +50,8 @@ export const server = {
   loginToken: (mobile: string) =>
     control(`login-token?mobile=${mobile}`) as Promise<{ token: string; id: string; rsa: { id: string; publicKey: string } }>,
   encrypt: (text: string) => control('encrypt', { text }) as Promise<{ keyId: string; cipher: string }>,
+  /** Replaces one of a user's lists (the demo user's by default) by `count` generated records. */
+  seed: (kind: string, count: number, mobile?: string) => control('seed', { kind, count, mobile }),
 };
 
 export const DEMO = { phone: '13800138000', password: 'demo123', name: '张三' };

@@ -96,7 +96,7 @@ export class RawEditorState implements EditorState, TextInputClient {
   }
 
   get hasConnection(): boolean {
-    return this.inputConnection?.attached;
+    return this.inputConnection?.attached === true;
   }
 
   /** The text input's element: the keyboard is watched on it. */

@@ -22,7 +22,7 @@ function nodeData(data: unknown): NodeData {
 }
 
 function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
-  return op?.isInsert && typeof op.data !== 'string';
+  return op?.isInsert === true && typeof op.data !== 'string';
 }
 
 const LINE_BREAK = Operation.insert('\n');
