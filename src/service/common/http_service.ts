@@ -118,6 +118,10 @@ function newClient(): AxiosInstance {
   return client;
 }
 
+// In a browser only the fetch adapter can refuse a redirect (as an opaque answer, which fails);
+// elsewhere the default adapter honours maxRedirects.
+const NO_REDIRECT_ADAPTER = typeof XMLHttpRequest === 'undefined' ? undefined : ('fetch' as const);
+
 let refreshUnderWay: Promise<ResultData> | null = null;
 
 /** The only road to the server. Failures come back as data, never as exceptions. */
@@ -155,7 +159,10 @@ export class HttpService {
     }
 
     try {
-      const response = await newClient().request<string>({ url: address, method, headers, data, timeout });
+      // A call that carries the session token follows no redirect: the token stays home.
+      const tokened = Object.keys(headers).some((key) => key.toLowerCase() === Config.tokenName.toLowerCase());
+      const redirects = tokened ? { maxRedirects: 0, adapter: NO_REDIRECT_ADAPTER } : {};
+      const response = await newClient().request<string>({ url: address, method, headers, data, timeout, ...redirects });
       const contentType = String(response.headers['content-type'] ?? '');
       if (!contentType.includes('json')) return HttpService.handleResponseData(null);
       let json: unknown;
