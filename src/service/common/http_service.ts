@@ -273,22 +273,26 @@ export class HttpService {
     return HttpService.uploadMultipartFile(url, new MultipartFile(bytes, 'temp.jpg'));
   }
 
+  /** A GET of raw bytes (the token, where needed, is in the address); null when it failed. Never throws. */
+  static async getBytes(url: string): Promise<Uint8Array | null> {
+    try {
+      const response = await downloadBytes(url);
+      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+      return response.bytes;
+    } catch (error) {
+      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+  }
+
   /**
    * Fetches a picture (the token, where needed, is in the address) and saves it into the photo
    * gallery; the gallery's answer, or null when the fetch or the save failed. It never throws,
    * so that a caller's progress overlay always ends.
    */
   static async downloadDefault(url: string): Promise<string | null> {
-    let bytes: Uint8Array;
-    try {
-      const response = await downloadBytes(url);
-      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
-      bytes = response.bytes;
-    } catch (error) {
-      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
+    const bytes = await HttpService.getBytes(url);
+    if (bytes === null || bytes.length === 0) return null;
     try {
       return await Gallery.savePicture(bytes);
     } catch (error) {
