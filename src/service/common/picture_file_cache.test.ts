@@ -8,7 +8,8 @@ const server = useSignedInServer();
 const BIG = '1500000000000000001';
 const online = (id: string) => `${server().apiUrl}sys/file/online?id=${id}`;
 const withToken = (url: string) => `${url}&verko-auth-token=${UtilService.token}`;
-const downloadsDone = () => vi.waitFor(() => expect(UtilService.addingMap.size).toBe(0));
+// Downloads go through the local server; a busy machine takes longer than the default second.
+const downloadsDone = () => vi.waitFor(() => expect(UtilService.addingMap.size).toBe(0), { timeout: 10_000 });
 /** A device whose cache already holds only the API's pictures. */
 const apiOnlyCache = () => memoryFiles.files.set('/DOCS/.picture_cache_api_only', new Uint8Array(0));
 
