@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
 import type { Document } from '../models/documents/document';
 import { Block } from '../models/documents/nodes/block';
@@ -218,6 +219,20 @@ export function RawEditor(props: RawEditorProps) {
       cursorCont.removeListener(placeCaret);
     };
   }, [cursorCont, placeCaret]);
+
+  useEffect(() => {
+    // Copy, cut and paste from the keyboard come as clipboard events while the editor has the focus.
+    const onClipboard = (event: ClipboardEvent) => {
+      if (!focusNode.hasFocus) return;
+      event.preventDefault();
+      state.handleClipboardEvent(event.type as 'copy' | 'cut' | 'paste', eventClipboard(event));
+    };
+    const types = ['copy', 'cut', 'paste'] as const;
+    for (const type of types) window.document.addEventListener(type, onClipboard);
+    return () => {
+      for (const type of types) window.document.removeEventListener(type, onClipboard);
+    };
+  }, [state, focusNode]);
 
   useEffect(
     () => () => {

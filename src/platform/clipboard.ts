@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+
+/// The clipboard, plain text only ("text/plain"): the system's through the clipboard plugin (the
+/// browser's asynchronous clipboard on the web), or the one a copy, cut or paste event carries.
+
+export interface PlainClipboard {
+  /** The clipboard's text; null when it holds none or cannot be read (refused, not text). */
+  readText(): Promise<string | null>;
+  /** Puts a text on the clipboard; fails when the platform refuses. */
+  writeText(text: string): Promise<void>;
+}
+
+async function readSystemText(): Promise<string | null> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { type, value } = await Clipboard.read();
+      return type === 'text/plain' || type === 'text' ? value || null : null;
+    }
+    // The plugin's web reader answers the first kind the clipboard holds, which may be HTML.
+    return (await navigator.clipboard.readText()) || null;
+  } catch (error) {
+    console.error('clipboard read', error);
+    return null;
+  }
+}
+
+export const systemClipboard: PlainClipboard = {
+  readText: readSystemText,
+  writeText: (text) => Clipboard.write({ string: text }),
+};
+
+/**
+ * The clipboard of one clipboard event: read and written at once, during the event (a write
+ * prevents the event's default, so that only the written text lands). It is done with when the
+ * event's dispatch ends.
+ */
+export function eventClipboard(event: ClipboardEvent): PlainClipboard {
+  const data = event.clipboardData;
+  const text = data?.getData('text/plain') || null;
+  return {
+    readText: () => Promise.resolve(text),
+    writeText: (value) => {
+      if (data === null) return Promise.reject(new Error('no clipboard data'));
+      data.setData('text/plain', value);
+      event.preventDefault();
+      return Promise.resolve();
+    },
+  };
+}
