@@ -11,17 +11,33 @@ export interface PlainClipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** The system clipboard's text ('' when it holds none); fails when it cannot be read. */
+async function readSystem(): Promise<string> {
+  if (Capacitor.isNativePlatform()) {
+    const { type, value } = await Clipboard.read();
+    return type === 'text/plain' || type === 'text' ? value : '';
+  }
+  // The plugin's web reader answers the first kind the clipboard holds, which may be HTML.
+  return navigator.clipboard.readText();
+}
+
 async function readSystemText(): Promise<string | null> {
   try {
-    if (Capacitor.isNativePlatform()) {
-      const { type, value } = await Clipboard.read();
-      return type === 'text/plain' || type === 'text' ? value || null : null;
-    }
-    // The plugin's web reader answers the first kind the clipboard holds, which may be HTML.
-    return (await navigator.clipboard.readText()) || null;
+    return (await readSystem()) || null;
   } catch (error) {
     console.error('clipboard read', error);
     return null;
+  }
+}
+
+/** Whether there is text to paste: unknown when the clipboard cannot be read. */
+export type ClipboardStatus = 'unknown' | 'pasteable' | 'notPasteable';
+
+export async function readClipboardStatus(): Promise<ClipboardStatus> {
+  try {
+    return (await readSystem()) === '' ? 'notPasteable' : 'pasteable';
+  } catch {
+    return 'unknown';
   }
 }
 

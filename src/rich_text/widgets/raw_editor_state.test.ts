@@ -40,6 +40,9 @@ function editor(notation: string, selection: TextSelection, clipboard: FakeClipb
       readOnly,
       showCursor: !readOnly,
       cursorStyle: new CursorStyle({ color: 0xff00b1f5 }),
+      showSelectionHandles: false,
+      selectionControls: null,
+      handleColor: '',
     },
     () => {},
   );
@@ -89,6 +92,14 @@ describe('setTextEditingValue', () => {
     await state.setTextEditingValue({ text: 'other text\n', selection: TextSelection.collapsed(0) });
     expect(content()).toBe('hello world⏎');
     expect(selected()).toEqual([0, 5]);
+  });
+});
+
+describe('showToolbar', () => {
+  it('answers false without an overlay (no focus)', () => {
+    const { state } = editor('hello⏎', new TextSelection(0, 2), new FakeClipboard(null));
+    expect(state.showToolbar()).toBe(false);
+    state.hideToolbar();
   });
 });
 

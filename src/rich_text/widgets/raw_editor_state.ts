@@ -1,4 +1,4 @@
-import { type PlainClipboard, systemClipboard } from '../../platform/clipboard';
+import { type ClipboardStatus, type PlainClipboard, readClipboardStatus, systemClipboard } from '../../platform/clipboard';
 import type { RawKeyEvent } from '../../platform/raw_keyboard';
 import { watchKeyboard } from '../../platform/soft_keyboard';
 import { ChangeSource } from '../models/documents/doc_change';
@@ -15,6 +15,12 @@ import type { RenderEditor, SelectionChangedCause } from './render_editor';
 import type { ScribeController } from './scribe_controller';
 import { fastOutSlowIn, type ScrollController } from './scroll_controller';
 import { TextInputConnection, type TextInputClient } from './text_input';
+import {
+  EditorTextSelectionOverlay,
+  type OverlayValue,
+  type SelectionControls,
+  type TextSelectionDelegate,
+} from './text_selection_overlay';
 import { sameEditingValue, type TextEditingValue, TextSelection } from './text_selection';
 
 /** The scroll that brings the caret into view takes this long. */
@@ -25,6 +31,9 @@ export interface EditorState {
   getTextEditingValue(): TextEditingValue;
   setTextEditingValue(value: TextEditingValue): Promise<void>;
   getRenderEditor(): RenderEditor | null;
+  /** Shows the selection bar; false when there is no overlay or the bar is shown already. */
+  showToolbar(): boolean;
+  hideToolbar(): void;
   requestKeyboard(): void;
   readonly cursorCont: CursorCont;
 }
@@ -39,6 +48,11 @@ export type RawEditorDescription = {
   /** Always the opposite of `readOnly`. */
   readonly showCursor: boolean;
   readonly cursorStyle: CursorStyle;
+  /** A selected range gets handles (a touch screen of iOS or Android). */
+  readonly showSelectionHandles: boolean;
+  /** The look of the handles; none: no selection overlay. */
+  readonly selectionControls: SelectionControls | null;
+  readonly handleColor: string;
 };
 
 /** A value the text input holds: an editing value of the window that starts at `start`. */
@@ -97,7 +111,7 @@ async function readPlain(clipboard: PlainClipboard): Promise<string | null> {
  * through the controller, opens and closes the input with the focus, shows the keyboard, keeps
  * the caret in view and owns the caret's blink.
  */
-export class RawEditorState implements EditorState, TextInputClient {
+export class RawEditorState implements EditorState, TextInputClient, TextSelectionDelegate {
   /** Values sent with a changed text whose echo has not come back. */
   readonly sentValues: RemoteValue[] = [];
   inputConnection: TextInputConnection | null = null;
@@ -127,6 +141,13 @@ export class RawEditorState implements EditorState, TextInputClient {
   );
   /** The clipboard of the toolbar's commands and of `setTextEditingValue`. */
   clipboard: PlainClipboard = systemClipboard;
+  /** The handles and the bar while the editor has the focus. */
+  readonly selectionOverlayNotifier = new ValueNotifier<EditorTextSelectionOverlay | null>(null);
+  /** Whether the clipboard holds text to paste, as last read. */
+  readonly clipboardStatus = new ValueNotifier<ClipboardStatus>('unknown');
+  /** Reads the clipboard's status when the bar opens. */
+  clipboardStatusReader: () => Promise<ClipboardStatus> = readClipboardStatus;
+  private _overlayUpdateScheduled = false;
   /** The key just pressed was a clipboard shortcut the listener took. */
   private _clipboardChordTaken = false;
   /** The clipboard event of the key just pressed is to do nothing. */
@@ -331,6 +352,8 @@ export class RawEditorState implements EditorState, TextInputClient {
       this._onChangeTextEditingValue();
     } else {
       this.requestKeyboard();
+      // Read-only editors have no keyboard: their handles follow the selection all the same.
+      this._scheduleSelectionOverlayUpdate();
       this._rebuild();
     }
   };
@@ -345,6 +368,7 @@ export class RawEditorState implements EditorState, TextInputClient {
       this.cursorCont.stopCursorTimer();
       this.cursorCont.startCursorTimer();
     }
+    this._scheduleSelectionOverlayUpdate();
     this._rebuild();
   }
 
@@ -359,6 +383,7 @@ export class RawEditorState implements EditorState, TextInputClient {
     const { focusNode, controller } = this._widget;
     this.openOrCloseConnection();
     this.cursorCont.startOrStopCursorTimerIfNeeded(focusNode.hasFocus, controller.selection);
+    this._updateOrDisposeSelectionOverlayIfNeeded();
     if (focusNode.hasFocus) this._showCaretOnScreen();
     this._rebuild();
   };
@@ -366,8 +391,82 @@ export class RawEditorState implements EditorState, TextInputClient {
   /** A selection chosen on the laid-out text (a tap, a drag). */
   handleSelectionChanged = (selection: TextSelection, _cause: SelectionChangedCause): void => {
     this._widget.controller.updateSelection(selection, ChangeSource.LOCAL);
+    const overlay = this.selectionOverlay;
+    if (overlay !== null) overlay.handlesVisible = this._shouldShowSelectionHandles();
     if (!this.keyboardShown) this.requestKeyboard();
   };
+
+  // The selection overlay.
+
+  get selectionOverlay(): EditorTextSelectionOverlay | null {
+    return this.selectionOverlayNotifier.value;
+  }
+
+  private _overlayValue(): OverlayValue {
+    const { controller } = this._widget;
+    return { selection: controller.selection, revision: controller.document.revision };
+  }
+
+  private _shouldShowSelectionHandles(): boolean {
+    return this._widget.showSelectionHandles && !this._widget.controller.selection.isCollapsed;
+  }
+
+  /** With the focus the overlay follows the selection (made when missing); without it, it goes. */
+  private _updateOrDisposeSelectionOverlayIfNeeded(): void {
+    if (this._disposed) return;
+    const overlay = this.selectionOverlay;
+    const { focusNode, selectionControls, handleColor } = this._widget;
+    if (overlay !== null) {
+      if (focusNode.hasFocus) {
+        const value = this._overlayValue();
+        // Typing takes the bar away.
+        if (overlay.toolbarShown && value.revision !== overlay.value.revision) overlay.hideToolbar();
+        overlay.update(value);
+      } else {
+        overlay.dispose();
+        this.selectionOverlayNotifier.value = null;
+      }
+      return;
+    }
+    if (!focusNode.hasFocus || selectionControls === null || this.renderEditor === null) return;
+    const created = new EditorTextSelectionOverlay(
+      this._overlayValue(),
+      this._shouldShowSelectionHandles(),
+      this.renderEditor,
+      selectionControls,
+      this,
+      this.clipboardStatus,
+      handleColor,
+    );
+    this.selectionOverlayNotifier.value = created;
+    created.showHandles();
+  }
+
+  /** After the frame that shows a change, the overlay takes the new end points. */
+  private _scheduleSelectionOverlayUpdate(): void {
+    if (this._overlayUpdateScheduled || (this.selectionOverlay === null && this._widget.selectionControls === null)) return;
+    this._overlayUpdateScheduled = true;
+    requestAnimationFrame(() => {
+      this._overlayUpdateScheduled = false;
+      this._updateOrDisposeSelectionOverlayIfNeeded();
+    });
+  }
+
+  showToolbar(): boolean {
+    const overlay = this.selectionOverlay;
+    if (overlay === null || overlay.toolbarShown) return false;
+    overlay.update(this._overlayValue());
+    overlay.showToolbar();
+    void this.clipboardStatusReader().then((status) => {
+      if (!this._disposed) this.clipboardStatus.value = status;
+    });
+    return true;
+  }
+
+  hideToolbar(): void {
+    const overlay = this.selectionOverlay;
+    if (overlay?.toolbarShown) overlay.hideToolbar();
+  }
 
   /** After the frame, scrolls the editor's view so that the caret's line is seen, in 100 ms. */
   private _showCaretOnScreen(): void {
@@ -653,6 +752,11 @@ export class RawEditorState implements EditorState, TextInputClient {
     }
     if (widget.readOnly) this.closeConnectionIfNeeded();
     else if (old.readOnly && widget.focusNode.hasFocus) this.openConnectionIfNeeded();
+    const overlay = this.selectionOverlay;
+    if (overlay !== null) {
+      if (!widget.controller.selection.equals(old.controller.selection)) overlay.update(this._overlayValue());
+      overlay.handlesVisible = this._shouldShowSelectionHandles();
+    }
   }
 
   dispose(): void {
@@ -665,5 +769,7 @@ export class RawEditorState implements EditorState, TextInputClient {
     this._widget.focusNode.removeListener(this._handleFocusChanged);
     if (this._widget.focusNode.onKeyEvent === this._handleKeyEvent) this._widget.focusNode.onKeyEvent = null;
     this.cursorCont.dispose();
+    this.selectionOverlay?.dispose();
+    this.selectionOverlayNotifier.value = null;
   }
 }
