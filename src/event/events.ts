@@ -79,3 +79,6 @@ export class MultiSelectEvent {
 export class ArticleImageInsert {
   id: string | null = null;
 }
+
+/** The session could not be renewed (the token expired and its refresh failed): the frame opens the login page. */
+export class SessionLostEvent {}

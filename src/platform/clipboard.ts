@@ -1,8 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { Clipboard } from '@capacitor/clipboard';
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 
 /// The clipboard, plain text only ("text/plain"): the system's through the clipboard plugin (the
 /// browser's asynchronous clipboard on the web), or the one a copy, cut or paste event carries.
+
+/** The system clipboard (on the web, the browser's, which takes text only during a user action). */
+export class Clipboard {
+  static write(text: string): Promise<void> {
+    return CapClipboard.write({ string: text });
+  }
+}
 
 export interface PlainClipboard {
   /** The clipboard's text; null when it holds none or cannot be read (refused, not text). */
@@ -14,7 +21,7 @@ export interface PlainClipboard {
 /** The system clipboard's text ('' when it holds none); fails when it cannot be read. */
 async function readSystem(): Promise<string> {
   if (Capacitor.isNativePlatform()) {
-    const { type, value } = await Clipboard.read();
+    const { type, value } = await CapClipboard.read();
     return type === 'text/plain' || type === 'text' ? value : '';
   }
   // The plugin's web reader answers the first kind the clipboard holds, which may be HTML.
@@ -43,7 +50,7 @@ export async function readClipboardStatus(): Promise<ClipboardStatus> {
 
 export const systemClipboard: PlainClipboard = {
   readText: readSystemText,
-  writeText: (text) => Clipboard.write({ string: text }),
+  writeText: (text) => Clipboard.write(text),
 };
 
 /**

@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../widget/other/lazy_page';
 
 /// Pages reached after start-up, loaded on first use.
 
@@ -7,12 +7,7 @@ export const RegisterPage = lazyPage(() => import('../page/login/register_page')
 export const ForgetPwdPage = lazyPage(() => import('../page/login/forget_pwd_page').then((m) => m.ForgetPwdPage));
 
 // The home tabs.
-export const TaskPage = lazyPage(() => import('../page/task/task_page').then((m) => m.TaskPage));
-export const MaterialPage = lazyPage(() => import('../page/material/material_page').then((m) => m.MaterialPage));
-export const ActiclePage = lazyPage(() => import('../page/article/acticle_page').then((m) => m.ActiclePage));
-export const FilterArticlePage = lazyPage(() => import('../page/article/filter_article_page').then((m) => m.FilterArticlePage));
-export const OutlineManagerPage = lazyPage(() => import('../page/person/outline/outline_manager_page').then((m) => m.OutlineManagerPage));
-export const PersonPage = lazyPage(() => import('../page/person/person_page').then((m) => m.PersonPage));
+export { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from '../page/tab_pages';
 
 // The previews that in-app links open.
 export const PreviewMaterialPage = lazyPage(() => import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage));

@@ -40,7 +40,7 @@ async function select(page: Page, base: number, extent = base): Promise<void> {
 const selection = (page: Page) =>
   page.evaluate(() => {
     const s = window.__richText!.controller!.selection;
-    return [s.baseOffset, s.extentOffset];
+    return [s.baseOffset, s.extentOffset] as [number, number];
   });
 const plain = (page: Page) => page.evaluate(() => window.__richText!.controller!.document.toPlainText());
 const delta = (page: Page) => page.evaluate(() => window.__richText!.delta());

@@ -40,7 +40,7 @@ const opacity = (page: Page, selector: string) =>
 const selection = (page: Page) =>
   page.evaluate(() => {
     const s = window.__richText!.controller!.selection;
-    return [s.baseOffset, s.extentOffset];
+    return [s.baseOffset, s.extentOffset] as [number, number];
   });
 const plain = (page: Page) => page.evaluate(() => window.__richText!.controller!.document.toPlainText());
 /** Stops the page's time: from now on it moves only by `page.clock.runFor`. */

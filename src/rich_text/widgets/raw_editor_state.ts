@@ -178,7 +178,7 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
   }
 
   get hasConnection(): boolean {
-    return this.inputConnection !== null && this.inputConnection.attached;
+    return this.inputConnection?.attached === true;
   }
 
   /** The text input's element: the keyboard is watched on it. */

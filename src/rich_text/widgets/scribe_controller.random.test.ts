@@ -8,7 +8,7 @@ import type { History } from '../models/documents/history';
 import { BlockEmbed } from '../models/documents/nodes/embeddable';
 import { Block } from '../models/documents/nodes/block';
 import { Embed } from '../models/documents/nodes/leaf';
-import { Line } from '../models/documents/nodes/line';
+import type { Line } from '../models/documents/nodes/line';
 import { ScribeController } from './scribe_controller';
 import { TextSelection } from './text_selection';
 import { richTextTestSetup } from '../../../tests/support/rich_text_setup';

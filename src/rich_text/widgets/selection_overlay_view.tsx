@@ -18,7 +18,7 @@ import {
   type Region,
   type SelectionControls,
   TextSelectionHandlePosition,
-  TextSelectionHandleType,
+  type TextSelectionHandleType,
   toolbarMidpoint,
   toolbarPlace,
 } from './text_selection_overlay';
@@ -171,8 +171,6 @@ function SelectionHandle({ overlay, layout }: { overlay: EditorTextSelectionOver
     event.stopPropagation();
     drag.current = null;
   };
-  // The handle's events are its own, not the editor's nor the page's around it.
-  const own = (event: SyntheticEvent) => event.stopPropagation();
 
   return (
     <div
@@ -190,7 +188,6 @@ function SelectionHandle({ overlay, layout }: { overlay: EditorTextSelectionOver
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      onClick={own}
     >
       <div
         className={`scribe-selection-handle__${controls} scribe-selection-handle__${controls}--${type}`}
@@ -255,8 +252,9 @@ function SelectionToolbar({ overlay, midpoint, last }: { overlay: EditorTextSele
       role="toolbar"
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
-      // A tap on the bar is no tap on whatever holds the editor.
+      // A tap or a key on the bar is none on whatever holds the editor.
       onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
     >
       {entries.map(({ label, run: onClick }) => (
         <button key={label} type="button" onClick={onClick}>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
+import { type Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
 import type { TextBox } from './box';

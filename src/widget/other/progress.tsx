@@ -8,6 +8,7 @@ export function FadingCircle({ size = 50 }: { size?: number }) {
     <div className="fading-circle" style={{ width: size, height: size }} role="progressbar" aria-label="加载中">
       {Array.from({ length: 12 }, (_, i) => (
         <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: twelve fixed dots
           key={i}
           className="fading-circle__dot"
           style={{

@@ -103,6 +103,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
   }, [firstRefresh]);
 
   // A load controlled by the page ends when the page says so.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's report bumps the serial
   useEffect(() => {
     if (!pendingLoad.current || controller.loadSerial === 0) return;
     void pendingLoad.current.complete();

@@ -492,7 +492,7 @@ export class Delta {
   /** In place: removes a trailing plain retain. */
   trim(): this {
     const last = this._lastOperation;
-    if (last !== undefined && last.isRetain && last.isPlain) {
+    if (last?.isRetain && last.isPlain) {
       const chunk = this._ownLastChunk();
       chunk.operations.pop();
       chunk.length -= last.length;

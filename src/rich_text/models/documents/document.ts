@@ -22,7 +22,7 @@ function nodeData(data: unknown): NodeData {
 }
 
 function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
-  return op !== undefined && op.isInsert && typeof op.data !== 'string';
+  return op?.isInsert === true && typeof op.data !== 'string';
 }
 
 const LINE_BREAK = Operation.insert('\n');
@@ -41,7 +41,7 @@ function withLineBreaks(operations: readonly Operation[], loading: boolean, add:
     if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) add(LINE_BREAK);
     if (isEmbedInsert(op)) {
       const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
-      const breakFollows = next !== undefined && next.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+      const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
       if (!breakFollows || (nextIsLast && !loading)) add(LINE_BREAK);
     }
   });
@@ -77,7 +77,7 @@ export class Document {
     // Every element reads before anything is built.
     const operations = Delta._operationsFromJson(list);
     const last = operations[operations.length - 1];
-    if (last !== undefined && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
+    if (last?.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
       // As pushing it would: a plain last text takes the line break in.
       if (last.attributes === null) operations[operations.length - 1] = Operation.insert(`${last.data}\n`);
       else operations.push(LINE_BREAK);

@@ -1,0 +1,23 @@
+import type { World } from '../world';
+import { catalogue } from './catalogue';
+
+/// Generated rows for long-list tests and benchmarks: the test control's "seed" replaces one of a
+/// user's lists by `count` made-up records. Each list kind that a benchmark case fills has an entry.
+
+export type SeedKind = (world: World, userId: string, count: number) => void;
+
+/** Every seventh name is long enough to take two lines on a phone, so that rows differ in height. */
+function nameOf(prefix: string, i: number): string {
+  return i % 7 === 3 ? `${prefix} ${i + 1}：一个名字很长、在手机屏幕上要折成两行才能放得下的条目` : `${prefix} ${i + 1}`;
+}
+
+export const seedKinds: Record<string, SeedKind> = {
+  /** The user's knowledge system becomes `count` first-level nodes without children. */
+  knowledge: (world, userId, count) => {
+    const cat = catalogue(world);
+    cat.knowledge = cat.knowledge.filter((k) => k.ownerId !== userId);
+    for (let i = 0; i < count; i++) {
+      cat.knowledge.push({ id: world.newId(), ownerId: userId, systemName: nameOf('体系', i), parentId: null, level: 1, sort: i });
+    }
+  },
+};
