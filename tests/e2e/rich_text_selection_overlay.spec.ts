@@ -32,11 +32,11 @@ async function select(page: Page, base: number, extent = base): Promise<void> {
   );
 }
 
-const layer = (page: Page) => page.locator('.app-floating-layer');
-const handle = (page: Page, which: 'start' | 'end') => page.locator(`.app-floating-layer [data-handle="${which}"]`);
-const bar = (page: Page) => page.locator('.app-floating-layer [role="toolbar"]');
+const layer = (page: Page) => page.locator('.app-overlay-layer');
+const handle = (page: Page, which: 'start' | 'end') => page.locator(`.app-overlay-layer [data-handle="${which}"]`);
+const bar = (page: Page) => page.locator('.app-overlay-layer [role="toolbar"]');
 const opacity = (page: Page, selector: string) =>
-  page.evaluate((s) => Number(document.querySelector<HTMLElement>(`.app-floating-layer ${s}`)!.style.opacity), selector);
+  page.evaluate((s) => Number(document.querySelector<HTMLElement>(`.app-overlay-layer ${s}`)!.style.opacity), selector);
 const selection = (page: Page) =>
   page.evaluate(() => {
     const s = window.__richText!.controller!.selection;

@@ -1,6 +1,5 @@
 import { memo, type PointerEvent, type SyntheticEvent, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
-import { floatingLayer } from '../../widget/other/floating_layer';
+import { OverlayPortal } from '../../widget/other/overlay_host';
 import type { Point } from './box';
 import type { ChangeNotifier, ValueNotifier } from './change_notifier';
 import { InputShortcut } from './keyboard_listener';
@@ -300,7 +299,7 @@ const SelectionOverlayView = memo(function SelectionOverlayView({
   );
 });
 
-/** The selection overlay of one editor, while it has one, in the floating layer above the pages. */
+/** The selection overlay of one editor, while it has one, in the overlay layer above the pages. */
 export function SelectionOverlayHost({
   overlay: notifier,
   scrollController,
@@ -311,5 +310,9 @@ export function SelectionOverlayHost({
   useNotifier(notifier);
   const overlay = notifier.value;
   if (overlay === null) return null;
-  return createPortal(<SelectionOverlayView overlay={overlay} scrollController={scrollController} />, floatingLayer());
+  return (
+    <OverlayPortal>
+      <SelectionOverlayView overlay={overlay} scrollController={scrollController} />
+    </OverlayPortal>
+  );
 }

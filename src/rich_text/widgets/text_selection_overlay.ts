@@ -7,7 +7,7 @@ import { type TextEditingValue, TextSelection } from './text_selection';
 
 /// The floating parts of a selection: two handles that drag its ends and, on request, the bar
 /// with cut, copy, paste and select all. This file holds their state and geometry; the view
-/// draws them in the floating layer above the pages (`selection_overlay_view`).
+/// draws them in the overlay layer above the pages (`selection_overlay_view`).
 
 /** The look of the handles: Android's teardrops, or iOS's bars with a knob. */
 export type SelectionControls = 'android' | 'ios';
