@@ -45,6 +45,13 @@ const CASES: Record<string, ListCase> = {
     scroller: '.filter-material-page ion-content',
     paged: { counter: '.filter-material-page', timedAt: 990 },
   },
+  tags: {
+    kind: 'tags',
+    route: '/tagManager',
+    answer: 'tag/list',
+    row: '.tag-manager__chip',
+    scroller: '.tag-manager ion-content',
+  },
 };
 
 const TARGETS = { firstScreenMs: 300, p95FrameMs: 20, maxFrameMs: 50 };

@@ -61,4 +61,10 @@ export const seedKinds: Record<string, SeedKind> = {
       });
     }
   },
+  /** The user's tags become `count` tags (no article or material bears them). */
+  tags: (world, userId, count) => {
+    const cat = catalogue(world);
+    cat.tags = cat.tags.filter((t) => t.ownerId !== userId);
+    for (let i = 0; i < count; i++) cat.tags.push({ id: world.newId(), ownerId: userId, tagName: nameOf('标签', i), isSystem: 0, sort: i });
+  },
 };

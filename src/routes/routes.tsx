@@ -7,7 +7,9 @@ import {
   ArticleManagerPage,
   ChangePhonePage,
   CollectManagerPage,
+  EditMaterialInfoPage,
   ForgetPwdPage,
+  ImageEditor,
   KnowledgePage,
   LogicToolPage,
   MaterialManagerPage,
@@ -59,6 +61,8 @@ export class Routes {
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
     '/userCard': (args: ComponentProps<typeof UserInfoPage>) => <UserInfoPage {...args} />,
+    '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
+    '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */
