@@ -119,7 +119,7 @@ export class MaterialService {
     return HttpService.post('material/correlation/del', { id, moduleId, outlineId });
   }
 
-  static updateKnowledge(id: string, knowledgeSystemId: string): Promise<ResultData> {
+  static updateKnowledge(id: string, knowledgeSystemId: string | null): Promise<ResultData> {
     return HttpService.post('material/knowledge/system/save', { id, knowledgeSystemId });
   }
 

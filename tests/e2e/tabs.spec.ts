@@ -28,7 +28,7 @@ const shownTitle = (page: Page, title: string) => page.locator('ion-title').filt
 /** What each tab's page shows, by the tab's title. */
 const TAB_SHOWS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
   任务: (page) => shownTitle(page, '任务'),
-  素材: (page) => shownTitle(page, '素材'),
+  素材: (page) => page.getByRole('tab', { name: '我的素材' }),
   文章: (page) => page.getByRole('tab', { name: '我的文章' }),
   大纲: (page) => shownTitle(page, '文章大纲管理'),
   我的: (page) => page.locator('.person__title', { hasText: '个人信息管理' }).filter({ visible: true }),

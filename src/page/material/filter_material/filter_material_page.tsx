@@ -72,6 +72,9 @@ interface RowOps {
 
 const noReorder = () => {};
 
+/** A row of the list: a host's own sideways gestures leave drags that start here to the row. */
+export const MATERIAL_ROW_SELECTOR = '.filter-material-page__row';
+
 /**
  * The reusable paged list of materials, 30 rows a page, with pull-to-refresh and load-more. Its
  * query changes with the embedding page's filter (`handle.refresh`), the sort menu and the category
