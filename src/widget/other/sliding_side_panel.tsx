@@ -40,10 +40,13 @@ export interface SlidingSidePanelProps {
   buildOnOpen?: boolean;
 }
 
-/** Whether a drag from `target` belongs to content between it and the panel: marked, or scrolling sideways. */
+/**
+ * Whether a drag from `target` belongs to content between it and the panel: marked, a lifted item
+ * of a reorderable wrap, or something scrolling sideways. Asked when the drag begins, after a lift.
+ */
 function keepsDrag(target: Element, panel: Element): boolean {
   for (let el: Element | null = target; el && el !== panel; el = el.parentElement) {
-    if (el.hasAttribute(KEEPS_DRAG)) return true;
+    if (el.hasAttribute(KEEPS_DRAG) || el.hasAttribute('data-dragging')) return true;
     const overflow = getComputedStyle(el).overflowX;
     if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth) return true;
   }
@@ -52,6 +55,8 @@ function keepsDrag(target: Element, panel: Element): boolean {
 
 interface Gesture {
   pointerId: number;
+  target: Element;
+  panel: Element;
   startX: number;
   startY: number;
   lastX: number;
@@ -88,7 +93,7 @@ export function SlidingSidePanel({ child, left, width, height, onLeftChanged, bu
       if (!g.dragging) {
         const axis = axisOf(e.clientX - g.startX, e.clientY - g.startY);
         if (axis === 'undecided') return;
-        if (axis === 'vertical') {
+        if (axis === 'vertical' || keepsDrag(g.target, g.panel)) {
           gesture.current = null;
           return;
         }
@@ -122,8 +127,15 @@ export function SlidingSidePanel({ child, left, width, height, onLeftChanged, bu
   const onPointerDown = (e: ReactPointerEvent) => {
     suppressClick.current = false;
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (keepsDrag(e.target as Element, e.currentTarget)) return;
-    gesture.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, dragging: false };
+    gesture.current = {
+      pointerId: e.pointerId,
+      target: e.target as Element,
+      panel: e.currentTarget,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      dragging: false,
+    };
   };
 
   const onClickCapture = (e: MouseEvent) => {
