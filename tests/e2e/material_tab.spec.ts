@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SEED } from '../../server/data/catalogue';
 import { DEMO, expectToast, navDepth, server, settled, topPage, touches } from './support';
 
 const MY = 'material/my/list';
@@ -10,6 +11,9 @@ const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name, ex
 const rows = (page: Page, name: string) => pane(page, name).locator('.meterial-item2');
 const checks = (page: Page) => pane(page, '我的素材').getByRole('checkbox', { name: '选择素材' });
 const cancel = (page: Page) => page.getByRole('button', { name: '取消', exact: true });
+const drawer = (page: Page) => page.locator('.product-filter-drawer');
+const tagChip = (page: Page, name: string) => drawer(page).locator('.category-chip__box').filter({ hasText: name });
+const toggle = (page: Page) => drawer(page).getByRole('switch', { name: '显示分享给我或我收藏的素材' });
 const fileBar = (page: Page) => page.getByRole('button', { name: "加入'知识体系'", exact: true });
 const picker = (page: Page) => page.locator('.muti-level-select');
 const wheel = (page: Page, n: number) => picker(page).getByRole('listbox', { name: `第${n}级` });
@@ -48,6 +52,28 @@ async function openPicker(page: Page): Promise<void> {
   await fileBar(page).click();
   await expect(picker(page)).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Waits until the panel has stopped gliding. */
+const glided = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** Opens the filter panel and waits until it has slid in and asked for the tags. */
+async function openFilter(page: Page): Promise<void> {
+  const asked = (await server.log('tag/list')).length;
+  await page.getByRole('button', { name: '筛选', exact: true }).click();
+  await expect(page.locator('.sliding-side-panel')).toHaveAttribute('data-left', '0');
+  await glided(page);
+  await expect.poll(async () => (await server.log('tag/list')).length).toBe(asked + 1);
+  await expect(tagChip(page, '重点')).toBeVisible();
+}
+
+/** Presses 确定 and waits for the list request it sends and for the panel to have gone. */
+async function confirmFilter(page: Page, path: string): Promise<Record<string, unknown>> {
+  const before = (await server.log(path)).length;
+  await drawer(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await server.log(path)).length).toBe(before + 1);
+  await expect(drawer(page)).not.toBeInViewport();
+  return (await bodies(path)).at(-1)!.model as Record<string, unknown>;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -162,6 +188,12 @@ test.describe('multi-select', () => {
     const bar = (await fileBar(page).boundingBox())!;
     expect(bar.height).toBe(50);
     await expect(fileBar(page)).toHaveCSS('background-color', 'rgb(189, 189, 189)');
+    // The bar lies over the open filter panel.
+    await openFilter(page);
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.textContent, [bar.x + bar.width - 20, bar.y + 25]);
+    expect(onTop).toBe("加入'知识体系'");
+    await drawer(page).getByRole('button', { name: '确定' }).click();
+    await expect(drawer(page)).not.toBeInViewport();
     await cancel(page).click();
     await expect(checks(page)).toHaveCount(0);
     await expect(fileBar(page)).toHaveCount(0);
@@ -237,5 +269,73 @@ test.describe('multi-select', () => {
     await expectToast(page, '更新知识体系成功！');
     await expect(cancel(page)).toHaveCount(0);
     expect(await server.log(SAVE)).toHaveLength(0);
+  });
+});
+
+test.describe('filter panel', () => {
+  const { tag: T } = SEED;
+
+  test('on 分享素材 the switch row sends fillterShareOrCollect 1 when off, 0 when on, and no status', async ({ page }) => {
+    await tab(page, '分享素材').click();
+    await expect(rows(page, '分享素材').first()).toBeVisible();
+    await openFilter(page);
+    await expect(drawer(page).getByText('发布状态:')).toHaveCount(0);
+    await expect(toggle(page)).toHaveAttribute('aria-checked', 'true');
+    await toggle(page).click();
+    expect(await confirmFilter(page, ALL)).toMatchObject({ fillterShareOrCollect: 1, status: null, tags: '', categorys: '' });
+    await openFilter(page);
+    await expect(toggle(page)).toHaveAttribute('aria-checked', 'false');
+    await toggle(page).click();
+    expect(await confirmFilter(page, ALL)).toMatchObject({ fillterShareOrCollect: 0, status: null });
+  });
+
+  test('on 我的素材 the status row sends the status, 全部 as null', async ({ page }) => {
+    await openFilter(page);
+    await expect(toggle(page)).toHaveCount(0);
+    await drawer(page).getByRole('radio', { name: '已发布' }).click();
+    expect(await confirmFilter(page, MY)).toMatchObject({ status: 2, fillterShareOrCollect: null });
+    await openFilter(page);
+    await drawer(page).getByRole('radio', { name: '全部' }).click();
+    expect(await confirmFilter(page, MY)).toMatchObject({ status: null, fillterShareOrCollect: null });
+  });
+
+  test('tags ticked on one tab stay ticked on the other and apply only where 确定 was pressed', async ({ page }) => {
+    await openFilter(page);
+    await tagChip(page, '重点').click();
+    await tagChip(page, '客户').click();
+    // Leave without 确定: drag the panel away by its strip.
+    const box = (await drawer(page).boundingBox())!;
+    await page.mouse.move(box.x - 50, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 250, box.y + 200, { steps: 6 });
+    await page.mouse.up();
+    await expect(drawer(page)).not.toBeInViewport();
+    await tab(page, '分享素材').click();
+    await expect(rows(page, '分享素材').first()).toBeVisible();
+    await server.clearLog();
+    await openFilter(page);
+    await expect(tagChip(page, '重点')).toHaveAttribute('aria-pressed', 'true');
+    await expect(tagChip(page, '客户')).toHaveAttribute('aria-pressed', 'true');
+    expect(await confirmFilter(page, ALL)).toMatchObject({ tags: `${T.key},${T.customer}` });
+    expect(await server.log(MY)).toHaveLength(0);
+  });
+
+  test('a tap on the strip or a drag to the right closes the panel without a request', async ({ page }) => {
+    await openFilter(page);
+    await expect(page.locator('.side-panel-scrim')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.298)');
+    await server.clearLog();
+    const box = (await drawer(page).boundingBox())!;
+    await page.mouse.click(box.x - 50, box.y + 300);
+    await expect(drawer(page)).not.toBeInViewport();
+    await openFilter(page);
+    await server.clearLog();
+    await page.mouse.move(box.x + 40, box.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, box.y + 400, { steps: 6 });
+    await page.mouse.up();
+    await expect(drawer(page)).not.toBeInViewport();
+    await expect(page.locator('.side-panel-scrim')).toHaveCount(0);
+    await settled(page);
+    expect((await server.log()).map((e) => e.path)).toEqual([]);
   });
 });

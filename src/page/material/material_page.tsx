@@ -7,6 +7,7 @@ import { FilterTypeEnum } from '../../enum/filter_type_enum';
 import { OperateEnum } from '../../enum/operate_enum';
 import { eventBus, MultiSelectEvent } from '../../event/events';
 import { LevelModel } from '../../model/base/level_model';
+import type { ResultData } from '../../model/base/result_data';
 import { TabModel } from '../../model/base/tab_model';
 import { KnowledgeModel } from '../../model/knowledge_model';
 import type { TagModel } from '../../model/tag_model';
@@ -18,6 +19,7 @@ import { MaterialService } from '../../service/material_service';
 import { Themes } from '../../style/themes';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
 import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_level_select';
+import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { LoadingOverlay } from '../../widget/toolkit_widgets/loading_overlay';
 import { type FilterMaterialHandle, FilterMaterialPage, MATERIAL_ROW_SELECTOR } from './filter_material/filter_material_page';
 import { chosenIds, filingTarget, knowledgeTree, swipedTab, tabFilter } from './material_tab';
@@ -41,7 +43,9 @@ export function MaterialPage() {
   const [selecting, setSelecting] = useState(false);
   const selectingNow = useRef(false);
   const [filterTabIndex, setFilterTabIndex] = useState(0);
-  const [panelLeft, setPanelLeft] = useState<number | null>(null);
+  // One panel, the filter; it is built with the page and kept closed.
+  const panels = useSidePanels(1);
+  const panelLeft = panels.lefts[0] ?? panels.width;
   // Last reported by the filter panel; the panel reads them only when first built.
   const report = useRef({ status: 0, shareOrCollect: true, categories: [] as TagModel[], tags: [] as TagModel[] });
   // The list redraws on the event; the tab itself does not.
@@ -138,13 +142,13 @@ export function MaterialPage() {
 
   const openFilter = () => {
     setFilterTabIndex(current);
-    setPanelLeft(0);
+    panels.open(0);
   };
 
   const onFilter = (categories: TagModel[], tags: TagModel[], status: number, switchValue: boolean, confirmed: boolean) => {
     report.current = { status, shareOrCollect: switchValue, categories, tags };
-    if (confirmed) void handles[filterTabIndex as 0 | 1].refresh?.(tabFilter(filterTabIndex, categories, tags, status, switchValue));
-    setPanelLeft(null);
+    if (confirmed) void handles[filterTabIndex]?.refresh?.(tabFilter(filterTabIndex, categories, tags, status, switchValue));
+    panels.close(0);
   };
 
   const getLevelKnowledgeList = async () => {
@@ -162,7 +166,7 @@ export function MaterialPage() {
     const target = filingTarget(entries);
     knowledge.current.ids = chosenIds(entries);
     LoadingOverlay.show('更新中...');
-    let answers: Awaited<ReturnType<typeof MaterialService.updateKnowledge>>[];
+    let answers: ResultData[];
     try {
       answers = await Promise.all(selectedIds.current.map((id) => MaterialService.updateKnowledge(id, target)));
     } finally {
@@ -198,7 +202,7 @@ export function MaterialPage() {
       switchLabel="显示分享给我或我收藏的素材"
       switchValue={report.current.shareOrCollect}
       tags={report.current.tags}
-      panelOffset={panelLeft ?? 1}
+      panelOffset={panelLeft}
       onFilter={onFilter}
     />
   );
@@ -263,7 +267,11 @@ export function MaterialPage() {
       >
         <IonIcon icon={add} />
       </button>
-      {panelLeft === 0 ? <div className="material-page__panel-stand-in">{drawer}</div> : null}
+      <SidePanelLayers
+        panels={[{ key: 'filter', child: drawer, left: panelLeft, onLeftChanged: (left) => panels.setLeft(0, left) }]}
+        width={panels.width}
+        height={panels.height}
+      />
       {selecting ? (
         <button type="button" className="material-page__file-bar" onClick={() => void showKnowledgeActionSheet()}>
           加入'知识体系'
