@@ -314,14 +314,39 @@ export class RawEditorState implements EditorState, TextInputClient {
     this.caretRevealScheduled = true;
     requestAnimationFrame(() => {
       this.caretRevealScheduled = false;
+      const target = this._caretRevealOffset();
+      if (target === null) return;
       const { scrollController } = this._widget;
-      const viewport = scrollController.element;
-      const editor = this.renderEditor;
-      if (this._disposed || viewport === null || editor === null) return;
-      const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-      const offsetInViewport = scrollController.pixels + editorOffset;
-      const target = editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
-      if (target !== null) void scrollController.animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn });
+      void scrollController
+        .animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn })
+        .then(() => this._settleCaretOnScreen(scrollController.pixels, 2));
+    });
+  }
+
+  /** Where the view must scroll to show the caret's line; null when it shows already. */
+  private _caretRevealOffset(): number | null {
+    const { scrollController } = this._widget;
+    const viewport = scrollController.element;
+    const editor = this.renderEditor;
+    if (this._disposed || viewport === null || editor === null) return null;
+    const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+    const offsetInViewport = scrollController.pixels + editorOffset;
+    return editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
+  }
+
+  /**
+   * The lines scrolled over were laid out on the way, and their real heights may have moved the
+   * caret from where it was reckoned: a frame later the view jumps to it again, unless it was
+   * scrolled since.
+   */
+  private _settleCaretOnScreen(reached: number, tries: number): void {
+    requestAnimationFrame(() => {
+      const { scrollController } = this._widget;
+      if (tries === 0 || Math.abs(scrollController.pixels - reached) > 1) return;
+      const target = this._caretRevealOffset();
+      if (target === null) return;
+      scrollController.jumpTo(target);
+      this._settleCaretOnScreen(scrollController.pixels, tries - 1);
     });
   }
 

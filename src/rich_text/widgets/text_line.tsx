@@ -3,6 +3,8 @@ import { Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
 import type { TextBox } from './box';
+import { estimatedLineHeight } from './estimated_height';
+import { useLayoutWidth } from './layout_width';
 import { nodeKey } from './node_revision';
 import { RenderParagraphProxy } from './proxy';
 import { boxOf } from './render_container';
@@ -13,17 +15,6 @@ import { highlightsSupported, paintSelection } from './selection_highlight';
 import { useScribeStyles } from './scribe_styles';
 import { type LeadingMark, sameMark } from './text_block_style';
 import { leafTextStyle, lineAlign, lineTextStyle } from './text_line_style';
-
-/**
- * The selected part of a child that starts at `offset` and is `length` long, from a selection
- * [start, end) of its parent: at most before its last character (a line break); [0, 0] when the
- * child shows none of it.
- */
-export function highlightIn(start: number, end: number, offset: number, length: number): [number, number] {
-  const from = Math.max(start - offset, 0);
-  const to = Math.min(end - offset, length - 1);
-  return from < to ? [from, to] : [0, 0];
-}
 
 /** Builds the view of an embed (a picture, a divider). */
 export type EmbedBuilder = (embed: Embed) => ReactNode;
@@ -125,6 +116,11 @@ export type EditableTextLineProps = {
   highlightStart: number;
   highlightEnd: number;
   selectionColor: string;
+  /**
+   * The line stands in the document itself: the browser skips its layout while it is off
+   * screen and takes its estimated height meanwhile.
+   */
+  skippable?: boolean;
 };
 
 /** Paints the selected part of a line: the browser's highlight, else rectangles under the text. */
@@ -147,9 +143,11 @@ function useLineHighlight(
 }
 
 function EditableTextLineView(props: EditableTextLineProps) {
-  const { line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder, highlightStart, highlightEnd, selectionColor } = props;
+  const { line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder, highlightStart, highlightEnd, selectionColor, skippable } =
+    props;
   renderProbe.current?.('line', line);
   const styles = useScribeStyles();
+  const width = useLayoutWidth();
   const element = useRef<HTMLElement | null>(null);
   const bind = bindNode(line);
   const ref = useCallback(
@@ -161,6 +159,7 @@ function EditableTextLineView(props: EditableTextLineProps) {
   );
   const rects = useLineHighlight(element, props);
   const padding: CSSProperties = { paddingTop: spacingTop, paddingBottom: spacingBottom, paddingLeft: indentWidth };
+  if (skippable) padding.containIntrinsicSize = `auto ${estimatedLineHeight(line, styles, width)}px`;
   const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
   return (
     <div className="scribe-line" ref={ref} style={{ ...padding, '--scribe-selection-color': selectionColor } as CSSProperties}>
@@ -192,7 +191,8 @@ function sameLineProps(a: EditableTextLineProps, b: EditableTextLineProps): bool
     a.embedBuilder === b.embedBuilder &&
     a.highlightStart === b.highlightStart &&
     a.highlightEnd === b.highlightEnd &&
-    a.selectionColor === b.selectionColor
+    a.selectionColor === b.selectionColor &&
+    a.skippable === b.skippable
   );
 }
 

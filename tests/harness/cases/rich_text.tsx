@@ -33,6 +33,7 @@ const richText = {
   SelectionChangedCause,
   position,
   paintedRanges,
+  renderProbe,
   boxOf,
   boxOfNode,
   get renderEditor() {

@@ -58,6 +58,8 @@ export class Document {
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
+  private _revision = 0;
+  private _plainText: { revision: number; text: string } | null = null;
 
   /** A document of one empty line. */
   constructor() {
@@ -100,6 +102,14 @@ export class Document {
     return this._root;
   }
 
+  /**
+   * Raised by every change of the content (also by one that failed), so that what is derived
+   * from the content can be kept until the next change.
+   */
+  get revision(): number {
+    return this._revision;
+  }
+
   /** All lines, each with its line break. */
   get length(): number {
     return this._root.length;
@@ -110,9 +120,10 @@ export class Document {
     return Delta.from(this._delta);
   }
 
-  /** Every line followed by "\n", each embed as U+FFFC. */
+  /** Every line followed by "\n", each embed as U+FFFC; made once per revision. */
   toPlainText(): string {
-    return this._root.toPlainText();
+    if (this._plainText?.revision !== this._revision) this._plainText = { revision: this._revision, text: this._root.toPlainText() };
+    return this._plainText.text;
   }
 
   /** One line holding nothing (its attributes do not count). */
@@ -227,6 +238,8 @@ export class Document {
     // The document replaces its delta on every change and never changes one in place, so the
     // delta before the change is handed on as it is.
     const before = this._delta;
+    // The tree changes from here on, whether the change succeeds or not.
+    this._revision += 1;
     try {
       let offset = 0;
       for (const op of delta) {
@@ -252,7 +265,7 @@ export class Document {
       this._loadDocument(this._delta);
       throw error;
     }
-    const change: DocChange = { before, change: delta, source };
+    const change: DocChange = { before, change: delta, source, revision: this._revision };
     this._changes.add(change);
     this._history.handleDocChange(change);
   }
