@@ -40,6 +40,19 @@ describe('ChunkList', () => {
     expect(new Set(keys(after)).size).toBe(6);
   });
 
+  it('leaves a long run whole until a tidying, and tells that it waits for one', () => {
+    const list = new ChunkList<Item>();
+    const children = items(100);
+    const before = list.update(children);
+    const grown = [...children.slice(0, 10), ...items(40, 'typed'), ...children.slice(10)];
+    const untidy = list.update(grown, false);
+    expect(sizes(untidy)).toEqual([CHUNK_SIZE + 40, CHUNK_SIZE, CHUNK_SIZE, 4]);
+    expect(keys(untidy)).toEqual(keys(before));
+    expect(list.untidy).toBe(true);
+    expect(sizes(list.update(grown))).toEqual([CHUNK_SIZE, CHUNK_SIZE, 8, CHUNK_SIZE, CHUNK_SIZE, 4]);
+    expect(list.untidy).toBe(false);
+  });
+
   it('joins a short run to the run before it when both fit in one', () => {
     const list = new ChunkList<Item>();
     const children = items(3 * CHUNK_SIZE);
@@ -51,7 +64,7 @@ describe('ChunkList', () => {
     expect(after.flatMap((chunk) => chunk.nodes)).toEqual(kept);
   });
 
-  it('starts a run for a new first child, and gives later children of a run met twice to the run before them', () => {
+  it('gives new first children to the run after them, and later children of a run met twice to the run before them', () => {
     const list = new ChunkList<Item>();
     const children = items(10);
     const [run] = list.update(children);
@@ -59,6 +72,7 @@ describe('ChunkList', () => {
     const reordered = [head, ...children.slice(5), ...children.slice(0, 5)];
     const after = list.update(reordered);
     expect(after.flatMap((chunk) => chunk.nodes)).toEqual(reordered);
-    expect(after.filter((chunk) => chunk.key === run!.key)).toHaveLength(1);
+    expect(after.map((chunk) => chunk.key)).toEqual([run!.key]);
+    expect(list.update(items(3, 'other')).map((chunk) => chunk.nodes.length)).toEqual([3]);
   });
 });

@@ -3,7 +3,8 @@
 /// thousand siblings (2 ms a layout at 1,000 paragraphs in Chromium, 0.4 ms in runs of 32).
 /// A child stays in its run for as long as it lives, so that an edit moves no view from one
 /// element to another (which would draw it again): a new child joins the run of the child
-/// before it, and only a run grown to twice its size is split.
+/// before it. Only a tidying, which the editor leaves for a pause in the typing, splits a run
+/// grown to twice its size and joins a short one to the run before it.
 
 /** How many children a run gets when runs are made or split. */
 export const CHUNK_SIZE = 32;
@@ -19,9 +20,15 @@ export type Chunk<T> = { readonly key: number; readonly nodes: T[] };
 export class ChunkList<T extends object> {
   private readonly _owner = new WeakMap<T, number>();
   private _nextKey = 1;
+  private _untidy = false;
 
-  /** The runs of `children` (in document order) now. */
-  update(children: Iterable<T>): Chunk<T>[] {
+  /** Whether some run is too long or too short since the last update without a tidying. */
+  get untidy(): boolean {
+    return this._untidy;
+  }
+
+  /** The runs of `children` (in document order) now; with `tidy`, too long and too short runs mended. */
+  update(children: Iterable<T>, tidy = true): Chunk<T>[] {
     const runs: Chunk<T>[] = [];
     const used = new Set<number>();
     const start = (key: number): Chunk<T> => {
@@ -31,23 +38,48 @@ export class ChunkList<T extends object> {
       return run;
     };
     let current: Chunk<T> | null = null as Chunk<T> | null;
+    // New children before every known one join the first run that follows them.
+    const leading: T[] = [];
     for (const node of children) {
       const key = this._owner.get(node);
+      if (current === null && key === undefined) {
+        leading.push(node);
+        continue;
+      }
       // A child that begins its own run; a run met again further on (never in an editor's
       // edits) gives its later children to the run before them.
       if (key !== undefined && key !== current?.key && !used.has(key)) current = start(key);
       else current ??= start(this._nextKey++);
+      if (leading.length > 0) {
+        for (const early of leading) this._owner.set(early, current.key);
+        current.nodes.push(...leading.splice(0));
+      }
       if (key !== current.key) this._owner.set(node, current.key);
       current.nodes.push(node);
     }
-    return this._split(this._joinShort(runs));
+    if (leading.length > 0) {
+      const run = start(this._nextKey++);
+      for (const node of leading) this._owner.set(node, run.key);
+      run.nodes.push(...leading);
+    }
+    if (tidy) {
+      this._untidy = false;
+      return this._split(this._joinShort(runs));
+    }
+    this._untidy = runs.some((run, i) => run.nodes.length > CHUNK_LIMIT || (i > 0 && this._short(runs[i - 1]!, run)));
+    return runs;
+  }
+
+  /** A run short enough to join the one before it. */
+  private _short(previous: Chunk<T>, run: Chunk<T>): boolean {
+    return run.nodes.length < CHUNK_MINIMUM && previous.nodes.length + run.nodes.length <= CHUNK_SIZE;
   }
 
   private _joinShort(runs: Chunk<T>[]): Chunk<T>[] {
     const result: Chunk<T>[] = [];
     for (const run of runs) {
       const previous = result.at(-1);
-      if (previous !== undefined && run.nodes.length < CHUNK_MINIMUM && previous.nodes.length + run.nodes.length <= CHUNK_SIZE) {
+      if (previous !== undefined && this._short(previous, run)) {
         for (const node of run.nodes) this._owner.set(node, previous.key);
         previous.nodes.push(...run.nodes);
       } else {

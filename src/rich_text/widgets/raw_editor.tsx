@@ -64,6 +64,9 @@ function textInputPlace(editor: RenderEditor): Place | null {
   return { left: point.point.x, top: point.point.y - height, height };
 }
 
+/** How long the typing pauses before runs of lines are split or joined (which draws them again). */
+const TIDY_DELAY = 1000;
+
 const written = new WeakMap<HTMLElement, Map<string, string>>();
 
 /**
@@ -204,6 +207,16 @@ export function RawEditor(props: RawEditorProps) {
 
   // What changed since the last render tells which runs of lines to look at again.
   useEffect(() => rootViews.listen(document), [rootViews, document]);
+
+  // Runs of lines grown too long or too short are mended once the typing pauses.
+  useEffect(() => {
+    if (!rootViews.untidy) return;
+    const timer = setTimeout(() => {
+      rootViews.tidy();
+      rebuild();
+    }, TIDY_DELAY);
+    return () => clearTimeout(timer);
+  });
 
   useEffect(
     () => () => {

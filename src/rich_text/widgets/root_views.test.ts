@@ -108,6 +108,27 @@ describe('root views', () => {
     expect(renewed[0]!.key).toBe(before.at(-1)!.key);
   });
 
+  it('leave a run grown by typing whole until asked to tidy', async () => {
+    const controller = controllerOf(Array.from({ length: 40 }, (_, i) => `line ${i}⏎`).join('|'));
+    const document = controller.document;
+    const views = new RootViews();
+    views.listen(document);
+    const before = views.update(document, controller.selection);
+    for (let i = 0; i < 40; i++) {
+      controller.replaceText(5, 0, '\n', null);
+      await deliver();
+      views.update(document, controller.selection);
+    }
+    const grown = views.update(document, controller.selection);
+    expect(grown.map((chunk) => chunk.key)).toEqual(before.map((chunk) => chunk.key));
+    expect(views.untidy).toBe(true);
+    views.tidy();
+    const tidied = views.update(document, controller.selection);
+    expect(tidied.length).toBeGreaterThan(before.length);
+    expect(views.untidy).toBe(false);
+    expect(shown(tidied)).toEqual(shown(new RootViews().update(document, controller.selection)));
+  });
+
   it('renew the runs that a new selection or the old one touches, and only these', async () => {
     const controller = controllerOf(field(300));
     const document = controller.document;

@@ -80,6 +80,17 @@ export class RootViews {
     return () => subscription.cancel();
   }
 
+  private _tidy = false;
+
+  /** Whether the runs wait for a tidying (see `ChunkList`), which `tidy` asks of the next update. */
+  get untidy(): boolean {
+    return this._chunks.untidy;
+  }
+
+  tidy(): void {
+    this._tidy = true;
+  }
+
   /** The runs of the document's root children now, each as it was unless something in it changed. */
   update(document: Document, selection: TextSelection): ChunkView[] {
     const root = document.root;
@@ -92,8 +103,10 @@ export class RootViews {
     const offsets = nodeOffsets(document);
     const children = offsets.children;
     // The table keeps its list of children while they stay the same.
-    const sameRuns = touched !== 'all' && children === this._children;
-    const chunks = sameRuns ? this._runs : this._chunks.update(children);
+    const sameRuns = touched !== 'all' && children === this._children && !this._tidy;
+    // Splitting or joining runs draws their children again: not while typing, unless all is new.
+    const chunks = sameRuns ? this._runs : this._chunks.update(children, this._tidy || touched === 'all');
+    this._tidy = false;
     this._children = children;
     this._runs = chunks;
 
