@@ -142,6 +142,7 @@ function collect(): Promise<Sample | null> {
 
 /** Shows the field from its JSON text; answers the time to the first frame after the editor's. */
 function load(json: string): Promise<number> {
+  window.__richText!.editor.current = null;
   return new Promise((resolve) => {
     const started = performance.now();
     const delta = JSON.parse(json) as unknown[];
@@ -257,10 +258,15 @@ try {
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
     const ops = field(paragraphs, `${origin}bench-pictures/`);
     const json = JSON.stringify(ops);
-    // A first load of each size untimed, so that the timed ones run compiled code.
+    // A first load of each size untimed, so that the timed ones run compiled code; each timed
+    // one opens in place of a one-line field.
+    const empty = JSON.stringify([{ insert: '\n' }]);
     await page.evaluate(load, json);
     const loads: number[] = [];
-    for (let i = 0; i < 5; i++) loads.push(await page.evaluate(load, json));
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(load, empty);
+      loads.push(await page.evaluate(load, json));
+    }
     const { chars, middle } = await page.evaluate(() => {
       const document = window.__richText!.controller!.document;
       // The plain paragraph at the middle of the field, or the first one after it.

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { platformGroup } from '../../platform/platform_group';
 import type { CaretRect, CursorStyle } from './cursor';
-import { argbCss, DefaultStyles } from './default_styles';
+import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
 import type { FocusNode } from './focus_node';
 import { buildChunks } from './editor_chunk';
 import { invalidateLayout } from './layout_epoch';
@@ -113,7 +113,9 @@ export function RawEditor(props: RawEditorProps) {
   };
   const [state] = useState(() => new RawEditorState(description, rebuild));
   const [rootViews] = useState(() => new RootViews());
-  const [layoutWidth] = useState(() => ({ current: 0 }));
+  // Until the editor was laid out, lines are reckoned as wide as the window.
+  const [layoutWidth] = useState(() => ({ current: window.innerWidth }));
+  const paragraphCss = useMemo(() => textStyleCss(styles.paragraph.style), [styles]);
   const cursorCont = state.cursorCont;
   const frame = useRef<HTMLDivElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
@@ -241,7 +243,7 @@ export function RawEditor(props: RawEditorProps) {
           style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
         >
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
-            <div className="scribe-editor" ref={root}>
+            <div className="scribe-editor" ref={root} style={paragraphCss}>
               {buildChunks(rootViews.update(document, selection), { embedBuilder, selectionColor })}
               <div className="scribe-caret-layer">
                 <div className="scribe-caret" ref={caret} />

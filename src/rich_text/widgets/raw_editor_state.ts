@@ -319,7 +319,7 @@ export class RawEditorState implements EditorState, TextInputClient {
       const { scrollController } = this._widget;
       void scrollController
         .animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn })
-        .then(() => this._settleCaretOnScreen(scrollController.pixels, 2));
+        .then(() => this._settleCaretOnScreen(2));
     });
   }
 
@@ -336,17 +336,14 @@ export class RawEditorState implements EditorState, TextInputClient {
 
   /**
    * The lines scrolled over were laid out on the way, and their real heights may have moved the
-   * caret from where it was reckoned: a frame later the view jumps to it again, unless it was
-   * scrolled since.
+   * caret from where it was reckoned: a frame later the view jumps to it again if need be.
    */
-  private _settleCaretOnScreen(reached: number, tries: number): void {
+  private _settleCaretOnScreen(tries: number): void {
     requestAnimationFrame(() => {
-      const { scrollController } = this._widget;
-      if (tries === 0 || Math.abs(scrollController.pixels - reached) > 1) return;
       const target = this._caretRevealOffset();
       if (target === null) return;
-      scrollController.jumpTo(target);
-      this._settleCaretOnScreen(scrollController.pixels, tries - 1);
+      this._widget.scrollController.jumpTo(target);
+      if (tries > 1) this._settleCaretOnScreen(tries - 1);
     });
   }
 

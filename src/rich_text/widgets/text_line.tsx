@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
@@ -44,7 +44,9 @@ export function TextLine({
   styles: DefaultStyles;
   embedSelected?: boolean;
 }) {
-  const style = textStyleCss(lineTextStyle(line, styles));
+  const textStyle = lineTextStyle(line, styles);
+  // The editor sets the paragraph's style once for all its lines.
+  const style = textStyle === styles.paragraph.style ? undefined : textStyleCss(textStyle);
   if (line.hasEmbed) {
     return (
       <div className="scribe-line__body scribe-line__body--embed" style={style}>
@@ -52,6 +54,7 @@ export function TextLine({
       </div>
     );
   }
+  const align = lineAlign(line);
   const spans: ReactNode[] = [];
   let offset = 0;
   for (let leaf = line.childCount > 0 ? line.first : null; leaf !== null; leaf = leaf.next) {
@@ -59,7 +62,7 @@ export function TextLine({
     offset += leaf.length;
   }
   return (
-    <div className="scribe-line__body" style={{ ...style, textAlign: lineAlign(line) }}>
+    <div className="scribe-line__body" style={align === 'start' ? style : { ...style, textAlign: align }}>
       {spans}
       <span className="scribe-line__end" />
     </div>
@@ -123,46 +126,26 @@ export type EditableTextLineProps = {
   skippable?: boolean;
 };
 
-/** Paints the selected part of a line: the browser's highlight, else rectangles under the text. */
-function useLineHighlight(
-  element: { current: HTMLElement | null },
-  { line, revision, highlightStart, highlightEnd, selectionColor }: EditableTextLineProps,
-) {
+/**
+ * The selected part of a line: the browser's highlight, else rectangles under the text. Only a
+ * line with a selected part has one, so that a thousand lines pay nothing for it; it finds its
+ * line through its own element, which stands in the line's.
+ */
+function LineSelection({ line, revision, start, end, color }: { line: Line; revision: number; start: number; end: number; color: string }) {
+  const layer = useRef<HTMLDivElement>(null);
   const [rects, setRects] = useState<TextBox[] | null>(null);
   useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null || highlightStart >= highlightEnd || line.hasEmbed) return;
+    const target = layer.current?.parentElement;
+    if (target === null || target === undefined) return;
     if (highlightsSupported) {
       const body = new RenderParagraphProxy(target.querySelector<HTMLElement>(':scope > .scribe-line__body')!);
-      return paintSelection(body.rangeOf(highlightStart, highlightEnd), selectionColor);
+      return paintSelection(body.rangeOf(start, end), color);
     }
-    setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start: highlightStart, end: highlightEnd }));
+    setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start, end }));
     return () => setRects(null);
-  }, [element, line, revision, highlightStart, highlightEnd, selectionColor]);
-  return rects;
-}
-
-function EditableTextLineView(props: EditableTextLineProps) {
-  const { line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder, highlightStart, highlightEnd, selectionColor, skippable } =
-    props;
-  renderProbe.current?.('line', line);
-  const styles = useScribeStyles();
-  const width = useLayoutWidth();
-  const element = useRef<HTMLElement | null>(null);
-  const bind = bindNode(line);
-  const ref = useCallback(
-    (target: HTMLDivElement | null) => {
-      element.current = target;
-      bind(target);
-    },
-    [bind],
-  );
-  const rects = useLineHighlight(element, props);
-  const padding: CSSProperties = { paddingTop: spacingTop, paddingBottom: spacingBottom, paddingLeft: indentWidth };
-  if (skippable) padding.containIntrinsicSize = `auto ${estimatedLineHeight(line, styles, width)}px`;
-  const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
+  }, [line, revision, start, end, color]);
   return (
-    <div className="scribe-line" ref={ref} style={{ ...padding, '--scribe-selection-color': selectionColor } as CSSProperties}>
+    <div className="scribe-line__selections" ref={layer}>
       {rects?.map((box) => (
         <div
           key={`${box.left},${box.top}`}
@@ -170,12 +153,46 @@ function EditableTextLineView(props: EditableTextLineProps) {
           style={{ left: box.left, top: box.top, width: box.right - box.left, height: box.bottom - box.top }}
         />
       ))}
+    </div>
+  );
+}
+
+function EditableTextLineView(props: EditableTextLineProps) {
+  const {
+    line,
+    revision,
+    leading,
+    indentWidth,
+    spacingTop,
+    spacingBottom,
+    embedBuilder,
+    highlightStart,
+    highlightEnd,
+    selectionColor,
+    skippable,
+  } = props;
+  renderProbe.current?.('line', line);
+  const styles = useScribeStyles();
+  const width = useLayoutWidth();
+  // Only what differs from the stylesheet's defaults: a thousand lines set it at once.
+  const style: CSSProperties = {};
+  if (spacingTop !== 0) style.paddingTop = spacingTop;
+  if (spacingBottom !== 0) style.paddingBottom = spacingBottom;
+  if (indentWidth !== 0) style.paddingLeft = indentWidth;
+  if (skippable) style.containIntrinsicSize = `auto ${estimatedLineHeight(line, styles, width)}px`;
+  const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
+  return (
+    <div className="scribe-line" ref={bindNode(line)} style={style}>
+      {highlightStart < highlightEnd && !line.hasEmbed ? (
+        <LineSelection line={line} revision={revision} start={highlightStart} end={highlightEnd} color={selectionColor} />
+      ) : null}
       {leading === null ? null : (
         <div className="scribe-line__leading" style={{ top: spacingTop, bottom: spacingBottom, width: indentWidth }}>
           <Mark mark={leading} styles={styles} />
         </div>
       )}
-      <TextLine line={line} embedBuilder={embedBuilder} styles={styles} embedSelected={embedSelected} />
+      {/* Called, not mounted: one component less for each of a thousand lines. */}
+      {TextLine({ line, embedBuilder, styles, embedSelected })}
     </div>
   );
 }
