@@ -14,10 +14,28 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
-// Settings, so that several checkouts can run their browser tests side by side.
-const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18787);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+/**
+ * `preferred` when nothing listens there, else a port the system hands out. Asked in a child
+ * process, since the configuration is read synchronously.
+ */
+function freePort(preferred: number, avoid: number[] = []): number {
+  const script = `
+    const net = require('node:net');
+    const avoid = ${JSON.stringify(avoid)};
+    const any = () => { const s = net.createServer(); s.listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => avoid.includes(p) ? any() : console.log(p)); }); };
+    const s = net.createServer();
+    s.once('error', any);
+    s.listen(${preferred}, '127.0.0.1', () => s.close(() => console.log(${preferred})));`;
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+// Ports given in the settings are used as they are, so that several checkouts can run their
+// browser tests side by side; the defaults give way to free ports when another program holds
+// them. The settings carry the choice to the test workers, which read this file again.
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? freePort(18787));
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? freePort(14173, [SERVER_PORT]));
 process.env.E2E_SERVER_PORT = String(SERVER_PORT);
+process.env.E2E_APP_PORT = String(APP_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',

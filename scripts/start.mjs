@@ -11,12 +11,14 @@ setTimeout(() => {
   console.log('  演示账号: 13800138000  密码: demo123\n');
 }, 2500);
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-children.forEach((child) =>
+for (const child of children) {
   child.on('exit', (code) => {
     stop();
     process.exitCode = code ?? 0;
-  }),
-);
+  });
+}

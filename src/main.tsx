@@ -1,10 +1,13 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { SessionLostEvent } from './event/events';
+import { useEvent } from './event/use_event';
 import { GeneratedLocalizationsDelegate, supportedLocales } from './i18n/global_pull_refresh_localizations';
 import { navigatorKey } from './navigator_key';
 import { SplashScreen } from './page/splash_screen';
 import { applyStatusBarStyle } from './platform/status_bar';
-import type { PageBuilder } from './service/common/route_service';
+import { Routes } from './routes/routes';
+import { type PageBuilder, RouteService } from './service/common/route_service';
 import { Themes } from './style/themes';
 import { useFrameBackKey } from './widget/other/back_key';
 import { OverlayHost } from './widget/other/overlay_host';
@@ -15,7 +18,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './style/theme.css';
 
-setupIonicReact();
+// The back key reaches the pages in a browser too (from the browser's back button).
+setupIonicReact({ hardwareBackButton: true });
+RouteService.setRoutes(Routes.all);
 
 /** Picks the pull-to-refresh texts for the device's locale among the supported ones. */
 function loadLocalizations(): void {
@@ -29,6 +34,8 @@ function loadLocalizations(): void {
 export function MyApp({ home = () => <SplashScreen /> }: { home?: PageBuilder }) {
   void applyStatusBarStyle();
   useFrameBackKey();
+  // The transport lost the session: back to the login page alone on the stack.
+  useEvent(SessionLostEvent, () => RouteService.goLogin());
   return (
     <IonApp>
       <IonNav ref={navigatorKey} root={home} />

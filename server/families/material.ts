@@ -190,7 +190,8 @@ function grouped(ctx: Ctx, rows: MaterialRow[], keysOf: (m: MaterialRow) => stri
     const keys = keysOf(m);
     for (const key of keys.length ? keys : ['others']) {
       if (only !== null && key !== only) continue;
-      (groups[key] ??= []).push(m);
+      groups[key] ??= [];
+      groups[key].push(m);
     }
   }
   return Object.fromEntries(

@@ -162,7 +162,9 @@ export const moduleRoutes: Routes = {
           ?.placements.find((p) => p.outlineId === outline.id),
       );
       if (placements.some((p) => p === undefined)) throw new Refusal('排序数据有误');
-      placements.forEach((p, index) => (p!.materialSort = index));
+      placements.forEach((p, index) => {
+        p!.materialSort = index;
+      });
       return ok();
     },
   },

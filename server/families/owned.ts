@@ -19,7 +19,9 @@ export function ownOrder<T extends { id: string; ownerId: string; sort: number }
 
 /** Gives the rows the positions of their list. */
 export function reorder(rows: { sort: number }[]): void {
-  rows.forEach((row, index) => (row.sort = index));
+  rows.forEach((row, index) => {
+    row.sort = index;
+  });
 }
 
 /** A name given for a new or renamed row: trimmed, not empty. */

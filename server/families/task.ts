@@ -425,7 +425,9 @@ export const taskRoutes: Routes = {
   'task/sort/update': {
     handle: (ctx) => {
       const rows = ids(ctx.req.json).map((id) => ownTask(ctx, id));
-      rows.forEach((t, index) => (t.sort = index));
+      rows.forEach((t, index) => {
+        t.sort = index;
+      });
       return ok();
     },
   },
@@ -500,7 +502,9 @@ export const taskRoutes: Routes = {
       const order = ids(body.materialIds);
       const links = order.map((id) => t.materials.find((m) => m.materialId === id));
       if (links.some((m) => m === undefined)) throw new Refusal('排序数据有误');
-      links.forEach((m, index) => (m!.sort = index));
+      links.forEach((m, index) => {
+        m!.sort = index;
+      });
       return ok();
     },
   },

@@ -47,7 +47,25 @@ describe('markupStore', () => {
     markupStore.setFontsize(-1, 9);
     expect(changes).toBe(0);
     markupStore.clearItems();
-    expect(markupStore.get()).toEqual({ fontsize: [], multiwidget: [], slider: 12 });
+    expect(markupStore.get()).toMatchObject({ fontsize: [], multiwidget: [], slider: 12 });
     expect(markupStore.howmuchwidgetis).toBe(0);
+  });
+
+  it('records points in the pen of their moment; a new pen keeps the points, clearing keeps the pen', () => {
+    markupStore.clearPenPoints();
+    const green = markupStore.get().pen;
+    expect(green).toMatchObject({ color: { r: 76, g: 175, b: 80, a: 1 }, width: 3 });
+    markupStore.addPenPoint({ x: 1, y: 2, kind: 'tap' });
+    markupStore.setPen({ r: 255, g: 0, b: 0, a: 1 }, 5);
+    markupStore.addPenPoint({ x: 3, y: 4, kind: 'move' });
+    const { pen } = markupStore.get();
+    expect(pen.points).toEqual([
+      { x: 1, y: 2, kind: 'tap', color: green.color, width: 3 },
+      { x: 3, y: 4, kind: 'move', color: { r: 255, g: 0, b: 0, a: 1 }, width: 5 },
+    ]);
+    markupStore.clearPenPoints();
+    expect(markupStore.get().pen).toEqual({ color: { r: 255, g: 0, b: 0, a: 1 }, width: 5, points: [] });
+    expect(pen.points).toHaveLength(2);
+    markupStore.setPen(green.color, 3);
   });
 });

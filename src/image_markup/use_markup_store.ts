@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { markupStore, type MarkupItems } from './markup_store';
+import { markupStore, type MarkupState } from './markup_store';
 
 /** The shared markup values; the component renders again on each change. */
-export function useMarkupItems(): MarkupItems {
+export function useMarkupState(): MarkupState {
   return useSyncExternalStore(markupStore.subscribe, markupStore.get);
 }

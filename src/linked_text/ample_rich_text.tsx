@@ -92,9 +92,12 @@ export function AmpleRichText({
         ? tree.text
         : tree.children.map((span, i) =>
             span.link === undefined ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text, rebuilt with it
               <span key={i}>{span.text}</span>
             ) : (
+              // biome-ignore lint/a11y/useSemanticElements: an anchor would let the browser follow the address itself
               <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one text, rebuilt with it
                 key={i}
                 className="ample-text__link"
                 role="link"

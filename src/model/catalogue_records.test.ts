@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordChecks } from '../../tests/support/record_checks';
+import { DictEntryModel } from './base/dict_entry_model';
 import { LevelModel, NO_CHILDREN } from './base/level_model';
 import { CategoryModel } from './category_model';
 import { CommentModel } from './comment_model';
@@ -45,6 +46,7 @@ describe.each([
     full: { articleCount: 1, materialCount: 2, id: 't1', isSystem: 0, tagName: '重点', check: true, index: 3 },
   },
   { name: 'LogicModel', read: LogicModel.fromJson, full: { count: 6, id: 'l1', name: '5W2H', check: false } },
+  { name: 'DictEntryModel', read: DictEntryModel.fromJson, full: { code: 3, name: '教育' } },
   {
     name: 'CategoryModel',
     read: CategoryModel.fromJson,

@@ -1,4 +1,12 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<CategoryModel> = {
+  categoryName: F.str(),
+  id: F.str(),
+  sort: F.int(),
+  parentId: F.str(),
+  level: F.int(),
+};
 
 /** A category of the server's two-level category list. */
 export class CategoryModel {
@@ -11,17 +19,10 @@ export class CategoryModel {
   level: number | null = null;
 
   static fromJson(json: unknown): CategoryModel {
-    const r = JsonReader.of(json, 'CategoryModel');
-    const m = new CategoryModel();
-    m.categoryName = r.str('categoryName');
-    m.id = r.str('id');
-    m.sort = r.int('sort');
-    m.parentId = r.str('parentId');
-    m.level = r.int('level');
-    return m;
+    return readFields(json, 'CategoryModel', new CategoryModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { categoryName: this.categoryName, id: this.id, sort: this.sort, parentId: this.parentId, level: this.level };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,16 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<CommentModel> = {
+  articleId: F.str(),
+  commentTime: F.str(),
+  commentTimeLbl: F.str(),
+  content: F.str(),
+  id: F.str(),
+  userHead: F.str(),
+  userId: F.str(),
+  userName: F.str(),
+  isMy: F.bool(),
+};
 
 /** One comment on an article, a material or a task. */
 export class CommentModel {
@@ -16,31 +28,10 @@ export class CommentModel {
   isMy: boolean | null = null;
 
   static fromJson(json: unknown): CommentModel {
-    const r = JsonReader.of(json, 'CommentModel');
-    const m = new CommentModel();
-    m.articleId = r.str('articleId');
-    m.commentTime = r.str('commentTime');
-    m.commentTimeLbl = r.str('commentTimeLbl');
-    m.content = r.str('content');
-    m.id = r.str('id');
-    m.userHead = r.str('userHead');
-    m.userId = r.str('userId');
-    m.userName = r.str('userName');
-    m.isMy = r.bool('isMy');
-    return m;
+    return readFields(json, 'CommentModel', new CommentModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      articleId: this.articleId,
-      commentTime: this.commentTime,
-      commentTimeLbl: this.commentTimeLbl,
-      content: this.content,
-      id: this.id,
-      userHead: this.userHead,
-      userId: this.userId,
-      userName: this.userName,
-      isMy: this.isMy,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,6 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<ContactModel> = { id: F.str(), mobile: F.str(), name: F.str() };
 
 /** A person as the people picker, share lists and responsible-person lists carry it. */
 export class ContactModel {
@@ -9,11 +11,10 @@ export class ContactModel {
   ) {}
 
   static fromJson(json: unknown): ContactModel {
-    const r = JsonReader.of(json, 'ContactModel');
-    return new ContactModel(r.str('id'), r.str('mobile'), r.str('name'));
+    return readFields(json, 'ContactModel', new ContactModel(null, null, null), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, mobile: this.mobile, name: this.name };
+    return writeFields(this, FIELDS);
   }
 }

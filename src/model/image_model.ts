@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import { DragBean } from './base/drag_bean';
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
 
 const UPLOAD_MARK = 'upload#';
+
+const FIELDS: FieldTable<ImageModel> = {
+  id: F.str(),
+  src: F.str(),
+  thumbnail: F.str(),
+};
 
 /**
  * One picture: on the server (id and addresses) or picked on the device and waiting for its
@@ -24,18 +30,12 @@ export class ImageModel extends DragBean {
   uploading = false;
 
   static fromJson(json: unknown): ImageModel {
-    const r = JsonReader.of(json, 'ImageModel');
-    const m = new ImageModel();
-    m.id = r.str('id');
-    m.src = r.str('src');
-    m.thumbnail = r.str('thumbnail');
-    m.selected = false;
-    m.uploading = false;
-    return m;
+    // Neither selected nor uploading: the class's defaults.
+    return readFields(json, 'ImageModel', new ImageModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, src: this.src, thumbnail: this.thumbnail };
+    return writeFields(this, FIELDS);
   }
 
   /**
@@ -60,7 +60,7 @@ export class ImageModel extends DragBean {
 
   /** Whether the picture is not yet on the server (its id holds "upload#"). */
   get isPicked(): boolean {
-    return this.id !== null && this.id.includes(UPLOAD_MARK);
+    return this.id?.includes(UPLOAD_MARK) ?? false;
   }
 
   /** Records a finished upload: the server id and its addresses. */

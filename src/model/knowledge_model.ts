@@ -1,4 +1,14 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<KnowledgeModel> = {
+  systemName: F.str(),
+  id: F.str(),
+  sort: F.int(),
+  parentId: F.str(),
+  level: F.int(),
+  materialCount: F.int(),
+  articleCount: F.int(),
+};
 
 /** One node of the user's two-level knowledge system. */
 export class KnowledgeModel {
@@ -34,27 +44,10 @@ export class KnowledgeModel {
   }
 
   static fromJson(json: unknown): KnowledgeModel {
-    const r = JsonReader.of(json, 'KnowledgeModel');
-    const m = new KnowledgeModel(r.str('systemName'), {
-      id: r.str('id'),
-      parentId: r.str('parentId'),
-      articleCount: r.int('articleCount'),
-      materialCount: r.int('materialCount'),
-    });
-    m.sort = r.int('sort');
-    m.level = r.int('level');
-    return m;
+    return readFields(json, 'KnowledgeModel', new KnowledgeModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      systemName: this.systemName,
-      id: this.id,
-      sort: this.sort,
-      parentId: this.parentId,
-      level: this.level,
-      materialCount: this.materialCount,
-      articleCount: this.articleCount,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,5 +1,12 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
 import { TagBase } from './base/tag_base';
+
+const FIELDS: FieldTable<LogicModel> = {
+  count: F.int(),
+  id: F.str(),
+  name: F.str(),
+  check: F.bool(),
+};
 
 /** One logic-tool word of the user's list. */
 export class LogicModel extends TagBase {
@@ -11,16 +18,10 @@ export class LogicModel extends TagBase {
   index: number | null = null;
 
   static fromJson(json: unknown): LogicModel {
-    const r = JsonReader.of(json, 'LogicModel');
-    const m = new LogicModel();
-    m.count = r.int('count');
-    m.id = r.str('id');
-    m.name = r.str('name');
-    m.check = r.bool('check');
-    return m;
+    return readFields(json, 'LogicModel', new LogicModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { count: this.count, id: this.id, name: this.name, check: this.check };
+    return writeFields(this, FIELDS);
   }
 }

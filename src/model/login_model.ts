@@ -1,4 +1,14 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<LoginModel> = {
+  clientType: F.int(),
+  code: F.str(),
+  codeId: F.str(),
+  keyId: F.str(),
+  loginId: F.str(),
+  password: F.str(),
+  autoLogin: F.bool(),
+};
 
 /** Body of the login, and the saved login of the automatic login. */
 export class LoginModel {
@@ -14,27 +24,10 @@ export class LoginModel {
   autoLogin: boolean | null = null;
 
   static fromJson(json: unknown): LoginModel {
-    const r = JsonReader.of(json, 'LoginModel');
-    const m = new LoginModel();
-    m.clientType = r.int('clientType');
-    m.code = r.str('code');
-    m.codeId = r.str('codeId');
-    m.keyId = r.str('keyId');
-    m.loginId = r.str('loginId');
-    m.password = r.str('password');
-    m.autoLogin = r.bool('autoLogin');
-    return m;
+    return readFields(json, 'LoginModel', new LoginModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      clientType: this.clientType,
-      code: this.code,
-      codeId: this.codeId,
-      keyId: this.keyId,
-      loginId: this.loginId,
-      password: this.password,
-      autoLogin: this.autoLogin,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,5 +1,15 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
 import { TagBase } from './base/tag_base';
+
+const FIELDS: FieldTable<TagModel> = {
+  articleCount: F.int(),
+  materialCount: F.int(),
+  id: F.str(),
+  isSystem: F.int(),
+  tagName: F.str(),
+  check: F.bool(),
+  index: F.int(),
+};
 
 /** One of the user's tags. */
 export class TagModel extends TagBase {
@@ -20,28 +30,12 @@ export class TagModel extends TagBase {
   count: number | null = null;
 
   static fromJson(json: unknown): TagModel {
-    const r = JsonReader.of(json, 'TagModel');
-    const m = new TagModel();
-    m.articleCount = r.int('articleCount');
-    m.materialCount = r.int('materialCount');
-    m.id = r.str('id');
-    m.isSystem = r.int('isSystem');
-    m.tagName = r.str('tagName');
-    m.check = r.bool('check');
-    m.index = r.int('index');
+    const m = readFields(json, 'TagModel', new TagModel(), FIELDS);
     m.name = m.tagName;
     return m;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      articleCount: this.articleCount,
-      materialCount: this.materialCount,
-      id: this.id,
-      isSystem: this.isSystem,
-      tagName: this.tagName,
-      check: this.check,
-      index: this.index,
-    };
+    return writeFields(this, FIELDS);
   }
 }

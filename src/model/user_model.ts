@@ -1,4 +1,20 @@
-import { JsonReader } from './base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from './base/json_fields';
+
+const FIELDS: FieldTable<UserModel> = {
+  birthDate: F.str(),
+  industry: F.int(),
+  name: F.str(),
+  orgCode: F.str(),
+  post: F.int(),
+  profile: F.str(),
+  sex: F.int(),
+  fkUploadFileId: F.str(),
+  mobile: F.str(),
+  id: F.str(),
+  header: F.str().or('head'),
+  articleCount: F.int(),
+  materialCount: F.int(),
+};
 
 /** The signed-in user or another user. */
 export class UserModel {
@@ -19,39 +35,10 @@ export class UserModel {
   materialCount: number | null = null;
 
   static fromJson(json: unknown): UserModel {
-    const r = JsonReader.of(json, 'UserModel');
-    const m = new UserModel();
-    m.birthDate = r.str('birthDate');
-    m.industry = r.int('industry');
-    m.name = r.str('name');
-    m.orgCode = r.str('orgCode');
-    m.post = r.int('post');
-    m.profile = r.str('profile');
-    m.sex = r.int('sex');
-    m.fkUploadFileId = r.str('fkUploadFileId');
-    m.mobile = r.str('mobile');
-    m.id = r.str('id');
-    m.header = r.str('header') ?? r.str('head');
-    m.articleCount = r.int('articleCount');
-    m.materialCount = r.int('materialCount');
-    return m;
+    return readFields(json, 'UserModel', new UserModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      birthDate: this.birthDate,
-      industry: this.industry,
-      name: this.name,
-      orgCode: this.orgCode,
-      post: this.post,
-      profile: this.profile,
-      sex: this.sex,
-      fkUploadFileId: this.fkUploadFileId,
-      mobile: this.mobile,
-      id: this.id,
-      header: this.header,
-      articleCount: this.articleCount,
-      materialCount: this.materialCount,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,6 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { BuildSettings } from '../config/build_settings';
-import { RegisterPage } from '../routes/pages';
 import { RouteService } from '../service/common/route_service';
 import { MoreWidgets } from '../widget/other/more_widgets';
 import './policy.css';
@@ -25,7 +24,11 @@ export function Policy({ readOnly }: { readOnly: boolean }) {
           <button type="button" className="policy__reject" onClick={() => {}}>
             拒绝
           </button>
-          <button type="button" className="policy__agree" onClick={() => void RouteService.pushReplacement(() => <RegisterPage />)}>
+          <button
+            type="button"
+            className="policy__agree"
+            onClick={() => void RouteService.pushReplacement(RouteService.named('/register'))}
+          >
             同意
           </button>
         </IonFooter>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FilterTypeEnum } from '../enum/filter_type_enum';
 import { OperateEnum } from '../enum/operate_enum';
 import { TabModel } from '../model/base/tab_model';
-import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from '../routes/pages';
+import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from './tab_pages';
 import { IconTabs } from '../widget/icon/icon_tabs';
 
 /** The main page after sign-in: five home tabs; `index` is the tab shown first. */
@@ -18,6 +18,7 @@ export function TabsPage({ index = 0 }: { index?: number }) {
   ]);
   return (
     <IonPage>
+      {/* biome-ignore lint/correctness/noChildrenProp: the tab bar's own prop, a list of tabs */}
       <IconTabs initialIndex={index} children={tabs} />
     </IonPage>
   );

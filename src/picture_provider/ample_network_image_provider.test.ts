@@ -5,6 +5,7 @@ import { UtilService } from '../service/common/util_service';
 import { AmpleFileImageProvider } from './ample_file_image_provider';
 import type { DecodedPicture } from './ample_image_provider';
 import { AmpleNetworkImageProvider, PictureHttpClient, setHttpClientForTest } from './ample_network_image_provider';
+import type { DownloadAnswer } from '../platform/byte_download';
 import { keyToMd5 } from './key_to_md5';
 import { PictureCache } from './picture_cache';
 
@@ -64,7 +65,7 @@ describe('AmpleNetworkImageProvider', () => {
     const tries: number[] = [];
     setHttpClientForTest(
       new (class extends PictureHttpClient {
-        override async get(): Promise<Response> {
+        override async get(): Promise<DownloadAnswer> {
           tries.push(Date.now());
           throw new TypeError('connection refused');
         }

@@ -1,4 +1,5 @@
 import { AppFiles } from '../platform/app_files';
+import { type DownloadAnswer, downloadBytes } from '../platform/byte_download';
 import { hideToken, tokenHeadersFor } from '../service/common/api_address';
 import {
   AmpleImageProvider,
@@ -10,12 +11,15 @@ import {
 } from './ample_image_provider';
 import { keyToMd5 } from './key_to_md5';
 
-/** The client all network pictures share. */
+/** The client all network pictures share: the application's byte client, with its receive time-out. */
 export class PictureHttpClient {
-  // Browsers always undo a content encoding; picture answers carry none. The HTTP cache is
-  // left out: the disk cache is the one copy of a picture on the device.
-  get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<Response> {
-    return fetch(url, { headers, signal, credentials: 'omit', cache: 'no-store' });
+  get(
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<DownloadAnswer> {
+    return downloadBytes(url, { headers, signal, onProgress });
   }
 }
 
@@ -149,31 +153,12 @@ export class AmpleNetworkImageProvider extends AmpleImageProvider {
       // An empty address names no picture (resolved, it would be the page itself).
       if (key.url === '') return null;
       const resolved = new URL(key.url, baseUri()).href;
-      const response = await this._tryGetResponse(resolved);
-      if (!response || response.status !== 200) {
-        await response?.body?.cancel().catch(() => {});
-        return null;
-      }
-      const announced = Number(response.headers.get('content-length'));
-      const total = Number.isFinite(announced) && announced > 0 ? announced : null;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const reader = response.body?.getReader();
-      for (;;) {
-        const next = reader ? await reader.read() : { done: true as const, value: undefined };
-        if (next.done) break;
-        chunks.push(next.value);
-        received += next.value.length;
-        progress.add({ cumulativeBytesLoaded: received, expectedTotalBytes: total });
-      }
-      if (received === 0) throw new StateError(`NetworkImage is an empty file: ${hideToken(resolved)}`);
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const c of chunks) {
-        bytes.set(c, at);
-        at += c.length;
-      }
-      return bytes;
+      const response = await this._tryGetResponse(resolved, (received, total) =>
+        progress.add({ cumulativeBytesLoaded: received, expectedTotalBytes: total }),
+      );
+      if (response?.status !== 200) return null;
+      if (response.bytes.length === 0) throw new StateError(`NetworkImage is an empty file: ${hideToken(resolved)}`);
+      return response.bytes;
     } catch (error) {
       if (this.cancelToken.signal.aborted) {
         const message = `User cancel request ${hideToken(key.url)}.`;
@@ -192,12 +177,15 @@ export class AmpleNetworkImageProvider extends AmpleImageProvider {
    * The answer of the first of at most 1 + `retries` tries that does not fail in the transport
    * (any status counts as an answer); null when all fail.
    */
-  private async _tryGetResponse(address: string): Promise<Response | null> {
+  private async _tryGetResponse(
+    address: string,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<DownloadAnswer | null> {
     const signal = this.cancelToken.signal;
     if (signal.aborted) throw signal.reason;
     for (let attempt = 0; attempt <= this.retries; attempt++) {
       try {
-        return await this._getResponse(address);
+        return await this._getResponse(address, onProgress);
       } catch (error) {
         if (signal.aborted) throw error;
         console.log(`picture try ${attempt + 1} ${hideToken(address)}: ${describe(error)}`);
@@ -207,8 +195,8 @@ export class AmpleNetworkImageProvider extends AmpleImageProvider {
     return null;
   }
 
-  private _getResponse(address: string): Promise<Response> {
-    return httpClient().get(address, tokenHeadersFor(address, this.headers), this.cancelToken.signal);
+  private _getResponse(address: string, onProgress: (received: number, total: number | null) => void): Promise<DownloadAnswer> {
+    return httpClient().get(address, tokenHeadersFor(address, this.headers), this.cancelToken.signal, onProgress);
   }
 
   override toString(): string {

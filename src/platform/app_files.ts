@@ -54,7 +54,7 @@ export const AppFiles = {
 
   /** The entries directly inside a folder, in the platform's order; none for a missing folder. */
   async list(folder: string): Promise<FileEntry[]> {
-    let files;
+    let files: Awaited<ReturnType<typeof Filesystem.readdir>>['files'];
     try {
       ({ files } = await Filesystem.readdir(await locate(folder)));
     } catch {

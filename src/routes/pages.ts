@@ -1,4 +1,4 @@
-import { lazyPage } from './lazy_page';
+import { lazyPage } from '../widget/other/lazy_page';
 
 /// Pages reached after start-up, loaded on first use.
 
@@ -7,22 +7,21 @@ export const RegisterPage = lazyPage(() => import('../page/login/register_page')
 export const ForgetPwdPage = lazyPage(() => import('../page/login/forget_pwd_page').then((m) => m.ForgetPwdPage));
 
 // The home tabs.
-export const TaskPage = lazyPage(() => import('../page/task/task_page').then((m) => m.TaskPage));
-export const MaterialPage = lazyPage(() => import('../page/material/material_page').then((m) => m.MaterialPage));
-export const ActiclePage = lazyPage(() => import('../page/article/acticle_page').then((m) => m.ActiclePage));
-export const FilterArticlePage = lazyPage(() => import('../page/article/filter_article_page').then((m) => m.FilterArticlePage));
-export const OutlineManagerPage = lazyPage(() => import('../page/person/outline/outline_manager_page').then((m) => m.OutlineManagerPage));
-export const PersonPage = lazyPage(() => import('../page/person/person_page').then((m) => m.PersonPage));
+export { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from '../page/tab_pages';
 
 // The previews that in-app links open.
 export const PreviewMaterialPage = lazyPage(() => import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage));
 export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));
 export const PreviewPage = lazyPage(() => import('../page/article/preview_page').then((m) => m.PreviewPage));
 
+// The review page of a multiple-picture pick.
+export const ImageEditor = lazyPage(() => import('../page/image_editor/image_editor_page').then((m) => m.ImageEditor));
+
 // The editors that rows open.
 export const EditMaterialInfoPage = lazyPage(() => import('../page/material/edit_material_info_page').then((m) => m.EditMaterialInfoPage));
 
 // The pages of the personal-centre menu and the settings.
+export const UserInfoPage = lazyPage(() => import('../page/person/user_info_page').then((m) => m.UserInfoPage));
 export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_page').then((m) => m.PersonInfoPage));
 export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));
 export const TagManagerPage = lazyPage(() => import('../page/person/tag/tag_manager_page').then((m) => m.TagManagerPage));

@@ -1,4 +1,5 @@
-import type { PageBuilder } from '../service/common/route_service';
+import type { ComponentProps } from 'react';
+import type { RouteTable } from '../service/common/route_service';
 import { LoginPage } from '../page/login/login_page';
 import { SplashScreen } from '../page/splash_screen';
 import {
@@ -6,6 +7,9 @@ import {
   ArticleManagerPage,
   ChangePhonePage,
   CollectManagerPage,
+  EditMaterialInfoPage,
+  ForgetPwdPage,
+  ImageEditor,
   KnowledgePage,
   LogicToolPage,
   MaterialManagerPage,
@@ -13,21 +17,26 @@ import {
   OutlineManagerPage,
   PeopleManagerPage,
   PersonInfoPage,
+  PreviewMaterialPage,
+  PreviewPage,
+  PreviewTaskPage,
+  RegisterPage,
   SettingPage,
   ShareManagerPage,
   TabsPage,
   TagManagerPage,
+  UserInfoPage,
 } from './pages';
 
-/** The pages known by name; each builder makes its page anew. */
+/** The pages known by name; each builder makes its page anew, from its arguments where it takes any. */
 export class Routes {
-  static readonly baseRoutes: Record<string, PageBuilder> = {
+  static readonly baseRoutes: RouteTable = {
     '/splash': () => <SplashScreen />,
-    '/tabs': () => <TabsPage index={0} />,
+    '/tabs': (args?: { index?: number }) => <TabsPage index={args?.index ?? 0} />,
     '/login': () => <LoginPage />,
     '/outlineManager': () => <OutlineManagerPage showBack={true} />,
     '/userinfo': () => <PersonInfoPage />,
-    '/peopleManager': () => <PeopleManagerPage />,
+    '/peopleManager': (args?: ComponentProps<typeof PeopleManagerPage>) => <PeopleManagerPage {...args} />,
     '/tagManager': () => <TagManagerPage />,
     '/articleManager': () => <ArticleManagerPage />,
     '/materialManager': () => <MaterialManagerPage />,
@@ -40,4 +49,22 @@ export class Routes {
     '/changePhone': () => <ChangePhonePage />,
     '/modifyPwd': () => <ModifyPwdPage />,
   };
+
+  /**
+   * Pages that other pages, services and widgets open by name, so that none of them imports a page
+   * of another tier; each builder takes its page's arguments.
+   */
+  static readonly pageRoutes: RouteTable = {
+    '/register': () => <RegisterPage />,
+    '/forgetPwd': () => <ForgetPwdPage />,
+    '/previewMaterial': (args: ComponentProps<typeof PreviewMaterialPage>) => <PreviewMaterialPage {...args} />,
+    '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
+    '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
+    '/userCard': (args: ComponentProps<typeof UserInfoPage>) => <UserInfoPage {...args} />,
+    '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
+    '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
+  };
+
+  /** Every name the frame's navigator resolves. */
+  static readonly all: RouteTable = { ...Routes.baseRoutes, ...Routes.pageRoutes };
 }

@@ -1,8 +1,8 @@
 import type { ResultData } from '../model/base/result_data';
 import { CacheKeys, KNOWLEDGE_LIST_KEY } from './common/cache_keys';
 import { HttpService } from './common/http_service';
+import { memoryCache, SessionToken } from './common/session_token';
 import { SPService } from './common/sp_service';
-import { UtilService } from './common/util_service';
 import { CommService } from './comm_service';
 import { KnowledgeService } from './knowledge_service';
 import { ModuleService } from './module_service';
@@ -13,25 +13,25 @@ import { TagService } from './tag_service';
  */
 export class CacheService {
   /** The in-memory copy: "token", "pid" and the cached lists by key text. */
-  static data: Map<string, unknown> = new Map();
+  static get data(): Map<string, unknown> {
+    return memoryCache.data;
+  }
 
-  static async setToken(token: string): Promise<boolean> {
-    CacheService.data.set('token', token);
-    UtilService.token = token;
-    return SPService.put(CacheKeys.TOKEN, token, 'string');
+  static set data(map: Map<string, unknown>) {
+    memoryCache.data = map;
+  }
+
+  static setToken(token: string): Promise<boolean> {
+    return SessionToken.set(token);
   }
 
   /** The token from memory, else from the store (which is not copied into memory). */
-  static async getToken(): Promise<string | null> {
-    const held = CacheService.data.get('token');
-    if (typeof held === 'string') return held;
-    return (await SPService.get(CacheKeys.TOKEN, true)) as string | null;
+  static getToken(): Promise<string | null> {
+    return SessionToken.get();
   }
 
   static getTokenSync(sp: SPService): string | null {
-    const held = CacheService.data.get('token');
-    if (typeof held === 'string') return held;
-    return sp.getString(CacheKeys.TOKEN);
+    return SessionToken.getSync(sp);
   }
 
   static async setId(id: string): Promise<boolean> {

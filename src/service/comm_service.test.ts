@@ -24,3 +24,29 @@ describe('contracts', () => {
     ]);
   });
 });
+
+describe('getDictEntries', () => {
+  it('reads the entries of one dictionary in the server order', async () => {
+    const entries = await CommService.getDictEntries(DICT_IDS.industry);
+    expect(entries!.map((e) => [e.code, e.name])).toEqual([
+      [1, '互联网'],
+      [2, '制造业'],
+      [3, '教育'],
+      [4, '金融'],
+      [5, '医疗'],
+      [6, '其他'],
+    ]);
+    expect(local().requests('sys/comm/dict')[0]!.raw).toBe(JSON.stringify([DICT_IDS.industry]));
+  });
+
+  it.each([
+    ['an answer without a list', { success: true, code: 0 }, []],
+    ['an empty list', { success: true, code: 0, list: [] }, []],
+    ['a refusal', { success: false, code: 1, message: '无权限' }, null],
+    ['an entry of another kind', { success: true, code: 0, list: [{ code: '1', name: '互联网' }] }, null],
+    ['an entry that is no object', { success: true, code: 0, list: ['互联网'] }, null],
+  ])('%s gives %j', async (_, answer, expected) => {
+    local().app.rule({ path: 'sys/comm/dict', answer });
+    expect(await CommService.getDictEntries(DICT_IDS.post)).toEqual(expected);
+  });
+});

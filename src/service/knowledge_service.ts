@@ -27,8 +27,15 @@ export class KnowledgeService {
 
   /** The first-level nodes with `children` set (list order); changes the given nodes. */
   static filterKnowledgeTree(nodes: KnowledgeModel[]): KnowledgeModel[] {
+    // One pass over the nodes: a system of a thousand nodes is no million comparisons.
+    const byParent = new Map<string | null, KnowledgeModel[]>();
+    for (const node of nodes) {
+      const siblings = byParent.get(node.parentId);
+      if (siblings) siblings.push(node);
+      else byParent.set(node.parentId, [node]);
+    }
     const roots = nodes.filter((n) => n.level === 1);
-    for (const root of roots) root.children = nodes.filter((n) => n.parentId === root.id);
+    for (const root of roots) root.children = [...(byParent.get(root.id) ?? [])];
     return roots;
   }
 }

@@ -1,18 +1,16 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import { ArticleScrollEvent, eventBus } from '../event/events';
-import { PreviewMaterialPage, PreviewPage, PreviewTaskPage } from '../routes/pages';
-import type { PageBuilder } from './common/route_service';
-import { LinkJumpService, looksLikeHost } from './link_jump_service';
+import { LinkJumpService, looksLikeHost, type NamedRoute } from './link_jump_service';
 import { ShareService } from './share_service';
 
-const pushed: PageBuilder[] = [];
+const pushed: NamedRoute[] = [];
 let closePushed: () => void = () => {};
 vi.mock('./common/route_service', () => ({
   RouteService: {
-    pushPage: async (builder: PageBuilder) => {
-      pushed.push(builder);
+    named: (name: string, args: Record<string, unknown>) => ({ name, args }),
+    pushPage: async (route: NamedRoute) => {
+      pushed.push(route);
       return { closed: new Promise<void>((resolve) => (closePushed = resolve)) };
     },
   },
@@ -29,30 +27,30 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function pushedPage(): ReactElement<Record<string, unknown>> {
+function pushedRoute(): NamedRoute {
   expect(pushed).toHaveLength(1);
-  return pushed[0]!() as ReactElement<Record<string, unknown>>;
+  return pushed[0]!;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a share page of the system', () => {
   it.each([
-    ['material', ShareService.onlineMaterial('42'), PreviewMaterialPage, { id: '42', isCollect: false, isCopy: false, isMy: false }, false],
+    ['material', ShareService.onlineMaterial('42'), '/previewMaterial', { id: '42', isCollect: false, isCopy: false, isMy: false }, false],
     [
       'article',
       ShareService.onlineArticle('42'),
-      PreviewPage,
+      '/previewArticle',
       { id: '42', isCollect: false, isCopy: false, isMy: false, articleCoverPath: '' },
       false,
     ],
-    ['task', ShareService.onlineTask('42'), PreviewTaskPage, { id: '42' }, undefined],
-  ])('of a %s opens its preview for a record holding only the id', async (_kind, url, page, fields, canEdit) => {
+    ['task', ShareService.onlineTask('42'), '/previewTask', { id: '42' }, undefined],
+  ])('of a %s opens its preview for a record holding only the id', async (_kind, url, name, fields, canEdit) => {
     await LinkJumpService.lunchUrl(url);
-    const element = pushedPage();
-    expect(element.type).toBe(page);
-    expect(element.props.model).toMatchObject(fields);
-    expect(element.props.canEdit).toBe(canEdit);
+    const route = pushedRoute();
+    expect(route.name).toBe(name);
+    expect(route.args.model).toMatchObject(fields);
+    expect(route.args.canEdit).toBe(canEdit);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -73,12 +71,12 @@ describe('a share page of the system', () => {
     ['a query stays part of the id', `${Config.env.webUrl}share/materialDetail/42?from=wx`, '42?from=wx'],
   ])('%s', async (_case, url, id) => {
     await LinkJumpService.lunchUrl(url);
-    expect((pushedPage().props.model as { id: unknown }).id).toBe(id);
+    expect((pushedRoute().args.model as { id: unknown }).id).toBe(id);
   });
 
   it('of several kinds at once opens the kind tested last (task after article after material)', async () => {
     await LinkJumpService.lunchUrl('https://a.verko.cn/share/materialDetail/taskDetail/7');
-    expect(pushedPage().type).toBe(PreviewTaskPage);
+    expect(pushedRoute().name).toBe('/previewTask');
   });
 
   it('of none of the three kinds does nothing at all', async () => {

@@ -3,8 +3,7 @@ import { ArticleModel } from '../model/article/article_model';
 import { MaterialModel } from '../model/material/material_model';
 import { TaskModel } from '../model/task/task_model';
 import { UrlLauncher } from '../platform/url_launcher';
-import { PreviewMaterialPage, PreviewPage, PreviewTaskPage } from '../routes/pages';
-import { RouteService, type PageBuilder } from './common/route_service';
+import { RouteService } from './common/route_service';
 import { UIService } from './common/ui_service';
 
 // A host name (labels joined by dots) or an IPv4 address, an optional port, then optionally a path,
@@ -22,24 +21,30 @@ export function isInAppLink(url: string): boolean {
   return url.includes('verko') && url.includes('/share/');
 }
 
+/** A named route with the arguments of its page. */
+export interface NamedRoute {
+  name: string;
+  args: Record<string, unknown>;
+}
+
 /** The preview that an in-app link opens, or null when it names none of the three kinds. */
-export function inAppPage(url: string): PageBuilder | null {
+export function inAppRoute(url: string): NamedRoute | null {
   // A query after the id stays part of it: the preview reports an id the server does not know.
   const id = url.substring(url.lastIndexOf('/') + 1);
-  let page: PageBuilder | null = null;
+  let route: NamedRoute | null = null;
   if (url.includes('materialDetail')) {
     const model = Object.assign(new MaterialModel(), { id, isCollect: false, isCopy: false, isMy: false });
-    page = () => <PreviewMaterialPage model={model} canEdit={false} />;
+    route = { name: '/previewMaterial', args: { model, canEdit: false } };
   }
   if (url.includes('articleDetail')) {
     const model = Object.assign(new ArticleModel(), { id, isCollect: false, isCopy: false, isMy: false, articleCoverPath: '' });
-    page = () => <PreviewPage model={model} canEdit={false} />;
+    route = { name: '/previewArticle', args: { model, canEdit: false } };
   }
   if (url.includes('taskDetail')) {
     const model = Object.assign(new TaskModel(), { id });
-    page = () => <PreviewTaskPage model={model} />;
+    route = { name: '/previewTask', args: { model } };
   }
-  return page;
+  return route;
 }
 
 /** Where a tapped address leads. */
@@ -51,9 +56,9 @@ export class LinkJumpService {
    */
   static async lunchUrl(url: string): Promise<void> {
     if (isInAppLink(url)) {
-      const page = inAppPage(url);
-      if (page === null) return;
-      const { closed } = await RouteService.pushPage(page);
+      const route = inAppRoute(url);
+      if (route === null) return;
+      const { closed } = await RouteService.pushPage(RouteService.named(route.name, route.args));
       // An article preview beneath keeps its place when the page opened over it goes.
       void closed.then(() => eventBus.fire(new ArticleScrollEvent()));
       return;

@@ -277,6 +277,28 @@ describe('what the server keeps of the account', () => {
     return UserModel.fromJson((await UserService.getUserInfo()).data);
   }
 
+  it('getSignedInUser reads the signed-in user as a record', async () => {
+    const user = await UserService.getSignedInUser();
+    expect(user).toBeInstanceOf(UserModel);
+    expect(user).toMatchObject({ name: '张三', mobile: '13800138000', sex: 1 });
+    expect(server.requests('sys/user/info')[0]!.raw).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { success: false, code: 1, message: '用户不存在' }],
+    ['no record', { success: true, code: 0 }],
+    ['a record of the wrong shape', { success: true, code: 0, item: { id: '1', sex: '男' } }],
+  ])('getSignedInUser gives null for %s', async (_, answer) => {
+    server.app.rule({ path: 'sys/user/info', answer });
+    expect(await UserService.getSignedInUser()).toBeNull();
+  });
+
+  it('getSignedInUser names the field of a record it cannot read', async () => {
+    server.app.rule({ path: 'sys/user/info', answer: { success: true, code: 0, item: { id: '1', sex: '男' } } });
+    await UserService.getSignedInUser();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('UserModel.sex'));
+  });
+
   it('edits the profile fields only, and refuses a value of the wrong kind', async () => {
     const user = await me();
     Object.assign(user, {
@@ -322,10 +344,10 @@ describe('what the server keeps of the account', () => {
   it('moves the account to a new number with the code sent to it', async () => {
     expect((await UserService.changePhone('13600136000', '000000')).message).toBe('验证码错误');
     await AuthService.getSmsCode('13900139000');
-    const taken = await UserService.changePhone('13900139000', server.app.world().smsCodes.get('13900139000')!);
+    const taken = await UserService.changePhone('13900139000', server.app.world().smsCodes.get('13900139000')!.code);
     expect(taken.message).toBe('该手机号已注册');
     await AuthService.getSmsCode('13600136000');
-    expect((await UserService.changePhone('13600136000', server.app.world().smsCodes.get('13600136000')!)).success).toBe(true);
+    expect((await UserService.changePhone('13600136000', server.app.world().smsCodes.get('13600136000')!.code)).success).toBe(true);
     expect((await me()).mobile).toBe('13600136000');
     const model = loginModel();
     model.loginId = '13600136000';
@@ -369,16 +391,16 @@ describe('what the server keeps of the friend groups', () => {
     expect((await UserService.addGroup('同学')).message).toBe('分组已存在');
     expect((await UserService.addGroup('')).success).toBe(false);
     const ids = await groupIds();
-    await UserService.editGroup('老同学', ids['同学']!);
-    await UserService.delGroup(ids['朋友']!);
+    await UserService.editGroup('老同学', ids.同学!);
+    await UserService.delGroup(ids.朋友!);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 家人: [], 老同学: [] });
   });
 
   it('adds a friend by phone number, moves one, and removes one', async () => {
     const ids = await groupIds();
-    expect((await UserService.addPeople('13600136000', ids['家人']!)).message).toBe('该手机号未注册');
-    expect((await UserService.addPeople('13800138000', ids['家人']!)).success).toBe(false);
-    await UserService.addPeople('13700137000', ids['家人']!);
+    expect((await UserService.addPeople('13600136000', ids.家人!)).message).toBe('该手机号未注册');
+    expect((await UserService.addPeople('13800138000', ids.家人!)).success).toBe(false);
+    await UserService.addPeople('13700137000', ids.家人!);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [], 家人: [wangWu] });
     await UserService.delPeople(liSi.id);
     expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [], 家人: [wangWu] });
@@ -389,7 +411,31 @@ describe('what the server keeps of the friend groups', () => {
     const ids = await groupIds();
     await server.signIn('13900139000');
     expect((await UserService.getUserGroup()).data).toEqual([]);
-    expect((await UserService.addPeople('13700137000', ids['同事']!)).message).toBe('分组不存在');
-    expect((await UserService.delGroup(ids['同事']!)).success).toBe(false);
+    expect((await UserService.addPeople('13700137000', ids.同事!)).message).toBe('分组不存在');
+    expect((await UserService.delGroup(ids.同事!)).success).toBe(false);
+  });
+});
+
+describe('what the device keeps of the login', () => {
+  it('reads the saved login back as a record, and tells none from an unreadable one', async () => {
+    expect(await UserService.savedLogin()).toEqual({ kind: 'none' });
+    expect((await UserService.login(loginModel())).success).toBe(true);
+    const saved = await UserService.savedLogin();
+    expect(saved.kind === 'saved' && saved.login.loginId).toBe('13800138000');
+
+    await SPService.put(CacheKeys.LOGIN_INFO, '{"loginId": 5', 'string');
+    expect(await UserService.savedLogin()).toEqual({ kind: 'broken', error: '保存的登录信息已损坏' });
+    await UserService.removeSavedLogin();
+    expect(await UserService.savedLogin()).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['the signed-in user', null, '13800138000'],
+    ['a failed answer', { path: 'sys/user/info', code: -1 }, null],
+    ['data of the wrong shape', { path: 'sys/user/info', answer: { success: true, code: 0, item: { mobile: 42 } } }, null],
+  ])('gives the current phone number from %s', async (_case, rule, mobile) => {
+    await server.signIn();
+    if (rule) server.app.rule(rule);
+    expect(await UserService.currentMobile()).toBe(mobile);
   });
 });

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../model/base/json_reader';
 import { ResultData } from '../model/base/result_data';
-import type { LoginModel } from '../model/login_model';
+import { LoginModel } from '../model/login_model';
 import { FriendGroupModel } from '../model/people_group_model';
 import type { RegisterModel } from '../model/register_model';
 import { UserModel } from '../model/user_model';
@@ -12,6 +12,9 @@ import { HttpService } from './common/http_service';
 import { SPService } from './common/sp_service';
 
 const LIST = { responseProperty: 'list' } as const;
+
+/** The login kept on the device: none, a readable one, or one that cannot be read (with why). */
+export type SavedLogin = { kind: 'none' } | { kind: 'saved'; login: LoginModel } | { kind: 'broken'; error: string };
 
 /** The account and the people of the REST interface. */
 export class UserService {
@@ -116,6 +119,31 @@ export class UserService {
   /** Makes an uploaded picture the user's avatar. */
   static updateHead(fileId: string): Promise<ResultData> {
     return HttpService.post('sys/user/head/edit', fileId);
+  }
+
+  /** The login saved at the last sign-in. */
+  static async savedLogin(): Promise<SavedLogin> {
+    const text = await SPService.get(CacheKeys.LOGIN_INFO, true);
+    if (typeof text !== 'string') return { kind: 'none' };
+    try {
+      return { kind: 'saved', login: LoginModel.fromJson(JSON.parse(text)) };
+    } catch {
+      return { kind: 'broken', error: '保存的登录信息已损坏' };
+    }
+  }
+
+  static removeSavedLogin(): Promise<boolean> {
+    return SPService.rm(CacheKeys.LOGIN_INFO);
+  }
+
+  /** The signed-in user as a record; null when the server cannot say. */
+  static async currentUser(): Promise<UserModel | null> {
+    return (await UserService.getUserInfo()).decode(UserModel.fromJson);
+  }
+
+  /** The signed-in user's phone number; null when it cannot be had. */
+  static async currentMobile(): Promise<string | null> {
+    return (await UserService.currentUser())?.mobile ?? null;
   }
 
   /** Forgets the session on this device (memory and the whole store); no server call. */

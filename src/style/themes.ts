@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform } from '../platform/device_platform';
 
 /** A theme as the frame applies it: Ionic's colour variables. */
 export interface AppTheme {
@@ -37,7 +37,7 @@ export class Themes {
   };
 
   static get getDefaultTheme(): AppTheme {
-    return Capacitor.getPlatform() === 'ios' ? Themes.iOSTheme : Themes.defaultTheme;
+    return devicePlatform() === 'ios' ? Themes.iOSTheme : Themes.defaultTheme;
   }
 
   /** Puts a theme's colours where the toolkit's components read them. */

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectToast, navDepth, server, stored, topPage } from './support';
-
-const SECURE_PREFIX = 'capacitor-storage_';
+import { DEMO, expectToast, navDepth, SECURE_PREFIX, server, settled, stored, topPage } from './support';
 
 /**
  * A device signed in as the demo user (token and saved login as a login leaves them), showing
@@ -81,8 +79,11 @@ test.describe('settings', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     expect(await paths()).toEqual([]);
 
+    await page.clock.install();
     await page.goto('./');
-    await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('img.splash__image')).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
     await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
   });
 
@@ -128,7 +129,7 @@ test.describe('about', () => {
   test('an empty password stops without a call or a message', async ({ page }) => {
     await openSignedIn(page, '/about');
     await askDeletion(page, '');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await paths()).toEqual([]);
   });

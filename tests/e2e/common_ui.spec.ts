@@ -1,11 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { navDepth } from './support';
-
-async function run(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
+import { expect, test } from '@playwright/test';
+import { harnessLog, navDepth, settled, tapCase as run } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('./tests/harness/index.html');
@@ -19,8 +13,9 @@ test.describe('confirm dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('删除后将不能恢复，确认删除？');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(dialog).toBeVisible();
+    await expect(page.locator('.app-overlay--closing')).toHaveCount(0);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => harnessLog(page)).toEqual(['closed', 'confirmed, dialogs open: 0']);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, server, stored } from './support';
+import { pullDown as pull } from './touch';
 
 const KNOWLEDGE_KEY = 'CacheKeys.KNOWLEDGE';
 
@@ -23,17 +24,6 @@ async function entries(column: Locator): Promise<{ texts: string[]; marked: stri
     texts: (await buttons.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
     marked: (await column.getByRole('button', { pressed: true }).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
   };
-}
-
-/** Pulls a list down with a finger, far enough to release a refresh. */
-async function pull(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('category layout', () => {

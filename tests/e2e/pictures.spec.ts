@@ -1,13 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, logged, openHarnessSignedIn, runCase, server } from './support';
+import { API, expectToast, logged, openHarnessSignedIn, runCase as run, server, settled } from './support';
 
-const API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-ui-rest2/api/`;
 const FOREIGN_API = API.replace('127.0.0.1', 'localhost');
 const BIG = '1500000000000000001';
 const SMALL = '1500000000000000003';
 
-const run = runCase;
 const picture = (page: Page) => page.getByTestId('picture').locator('.picture-view');
+
+/** The picture requests the page sends from now on, as they leave it. */
+function pictureRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/sys/file/')) asked.push(request.url());
+  });
+  return asked;
+}
 
 async function cacheState(page: Page): Promise<{ cacheMap: Record<string, string | null>; documents: [string, number][] }> {
   await page.evaluate(() => (window.harnessLog = []));
@@ -63,24 +70,30 @@ test.describe('picture file cache', () => {
     await expect.poll(async () => Object.values((await cacheState(page)).cacheMap).some((p) => p !== null)).toBe(true);
 
     await openSignedIn(page, false);
+    const asked = pictureRequests(page);
     await run(page, 'cached', { id: BIG });
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     await expect(picture(page)).toHaveAttribute('data-picture-source', 'file');
-    await page.waitForTimeout(300);
+    await settled(page);
+    expect(asked).toEqual([]);
     expect((await server.log()).filter((e) => e.path.startsWith('sys/file/'))).toEqual([]);
   });
 
   test('a thumbnail never enters the file cache and goes with the token header', async ({ page }) => {
     await openSignedIn(page);
+    const asked = pictureRequests(page);
     await run(page, 'cached', { id: BIG, thumbnail: true });
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
-    await page.waitForTimeout(300);
+    await settled(page);
+    expect(asked).toHaveLength(1);
     const requests = await server.log();
     expect(requests.map((e) => e.path)).toEqual(['sys/file/thumbnail/online']);
     expect(requests[0]!.query).not.toContain('token');
     expect(requests[0]!.token).not.toBeNull();
-    // Only the network provider's folder is in the documents directory.
-    expect((await cacheState(page)).documents.map(([name]) => name)).toEqual(['cacheimage']);
+    // Only the network provider's folder (and the file cache's mark) is in the documents directory.
+    expect((await cacheState(page)).documents.map(([name]) => name).filter((name) => name !== '.picture_cache_api_only')).toEqual([
+      'cacheimage',
+    ]);
   });
 
   test('a cached file under 100,000 bytes is not shown; a later build downloads it again', async ({ page }) => {
@@ -117,7 +130,9 @@ test.describe('picture file cache', () => {
     await expect(picture(page)).toHaveAttribute('data-picture-source', 'network');
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     // Fetched again into the cache, whole this time.
-    await expect.poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage')?.[1]).toBeGreaterThan(150_000);
+    await expect
+      .poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage' && !name.startsWith('.'))?.[1])
+      .toBeGreaterThan(150_000);
   });
 });
 
@@ -127,8 +142,11 @@ test.describe('network pictures', () => {
     await run(page, 'oneImage', `${FOREIGN_API}sys/file/online?id=${BIG}`);
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'failed');
     await run(page, 'cached', { id: BIG, src: `${FOREIGN_API}sys/file/online?id=${BIG}` });
-    // Refused without a token: one request in each road of the two views, and the file cache's download.
-    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(5);
+    // Refused without a token: one request in each road of the two views; the file cache takes no
+    // picture of another host.
+    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(4);
+    await settled(page);
+    expect(await server.log('sys/file/online')).toHaveLength(4);
     for (const request of await server.log('sys/file/online')) {
       expect(request.token).toBeNull();
       expect(request.query).not.toContain('token');
@@ -179,6 +197,23 @@ test.describe('saving a picture', () => {
     await expect(page.getByTestId('progress-overlay')).toHaveCount(1);
     await expectToast(page, '保存失败');
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+    expect(await logged(page, 'download:')).toBe('download: null');
+  });
+
+  test('a download the server holds open fails after 10 s without data: the overlay goes, the failure text shows', async ({ page }) => {
+    await page.clock.install();
+    const token = await openSignedIn(page);
+    await server.rule({ path: 'sys/file/download', stall: true });
+    // The page's time stands still but for what the test lets pass.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await run(page, 'download', `${API}sys/file/download?id=${BIG}&verko-auth-token=${token}`);
+    await expect.poll(async () => (await server.log('sys/file/download')).length).toBe(1);
+    await page.clock.runFor(9_900);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(1);
+    await page.clock.runFor(200);
+    await page.clock.resume();
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+    await expectToast(page, '保存失败');
     expect(await logged(page, 'download:')).toBe('download: null');
   });
 });

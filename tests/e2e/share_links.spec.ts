@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, navDepth, topPage } from './support';
-
-/** The web base address of the test build: the local server's host. */
-const WEB = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-web2/`;
+import { backKey, expectToast, harnessLog, navDepth, runCase as run, topPage, WEB } from './support';
 
 declare global {
   interface Window {
@@ -10,10 +7,8 @@ declare global {
   }
 }
 
-const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
 const opened = (page: Page) => page.evaluate(() => window.__opened);
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const run = (page: Page, name: string) => page.evaluate((n) => window.harnessRun(n), name);
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -61,7 +56,7 @@ test.describe('share sheet', () => {
     await expect(page.locator('.share-sheet')).toHaveCount(0);
     await run(page, 'shareSheet');
     await expect(page.locator('.share-sheet')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(page.locator('.share-sheet')).toHaveCount(0);
     await expect.poll(() => harnessLog(page)).toEqual(['sheet closed', 'sheet closed']);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -165,6 +160,8 @@ test.describe('selectable AmpleText', () => {
   test('copies a selected word and then clears the highlight and the toolbar', async ({ page }) => {
     await pickWord(page, 'hello');
     await expect(toolbar(page).getByRole('button')).toHaveText(['复制', '全选']);
+    // In the overlay layer above the pages, where dialogs opened later cover it.
+    expect(await toolbar(page).evaluate((el) => el.closest('.app-overlay-layer') !== null)).toBe(true);
     await toolbar(page).getByRole('button', { name: '复制' }).click();
     await expect.poll(() => clipboardText(page)).toBe('hello');
     await expect(toolbar(page)).toHaveCount(0);

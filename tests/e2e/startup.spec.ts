@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectToast, navDepth, server, startAtLogin, startWith, stored, topPage } from './support';
+import { API, backKey, DEMO, expectToast, navDepth, server, settled, startAtLogin, startWith, stored, topPage } from './support';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -7,23 +7,24 @@ test.beforeEach(async () => {
 
 async function reachRegistration(page: Page) {
   await startWith(page);
-  await expect(page.locator('img.splash__image')).toBeVisible();
-  await expect(page.getByRole('button', { name: '同意' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
 }
 
 test('first start: launch picture, then the privacy policy; 拒绝 stays, 同意 opens the registration alone', async ({ page }) => {
-  await startWith(page);
+  await startWith(page, {}, '', { showSplash: true });
   await expect(page.locator('img.splash__image')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1_500);
+  await settled(page);
   await expect(page.getByText('隐私政策')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible({ timeout: 3000 });
+  await page.clock.runFor(500);
+  await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
   await expect(page.frameLocator('iframe.policy__web').getByRole('heading', { name: '砺青隐私政策' })).toBeVisible();
   // The splash is gone from below it: no way back.
   await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
   await page.getByRole('button', { name: '拒绝' }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
@@ -32,7 +33,6 @@ test('first start: launch picture, then the privacy policy; 拒绝 stays, 同意
 });
 
 test('registration: code button, countdown, checks, then the login page alone', async ({ page }) => {
-  await page.clock.install();
   await reachRegistration(page);
   const codeButton = page.locator('.code-row button');
   await codeButton.click();
@@ -71,7 +71,6 @@ test('registration: code button, countdown, checks, then the login page alone', 
 });
 
 test('registration: a failed SMS request still runs the countdown', async ({ page }) => {
-  await page.clock.install();
   await reachRegistration(page);
   await server.rule({ path: 'sys/auth/sms/code', code: 500, message: '短信通道繁忙' });
   await page.getByPlaceholder('请输入手机号').fill('13600136000');
@@ -87,7 +86,7 @@ test('a saved login starts on the home page, alone, with the stored key id and c
   await server.loginToken(DEMO.phone); // opens the server-side session
   const saved = JSON.stringify({ clientType: 2, code: null, codeId: null, keyId, loginId: DEMO.phone, password: cipher, autoLogin: null });
   await startWith(page, { 'CacheKeys.LOGIN_INFO': saved });
-  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
   await expect.poll(() => navDepth(page)).toBe(1);
   const [auto] = await server.log('sys/auth/auto/login');
   expect(JSON.parse(auto!.raw!)).toEqual({ clientType: 2, keyId, loginId: DEMO.phone, password: cipher });
@@ -137,6 +136,8 @@ test('password reset: checks, then the new password logs in', async ({ page }) =
   await form.getByRole('button', { name: '确定' }).click();
   await expectToast(page, '密码重置失败！验证码错误');
 
+  // The wrong try used the code up: a new one is sent (as once the countdown has run out).
+  await fetch(`${API}sys/auth/sms/code`, { method: 'POST', body: JSON.stringify({ phone: DEMO.phone }) });
   await code.fill((await server.sms(DEMO.phone))!);
   await code.press('Enter');
   await expectToast(page, '密码重置成功！请重新登录！');
@@ -155,7 +156,19 @@ test('before sign-in the back key pops the page above the login page', async ({ 
   await page.getByRole('button', { name: '立即注册' }).click();
   await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
   await expect.poll(() => navDepth(page)).toBe(2);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
   await expect.poll(() => navDepth(page)).toBe(1);
   await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
+});
+
+test('the page names an icon that is there, and nothing it loads is missing', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(response.url());
+  });
+  await startWith(page);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  const icon = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+  expect((await page.request.get(icon)).status()).toBe(200);
+  expect(missing).toEqual([]);
 });

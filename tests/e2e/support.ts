@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import type { LogEntry } from '../../server/app';
 
-const CONTROL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/__test/`;
+/** The local server of the browser tests. */
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/`;
+/** The API base address of the test build. */
+export const API = `${SERVER}verko-ui-rest2/api/`;
+/** The web base address of the test build. */
+export const WEB = `${SERVER}verko-web2/`;
+
+const CONTROL = `${SERVER}__test/`;
 
 /** One request as the local server logged it. */
 export type LoggedRequest = LogEntry;
@@ -29,19 +36,24 @@ export const server = {
     garbage?: boolean;
     /** Answered as it stands instead of asking the handler. */
     answer?: unknown;
+    stall?: boolean;
+    redirect?: string;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
     return path ? entries.filter((e) => e.path === path) : entries;
   },
   clearLog: () => control('clear-log', {}),
-  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number }) => control('config', config),
+  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number; refreshWindowMs?: number; smsTtlMs?: number }) =>
+    control('config', config),
   expireTokens: () => control('expire-tokens', {}),
   expireSessions: () => control('expire-sessions', {}),
   sms: async (phone: string) => ((await control(`sms?phone=${phone}`)) as { code: string | null }).code,
   loginToken: (mobile: string) =>
     control(`login-token?mobile=${mobile}`) as Promise<{ token: string; id: string; rsa: { id: string; publicKey: string } }>,
   encrypt: (text: string) => control('encrypt', { text }) as Promise<{ keyId: string; cipher: string }>,
+  /** Replaces one of a user's lists (the demo user's by default) by `count` generated records. */
+  seed: (kind: string, count: number, mobile?: string) => control('seed', { kind, count, mobile }),
 };
 
 export const DEMO = { phone: '13800138000', password: 'demo123', name: '张三' };
@@ -61,7 +73,8 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
-const SECURE_PREFIX = 'capacitor-storage_';
+/** The prefix of the secure keys in the browser's storage. */
+export const SECURE_PREFIX = 'capacitor-storage_';
 
 /** What the device keeps, by preference key (the secure keys included). */
 export function stored(page: Page, key: string): Promise<string | null> {
@@ -71,8 +84,18 @@ export function stored(page: Page, key: string): Promise<string | null> {
   ] as const);
 }
 
-/** Starts the app on a device holding only these preference values (secure keys by their own prefix). */
-export async function startWith(page: Page, values: Record<string, string> = {}, query = ''): Promise<void> {
+/**
+ * Starts the app on a device holding only these preference values (secure keys by their own
+ * prefix). The two seconds of the launch picture pass at once on the page's own clock, which the
+ * test can go on driving, unless `showSplash` leaves them to the test.
+ */
+export async function startWith(
+  page: Page,
+  values: Record<string, string> = {},
+  query = '',
+  { showSplash = false }: { showSplash?: boolean } = {},
+): Promise<void> {
+  await page.clock.install();
   await page.goto('./#blank');
   await page.evaluate(
     ([entries, prefix]) => {
@@ -85,6 +108,9 @@ export async function startWith(page: Page, values: Record<string, string> = {},
     [values, SECURE_PREFIX] as const,
   );
   await page.goto(`./${query}`);
+  if (showSplash) return;
+  await expect(page.locator('img.splash__image')).toBeVisible();
+  await page.clock.runFor(2_000);
 }
 
 /** A saved login whose key the server no longer has: start-up ends on the login page, alone. */
@@ -99,7 +125,7 @@ export async function startAtLogin(page: Page, values: Record<string, string> = 
     autoLogin: null,
   });
   await startWith(page, { 'CacheKeys.LOGIN_INFO': stale, ...values }, query);
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   await server.clearLog();
 }
 
@@ -152,4 +178,39 @@ export async function touches(page: Page, steps: [number, number][][]): Promise<
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Runs `action` and waits until the page it pushes or pops has finished coming in. */
+export async function navigated(page: Page, action: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav')!;
+    (window as unknown as { __navDone: Promise<void> }).__navDone = new Promise((resolve) =>
+      nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
+    );
+  });
+  await action();
+  await page.evaluate(() => (window as unknown as { __navDone: Promise<void> }).__navDone);
+}
+
+/** Taps the harness button of a case. */
+export const tapCase = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+/** The platform's back key; the page must have been opened with "?ionic:hardwareBackButton=true". */
+export const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/**
+ * Resolves once the page has drawn two more frames and run its next task: whatever an earlier
+ * input set off has happened by then. For checks that something did not happen.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+
+/** Resolves when the root navigator next finishes a change; call it before the action. */
+export function navChanged(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
+      ),
+  );
 }

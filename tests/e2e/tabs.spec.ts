@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, navDepth, server, topPage } from './support';
+import { backKey, DEMO, navChanged, navDepth, server, settled, topPage } from './support';
 
 const TITLES = ['任务', '素材', '文章', '大纲', '我的'];
 
@@ -103,7 +103,7 @@ test.describe('home tabs', () => {
       await page.mouse.down();
       await page.mouse.move(to, y, { steps: 10 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await settled(page);
       await expectTab(page, '素材');
     }
   });
@@ -135,7 +135,13 @@ test.describe('named routes', () => {
     ['/materialManager', title('素材管理')],
     ['/shareManager', title('分享给我的（文章/素材）')],
     ['/collectManager', title('我收藏的（文章/素材）')],
-    ['/logicTool', title('逻辑工具')],
+    [
+      '/logicTool',
+      (p) =>
+        topPage(p)
+          .locator('ion-title')
+          .filter({ hasText: /^逻辑工具\(\d+\)$/ }),
+    ],
     ['/setting', title('设置')],
     ['/about', title('关于')],
     ['/knowledge', title('知识体系')],
@@ -180,8 +186,6 @@ test.describe('named routes', () => {
 });
 
 test.describe('back key', () => {
-  const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
   test('closes a dialog, pops the pages above the tabs, and on the tabs sends the application to the background', async ({ page }) => {
     // Ionic listens to the platform's back key only when told to in a plain browser.
     await openApp(page, '?ionic:hardwareBackButton=true');
@@ -189,23 +193,25 @@ test.describe('back key', () => {
     await barItem(page, '我的').click();
     await page.evaluate(() => window.__app!.openRoute('/setting'));
     await expect(shownTitle(page, '设置')).toBeVisible();
+    const opened = navChanged(page);
     await page.evaluate(() => window.__app!.openRoute('/about'));
+    await opened;
     await expect(shownTitle(page, '关于')).toBeVisible();
-    await page.waitForTimeout(500);
 
     // An open dialog closes first; the page stays.
     await page.evaluate(() => window.__app!.confirm('是否退出'));
     await expect(page.getByRole('dialog', { name: '是否退出' })).toBeVisible();
     await backKey(page);
     await expect(page.getByRole('dialog', { name: '是否退出' })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await navDepth(page)).toBe(3);
 
-    // Presses during a page transition are ignored, as on a device.
+    // Presses during a page transition are ignored, as on a device: each waits for the last.
+    const popped = navChanged(page);
     await backKey(page);
-    await expect.poll(() => navDepth(page)).toBe(2);
+    await popped;
+    expect(await navDepth(page)).toBe(2);
     await expect(shownTitle(page, '设置')).toBeVisible();
-    await page.waitForTimeout(500);
     await backKey(page);
     await expect.poll(() => navDepth(page)).toBe(1);
     await expectTab(page, '我的');
@@ -213,8 +219,36 @@ test.describe('back key', () => {
     const logged = page.waitForEvent('console', (m) => m.text().includes('backDesktop'));
     await backKey(page);
     expect((await logged).text()).toBe('backDesktop: no such method on web');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await navDepth(page)).toBe(1);
     await expectTab(page, '我的');
+  });
+
+  test("the browser's own back button acts as the back key and never leaves the application", async ({ page }) => {
+    await openApp(page);
+    await openTabs(page);
+    const start = page.url();
+    const opened = navChanged(page);
+    await page.evaluate(() => window.__app!.openRoute('/setting'));
+    await opened;
+
+    await page.evaluate(() => window.__app!.confirm('是否退出'));
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: '是否退出' })).toHaveCount(0);
+    await settled(page);
+    expect(await navDepth(page)).toBe(2);
+
+    const popped = navChanged(page);
+    await page.goBack();
+    await popped;
+    expect(await navDepth(page)).toBe(1);
+
+    const logged = page.waitForEvent('console', (m) => m.text().includes('backDesktop'));
+    await page.goBack();
+    await logged;
+    await settled(page);
+    expect(page.url()).toBe(start);
+    await expectTab(page, '任务');
   });
 });

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -42,4 +42,31 @@ export class Fingers {
     // A point left out of a move is a point lifted.
     await this.send(this.points.size === 0 ? 'touchEnd' : 'touchMove');
   }
+}
+
+/** Pulls a list down with a finger from near its top, far enough to release a refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not shown');
+  const fingers = await Fingers.on(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await fingers.down(x, y);
+  await fingers.move(x, y + 240, { steps: 12 });
+  await fingers.up();
+}
+
+/**
+ * A finger tap on the middle of the part of `locator` inside the window (a mouse click would first
+ * scroll the element into view, and a list that scrolls closes its open swipe rows).
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not shown');
+  const width = page.viewportSize()?.width ?? Infinity;
+  const left = Math.max(0, b.x);
+  const right = Math.min(width, b.x + b.width);
+  const fingers = await Fingers.on(page);
+  await fingers.down((left + right) / 2, b.y + b.height / 2);
+  await fingers.up();
 }

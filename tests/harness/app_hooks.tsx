@@ -13,6 +13,7 @@ type EventName = Exclude<keyof typeof events, 'eventBus'>;
 const hooks = {
   /** Fires an event of the named class, its fields set from `fields`. */
   fire(name: EventName, fields: Record<string, unknown> = {}): void {
+    // biome-ignore lint/performance/noDynamicNamespaceImportAccess: the tests name the event class
     const EventClass = events[name] as new () => object;
     events.eventBus.fire(Object.assign(new EventClass(), fields));
   },

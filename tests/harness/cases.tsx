@@ -23,7 +23,7 @@ import { ShareService } from '../../src/service/share_service';
 import { RefreshView } from '../../src/widget/other/refresh_view';
 import { ShareInfo, showShareSheet } from '../../src/widget/other/wechat_share';
 import { Progressbar } from '../../src/widget/other/status_views';
-import { showOnPage } from './harness';
+import { showOnPage } from './show_on_page';
 import { drawnJpeg, padJpeg, sha256 } from './jpeg_of_size';
 
 const log = (line: string) => window.harnessLog.push(line);
@@ -157,7 +157,10 @@ export const cases: Record<string, (arg?: any) => void> = {
   /** A file in the picture file cache that is no picture. */
   plantBrokenFile: (id: string) =>
     void (async () => {
-      const path = `${await AppFiles.directoryPath('documents')}/${keyToMd5(`id=${id}`)}`;
+      const documents = await AppFiles.directoryPath('documents');
+      const path = `${documents}/${keyToMd5(`id=${id}`)}`;
+      // A device whose cache already holds the API's pictures only.
+      await AppFiles.writeBytes(`${documents}/.picture_cache_api_only`, new Uint8Array(0));
       await AppFiles.writeBytes(path, new Uint8Array(150_000).fill(0x41));
       log(`planted ${path}`);
     })(),

@@ -7,6 +7,10 @@ import { applyProdEnv } from '../../src/environments/prod2_env';
 import { MyApp } from '../../src/main';
 import './app_hooks';
 import { cases as baseCases } from './cases';
+import { setShowOnPage } from './show_on_page';
+
+// Case files of other branches may still import it from here.
+export { showOnPage } from './show_on_page';
 
 // Each widget family adds its cases in a file of its own under cases/.
 const caseModules = import.meta.glob<{ cases: Record<string, (arg?: any) => void> }>('./cases/*.tsx', { eager: true });
@@ -24,12 +28,9 @@ applyProdEnv();
 window.harnessLog = [];
 window.harnessRun = (name, arg) => cases[name]!(arg);
 
-/** Something a case wants shown on the harness page itself. */
-export let showOnPage: (node: ReactNode) => void = () => {};
-
 function Home() {
   const [shown, setShown] = useState<ReactNode>(null);
-  showOnPage = setShown;
+  setShowOnPage(setShown);
   return (
     <IonPage>
       <IonContent>

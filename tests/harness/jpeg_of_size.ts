@@ -10,7 +10,10 @@ export async function drawnJpeg(width: number, height: number, quality = 0.9): P
   g.fillStyle = sky;
   g.fillRect(0, 0, width, height);
   let seed = 7;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
   for (let i = 0; i < 400; i++) {
     g.fillStyle = `hsla(${Math.floor(random() * 360)}, 60%, 50%, 0.35)`;
     g.beginPath();

@@ -59,3 +59,23 @@ export async function describePicture(
   }
   return { type, width: bitmap.width, height: bitmap.height, size: bytes.length, sha256: await sha256(bytes), at };
 }
+
+/** A picture of one colour, as PNG. */
+export async function plainPicture(width: number, height: number, color = '#ffffff'): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = color;
+  g.fillRect(0, 0, width, height);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The colours as [r, g, b, a] at pixel positions of a picture. */
+export async function pixelsOf(bytes: Uint8Array, points: readonly [number, number][]): Promise<number[][]> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const g = canvas.getContext('2d')!;
+  g.drawImage(bitmap, 0, 0);
+  const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+  return points.map(([x, y]) => [...data.subarray((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 4)]);
+}

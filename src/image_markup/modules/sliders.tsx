@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { markupStore } from '../markup_store';
-import { useMarkupItems } from '../use_markup_store';
+import { useMarkupState } from '../use_markup_store';
 import './markup_modules.css';
 
 export interface SlidersProps {
@@ -13,8 +13,9 @@ export interface SlidersProps {
 
 /** The size sheet: "大小调节", a close cross, and a slider from 0 to 200 over one item's size. */
 export function Sliders({ index, size, onClose }: SlidersProps) {
-  const { slider } = useMarkupItems();
+  const { slider } = useMarkupState();
   const range = useRef<HTMLInputElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another item resets the slider even at the same size
   useLayoutEffect(() => markupStore.setSlider(size), [index, size]);
   useLayoutEffect(() => {
     const el = range.current;

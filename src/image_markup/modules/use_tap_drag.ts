@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
+import { capturePointer } from '../pointer';
 import { type DragDelta, TapDrag } from './tap_drag';
 
 /** Pointer handlers for an element that is tapped or dragged by one finger at a time. */
@@ -9,7 +10,7 @@ export function useTapDrag(onTap: () => void, onDrag: (delta: DragDelta) => void
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       if (pointer.current !== null) return;
       pointer.current = e.pointerId;
-      e.currentTarget.setPointerCapture(e.pointerId);
+      capturePointer(e.currentTarget, e.pointerId);
       gesture.current.down(e.clientX, e.clientY);
       e.stopPropagation();
     },

@@ -1,11 +1,11 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type SyntheticEvent } from 'react';
-import { createPortal } from 'react-dom';
+import { OverlayPortal } from '../../widget/other/overlay_host';
 import { TextSelection, type TextEditingValue } from '../../rich_text/widgets/text_selection';
 import { AmpleRichText, type TextSettings } from '../ample_rich_text';
 import { AmpleRenderParagraph } from '../ample_render_paragraph';
 import type { SpanTree } from '../link_spans';
 import { initialValue, selectedText, toolbarEntries } from './text_selection_delegate';
+import { Clipboard } from '../../platform/clipboard';
 
 const TOOLBAR_HEIGHT = 44;
 const GAP = 8;
@@ -38,6 +38,7 @@ export function AmpleTextSelection({
 
   // Another text starts unselected; the same text keeps its selection.
   if (value.text !== data) setValue(initialValue(data));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another text drops the selection shown on the page
   useEffect(() => {
     paragraph?.clearSelection();
   }, [paragraph, data]);
@@ -78,7 +79,7 @@ export function AmpleTextSelection({
   const copy = () => {
     const end = value.selection.end;
     // Called within the tap: the browser's clipboard takes text only during a user action.
-    Clipboard.write({ string: selectedText(value) }).then(
+    Clipboard.write(selectedText(value)).then(
       () => paragraph?.select(end, end),
       // The selection stays, so that nothing is lost and the user can try again.
       (error: unknown) => console.error('copy selection', error),
@@ -97,8 +98,8 @@ export function AmpleTextSelection({
       <div onPointerDown={() => setPressed(true)}>
         <AmpleRichText tree={tree} style={style} {...settings} selectable onLinkTap={onLinkTap} paragraphRef={attach} />
       </div>
-      {entries.length > 0 &&
-        createPortal(
+      {entries.length > 0 && (
+        <OverlayPortal>
           <div
             ref={toolbar}
             className="ample-toolbar"
@@ -107,6 +108,7 @@ export function AmpleTextSelection({
             onMouseDown={keepSelection}
             onPointerDown={own}
             onClick={own}
+            onKeyDown={own}
           >
             {entries.map((entry) =>
               entry === 'copy' ? (
@@ -119,9 +121,9 @@ export function AmpleTextSelection({
                 </button>
               ),
             )}
-          </div>,
-          document.body,
-        )}
+          </div>
+        </OverlayPortal>
+      )}
     </>
   );
 }

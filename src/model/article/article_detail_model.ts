@@ -1,6 +1,36 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
 import { TagModel } from '../tag_model';
 import { ArticleModel } from './article_model';
+
+const FIELDS: FieldTable<ArticleDetailModel> = {
+  authorHead: F.str(),
+  authorId: F.str(),
+  authorName: F.str(),
+  categoryId: F.str(),
+  outlineId: F.str(),
+  moduleId: F.str(),
+  knowledgeSystemId: F.str(),
+  isCollect: F.bool(),
+  isMy: F.bool(),
+  isOrgPublic: F.bool(),
+  isPublic: F.bool(),
+  collectNum: F.int(),
+  commentNum: F.int(),
+  content: F.str(),
+  correlationArticles: F.list(ArticleModel.fromJson).omittedWhenNull(),
+  tags: F.list(TagModel.fromJson).omittedWhenNull(),
+  id: F.str(),
+  lastModifyTime: F.str(),
+  lastModifyTimeLbl: F.str(),
+  publishTime: F.str(),
+  publishTimeLbl: F.str(),
+  readNum: F.int(),
+  status: F.int(),
+  summary: F.str(),
+  title: F.str(),
+  articleCover: F.str(),
+  articleCoverPath: F.str(),
+};
 
 /** The reading page's record ("article/detail"). */
 export class ArticleDetailModel {
@@ -37,70 +67,10 @@ export class ArticleDetailModel {
   articleCoverPath: string | null = null;
 
   static fromJson(json: unknown): ArticleDetailModel {
-    const r = JsonReader.of(json, 'ArticleDetailModel');
-    const m = new ArticleDetailModel();
-    m.authorHead = r.str('authorHead');
-    m.authorId = r.str('authorId');
-    m.authorName = r.str('authorName');
-    m.categoryId = r.str('categoryId');
-    m.outlineId = r.str('outlineId');
-    m.moduleId = r.str('moduleId');
-    m.knowledgeSystemId = r.str('knowledgeSystemId');
-    m.isCollect = r.bool('isCollect');
-    m.isMy = r.bool('isMy');
-    m.isOrgPublic = r.bool('isOrgPublic');
-    m.isPublic = r.bool('isPublic');
-    m.collectNum = r.int('collectNum');
-    m.commentNum = r.int('commentNum');
-    m.content = r.str('content');
-    m.correlationArticles = r.list('correlationArticles', ArticleModel.fromJson);
-    m.tags = r.list('tags', TagModel.fromJson);
-    m.id = r.str('id');
-    m.lastModifyTime = r.str('lastModifyTime');
-    m.lastModifyTimeLbl = r.str('lastModifyTimeLbl');
-    m.publishTime = r.str('publishTime');
-    m.publishTimeLbl = r.str('publishTimeLbl');
-    m.readNum = r.int('readNum');
-    m.status = r.int('status');
-    m.summary = r.str('summary');
-    m.title = r.str('title');
-    m.articleCover = r.str('articleCover');
-    m.articleCoverPath = r.str('articleCoverPath');
-    return m;
+    return readFields(json, 'ArticleDetailModel', new ArticleDetailModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      authorHead: this.authorHead,
-      authorId: this.authorId,
-      authorName: this.authorName,
-      categoryId: this.categoryId,
-      outlineId: this.outlineId,
-      moduleId: this.moduleId,
-      knowledgeSystemId: this.knowledgeSystemId,
-      isCollect: this.isCollect,
-      isMy: this.isMy,
-      isOrgPublic: this.isOrgPublic,
-      isPublic: this.isPublic,
-      collectNum: this.collectNum,
-      commentNum: this.commentNum,
-      content: this.content,
-    };
-    if (this.correlationArticles !== null) json.correlationArticles = this.correlationArticles.map((a) => a.toJson());
-    if (this.tags !== null) json.tags = this.tags.map((t) => t.toJson());
-    Object.assign(json, {
-      id: this.id,
-      lastModifyTime: this.lastModifyTime,
-      lastModifyTimeLbl: this.lastModifyTimeLbl,
-      publishTime: this.publishTime,
-      publishTimeLbl: this.publishTimeLbl,
-      readNum: this.readNum,
-      status: this.status,
-      summary: this.summary,
-      title: this.title,
-      articleCover: this.articleCover,
-      articleCoverPath: this.articleCoverPath,
-    });
-    return json;
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,27 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<ArticleModel> = {
+  authorId: F.str(),
+  articleCover: F.str(),
+  authorHead: F.str(),
+  authorName: F.str(),
+  isCollect: F.bool(),
+  // The server marks adoptable articles with the number 1; nothing else counts.
+  isCopy: F.custom((r, key) => r.any(key) === 1),
+  collectNum: F.int(),
+  commentNum: F.int(),
+  id: F.str(),
+  lastModifyTime: F.str(),
+  lastModifyTimeLbl: F.str(),
+  publishTime: F.str(),
+  publishTimeLbl: F.str(),
+  readNum: F.int(),
+  status: F.int(),
+  summary: F.str(),
+  title: F.str(),
+  isMy: F.bool(),
+  articleCoverPath: F.str(),
+};
 
 /** One row of the article lists, and a related article of an article. */
 export class ArticleModel {
@@ -30,52 +53,10 @@ export class ArticleModel {
   check: boolean | null = null;
 
   static fromJson(json: unknown): ArticleModel {
-    const r = JsonReader.of(json, 'ArticleModel');
-    const m = new ArticleModel();
-    m.authorId = r.str('authorId');
-    m.articleCover = r.str('articleCover');
-    m.authorHead = r.str('authorHead');
-    m.authorName = r.str('authorName');
-    m.isCollect = r.bool('isCollect');
-    // The server marks adoptable articles with the number 1; nothing else counts.
-    m.isCopy = r.any('isCopy') === 1;
-    m.collectNum = r.int('collectNum');
-    m.commentNum = r.int('commentNum');
-    m.id = r.str('id');
-    m.lastModifyTime = r.str('lastModifyTime');
-    m.lastModifyTimeLbl = r.str('lastModifyTimeLbl');
-    m.publishTime = r.str('publishTime');
-    m.publishTimeLbl = r.str('publishTimeLbl');
-    m.readNum = r.int('readNum');
-    m.status = r.int('status');
-    m.summary = r.str('summary');
-    m.title = r.str('title');
-    m.isMy = r.bool('isMy');
-    m.articleCoverPath = r.str('articleCoverPath');
-    return m;
+    return readFields(json, 'ArticleModel', new ArticleModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      authorId: this.authorId,
-      articleCover: this.articleCover,
-      authorHead: this.authorHead,
-      authorName: this.authorName,
-      isCollect: this.isCollect,
-      isCopy: this.isCopy,
-      collectNum: this.collectNum,
-      commentNum: this.commentNum,
-      id: this.id,
-      lastModifyTime: this.lastModifyTime,
-      lastModifyTimeLbl: this.lastModifyTimeLbl,
-      publishTime: this.publishTime,
-      publishTimeLbl: this.publishTimeLbl,
-      readNum: this.readNum,
-      status: this.status,
-      summary: this.summary,
-      title: this.title,
-      isMy: this.isMy,
-      articleCoverPath: this.articleCoverPath,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -21,6 +21,20 @@ export class ResultData<T = unknown> {
     return result;
   }
 
+  /**
+   * `data` as a record, read with the record's `fromJson`: null for a failed answer or one
+   * without data, and null with a logged error when the data has the wrong shape.
+   */
+  decode<R>(fromJson: (json: unknown) => R): R | null {
+    if (!this.success || this.data === null || this.data === undefined) return null;
+    try {
+      return fromJson(this.data);
+    } catch (error) {
+      console.error(`请求异常: malformed answer data (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+  }
+
   toJson(): Record<string, unknown> {
     return {
       hasLogin: this.hasLogin,

@@ -1,5 +1,16 @@
-import { JsonReader, type JsonMap } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+import type { JsonMap } from '../base/json_reader';
 import type { EditMaterialDetailModel } from './edit_material_detail_model';
+
+const FIELDS: FieldTable<EditMaterialModel> = {
+  experience: F.str(),
+  id: F.str(),
+  matter: F.str(),
+  pics: F.strList(),
+  title: F.str(),
+  links: F.mapList(),
+  urls: F.anyList(),
+};
 
 /** Body of "material/add" and "material/edit". */
 export class EditMaterialModel {
@@ -15,16 +26,7 @@ export class EditMaterialModel {
 
   /** Reads a merged object: a material's JSON with one edited field replaced. */
   static fromJson(json: unknown): EditMaterialModel {
-    const r = JsonReader.of(json, 'EditMaterialModel');
-    const m = new EditMaterialModel();
-    m.experience = r.str('experience');
-    m.id = r.str('id');
-    m.matter = r.str('matter');
-    m.pics = r.strList('pics');
-    m.title = r.str('title');
-    m.links = r.mapList('links');
-    m.urls = r.anyList('urls');
-    return m;
+    return readFields(json, 'EditMaterialModel', new EditMaterialModel(), FIELDS);
   }
 
   /** The body that the first edit step sends for its record. */
@@ -40,14 +42,6 @@ export class EditMaterialModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      experience: this.experience,
-      id: this.id,
-      matter: this.matter,
-      pics: this.pics,
-      title: this.title,
-      links: this.links,
-      urls: this.urls,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,6 +1,37 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
 import { ModuleAndOutlineModel } from '../module/module_and_outline_model';
 import { TagModel } from '../tag_model';
+
+const FIELDS: FieldTable<MaterialDetailModel> = {
+  authorId: F.str(),
+  authorHead: F.str(),
+  authorName: F.str(),
+  categoryId: F.str(),
+  knowledgeSystemId: F.str(),
+  collectNum: F.int(),
+  commentNum: F.int(),
+  experience: F.str(),
+  id: F.str(),
+  isCollect: F.bool(),
+  isMy: F.bool(),
+  isOrgPublic: F.bool(),
+  isPublic: F.bool(),
+  matter: F.str(),
+  pics: F.strList(),
+  moduleAndOutlines: F.list(ModuleAndOutlineModel.fromJson).omittedWhenNull(),
+  lastModifyTime: F.str(),
+  lastModifyTimeLbl: F.str(),
+  publishTime: F.str(),
+  publishTimeLbl: F.str(),
+  readNum: F.int(),
+  status: F.int(),
+  tags: F.list(TagModel.fromJson).omittedWhenNull(),
+  title: F.str(),
+  userHead: F.str(),
+  userId: F.str(),
+  userName: F.str(),
+  urls: F.anyList(),
+};
 
 /** The material preview's record ("material/detail"). */
 export class MaterialDetailModel {
@@ -39,74 +70,10 @@ export class MaterialDetailModel {
   urls: unknown[] | null = null;
 
   static fromJson(json: unknown): MaterialDetailModel {
-    const r = JsonReader.of(json, 'MaterialDetailModel');
-    const m = new MaterialDetailModel();
-    m.authorId = r.str('authorId');
-    m.authorHead = r.str('authorHead');
-    m.authorName = r.str('authorName');
-    m.categoryId = r.str('categoryId');
-    m.knowledgeSystemId = r.str('knowledgeSystemId');
-    m.collectNum = r.int('collectNum');
-    m.commentNum = r.int('commentNum');
-    m.experience = r.str('experience');
-    m.id = r.str('id');
-    m.isCollect = r.bool('isCollect');
-    m.isMy = r.bool('isMy');
-    m.isOrgPublic = r.bool('isOrgPublic');
-    m.isPublic = r.bool('isPublic');
-    m.matter = r.str('matter');
-    m.pics = r.strList('pics');
-    m.moduleAndOutlines = r.list('moduleAndOutlines', ModuleAndOutlineModel.fromJson);
-    m.lastModifyTime = r.str('lastModifyTime');
-    m.lastModifyTimeLbl = r.str('lastModifyTimeLbl');
-    m.publishTime = r.str('publishTime');
-    m.publishTimeLbl = r.str('publishTimeLbl');
-    m.readNum = r.int('readNum');
-    m.status = r.int('status');
-    m.tags = r.list('tags', TagModel.fromJson);
-    m.title = r.str('title');
-    m.userHead = r.str('userHead');
-    m.userId = r.str('userId');
-    m.userName = r.str('userName');
-    m.urls = r.anyList('urls');
-    return m;
+    return readFields(json, 'MaterialDetailModel', new MaterialDetailModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      authorId: this.authorId,
-      authorHead: this.authorHead,
-      authorName: this.authorName,
-      categoryId: this.categoryId,
-      knowledgeSystemId: this.knowledgeSystemId,
-      collectNum: this.collectNum,
-      commentNum: this.commentNum,
-      experience: this.experience,
-      id: this.id,
-      isCollect: this.isCollect,
-      isMy: this.isMy,
-      isOrgPublic: this.isOrgPublic,
-      isPublic: this.isPublic,
-      matter: this.matter,
-      pics: this.pics,
-    };
-    if (this.moduleAndOutlines !== null) json.moduleAndOutlines = this.moduleAndOutlines.map((p) => p.toJson());
-    Object.assign(json, {
-      lastModifyTime: this.lastModifyTime,
-      lastModifyTimeLbl: this.lastModifyTimeLbl,
-      publishTime: this.publishTime,
-      publishTimeLbl: this.publishTimeLbl,
-      readNum: this.readNum,
-      status: this.status,
-    });
-    if (this.tags !== null) json.tags = this.tags.map((t) => t.toJson());
-    Object.assign(json, {
-      title: this.title,
-      userHead: this.userHead,
-      userId: this.userId,
-      userName: this.userName,
-      urls: this.urls,
-    });
-    return json;
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,28 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<MaterialModel> = {
+  authorId: F.str(),
+  authorHead: F.str(),
+  authorName: F.str(),
+  isCollect: F.bool(),
+  // The server marks adoptable materials with the number 1; nothing else counts.
+  isCopy: F.custom((r, key) => r.any(key) === 1),
+  collectNum: F.int(),
+  commentNum: F.int(),
+  experience: F.str(),
+  id: F.str(),
+  materialCover: F.str(),
+  matter: F.str(),
+  lastModifyTime: F.str(),
+  lastModifyTimeLbl: F.str(),
+  publishTime: F.str(),
+  publishTimeLbl: F.str(),
+  readNum: F.int(),
+  status: F.int(),
+  title: F.str(),
+  isMy: F.bool(),
+  materialCoverPath: F.str(),
+};
 
 /** One row of the material lists, and a material attached to a task. */
 export class MaterialModel {
@@ -30,54 +54,10 @@ export class MaterialModel {
   materialCoverPath: string | null = null;
 
   static fromJson(json: unknown): MaterialModel {
-    const r = JsonReader.of(json, 'MaterialModel');
-    const m = new MaterialModel();
-    m.authorId = r.str('authorId');
-    m.authorHead = r.str('authorHead');
-    m.authorName = r.str('authorName');
-    m.isCollect = r.bool('isCollect');
-    // The server marks adoptable materials with the number 1; nothing else counts.
-    m.isCopy = r.any('isCopy') === 1;
-    m.collectNum = r.int('collectNum');
-    m.commentNum = r.int('commentNum');
-    m.experience = r.str('experience');
-    m.id = r.str('id');
-    m.materialCover = r.str('materialCover');
-    m.matter = r.str('matter');
-    m.lastModifyTime = r.str('lastModifyTime');
-    m.lastModifyTimeLbl = r.str('lastModifyTimeLbl');
-    m.publishTime = r.str('publishTime');
-    m.publishTimeLbl = r.str('publishTimeLbl');
-    m.readNum = r.int('readNum');
-    m.status = r.int('status');
-    m.title = r.str('title');
-    m.isMy = r.bool('isMy');
-    m.materialCoverPath = r.str('materialCoverPath');
-    return m;
+    return readFields(json, 'MaterialModel', new MaterialModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      authorId: this.authorId,
-      authorHead: this.authorHead,
-      authorName: this.authorName,
-      isCollect: this.isCollect,
-      isCopy: this.isCopy,
-      collectNum: this.collectNum,
-      commentNum: this.commentNum,
-      experience: this.experience,
-      id: this.id,
-      materialCover: this.materialCover,
-      matter: this.matter,
-      lastModifyTime: this.lastModifyTime,
-      lastModifyTimeLbl: this.lastModifyTimeLbl,
-      publishTime: this.publishTime,
-      publishTimeLbl: this.publishTimeLbl,
-      readNum: this.readNum,
-      status: this.status,
-      title: this.title,
-      isMy: this.isMy,
-      materialCoverPath: this.materialCoverPath,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,5 +1,16 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
 import { ModuleAndOutlineModel } from '../module/module_and_outline_model';
+
+const FIELDS: FieldTable<SelectMaterialModel> = {
+  id: F.str(),
+  urls: F.anyList(),
+  title: F.str(),
+  matter: F.str(),
+  experience: F.str(),
+  materialCover: F.str(),
+  pics: F.strList().orEmpty(),
+  moduleAndOutlines: F.list(ModuleAndOutlineModel.fromJson).omittedWhenNull(),
+};
 
 /** The material record of the material drawers and panels. */
 export class SelectMaterialModel {
@@ -16,30 +27,10 @@ export class SelectMaterialModel {
   moduleAndOutlines: ModuleAndOutlineModel[] | null = null;
 
   static fromJson(json: unknown): SelectMaterialModel {
-    const r = JsonReader.of(json, 'SelectMaterialModel');
-    const m = new SelectMaterialModel();
-    m.id = r.str('id');
-    m.urls = r.anyList('urls');
-    m.title = r.str('title');
-    m.matter = r.str('matter');
-    m.experience = r.str('experience');
-    m.materialCover = r.str('materialCover');
-    m.pics = r.strList('pics') ?? [];
-    m.moduleAndOutlines = r.list('moduleAndOutlines', ModuleAndOutlineModel.fromJson);
-    return m;
+    return readFields(json, 'SelectMaterialModel', new SelectMaterialModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      id: this.id,
-      urls: this.urls,
-      title: this.title,
-      matter: this.matter,
-      experience: this.experience,
-      materialCover: this.materialCover,
-      pics: this.pics,
-    };
-    if (this.moduleAndOutlines !== null) json.moduleAndOutlines = this.moduleAndOutlines.map((p) => p.toJson());
-    return json;
+    return writeFields(this, FIELDS);
   }
 }

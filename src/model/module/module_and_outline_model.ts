@@ -1,4 +1,14 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<ModuleAndOutlineModel> = {
+  materialSort: F.int(),
+  moduleId: F.str(),
+  moduleName: F.str(),
+  outlineId: F.str(),
+  outlineName: F.str(),
+  parentOutlineId: F.str(),
+  parentOutlineName: F.str(),
+};
 
 /** One placement of a material under an outline. */
 export class ModuleAndOutlineModel {
@@ -13,27 +23,10 @@ export class ModuleAndOutlineModel {
   parentOutlineName: string | null = null;
 
   static fromJson(json: unknown): ModuleAndOutlineModel {
-    const r = JsonReader.of(json, 'ModuleAndOutlineModel');
-    const m = new ModuleAndOutlineModel();
-    m.materialSort = r.int('materialSort');
-    m.moduleId = r.str('moduleId');
-    m.moduleName = r.str('moduleName');
-    m.outlineId = r.str('outlineId');
-    m.outlineName = r.str('outlineName');
-    m.parentOutlineId = r.str('parentOutlineId');
-    m.parentOutlineName = r.str('parentOutlineName');
-    return m;
+    return readFields(json, 'ModuleAndOutlineModel', new ModuleAndOutlineModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      materialSort: this.materialSort,
-      moduleId: this.moduleId,
-      moduleName: this.moduleName,
-      outlineId: this.outlineId,
-      outlineName: this.outlineName,
-      parentOutlineId: this.parentOutlineId,
-      parentOutlineName: this.parentOutlineName,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,12 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<ModuleModel> = {
+  articleCount: F.int(),
+  materialCount: F.int(),
+  id: F.str(),
+  moduleName: F.str(),
+  sort: F.int(),
+};
 
 /** A module: the top level under which articles and materials are filed. */
 export class ModuleModel {
@@ -10,23 +18,10 @@ export class ModuleModel {
   sort: number | null = null;
 
   static fromJson(json: unknown): ModuleModel {
-    const r = JsonReader.of(json, 'ModuleModel');
-    const m = new ModuleModel();
-    m.articleCount = r.int('articleCount');
-    m.materialCount = r.int('materialCount');
-    m.id = r.str('id');
-    m.moduleName = r.str('moduleName');
-    m.sort = r.int('sort');
-    return m;
+    return readFields(json, 'ModuleModel', new ModuleModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      articleCount: this.articleCount,
-      materialCount: this.materialCount,
-      id: this.id,
-      moduleName: this.moduleName,
-      sort: this.sort,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,15 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<OutlineModel> = {
+  articleCount: F.int(),
+  materialCount: F.int(),
+  id: F.str(),
+  level: F.int(),
+  moduleId: F.str(),
+  outlineName: F.str(),
+  parentId: F.str(),
+  sort: F.int(),
+};
 
 /** One outline node of a module: level 1, or level 2 below a first-level outline. */
 export class OutlineModel {
@@ -19,29 +30,10 @@ export class OutlineModel {
   check: boolean | null = null;
 
   static fromJson(json: unknown): OutlineModel {
-    const r = JsonReader.of(json, 'OutlineModel');
-    const m = new OutlineModel();
-    m.articleCount = r.int('articleCount');
-    m.materialCount = r.int('materialCount');
-    m.id = r.str('id');
-    m.level = r.int('level');
-    m.moduleId = r.str('moduleId');
-    m.outlineName = r.str('outlineName');
-    m.parentId = r.str('parentId');
-    m.sort = r.int('sort');
-    return m;
+    return readFields(json, 'OutlineModel', new OutlineModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      articleCount: this.articleCount,
-      materialCount: this.materialCount,
-      id: this.id,
-      level: this.level,
-      moduleId: this.moduleId,
-      outlineName: this.outlineName,
-      parentId: this.parentId,
-      sort: this.sort,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,5 +1,22 @@
-import { isJsonMap, JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+import { isJsonMap } from '../base/json_reader';
 import type { TaskDetailModel } from './task_detail_model';
+
+const FIELDS: FieldTable<EditTaskDetailModel> = {
+  actualProgress: F.num(),
+  experience: F.str(),
+  id: F.str(),
+  matter: F.str(),
+  pics: F.strList().orEmpty().omittedWhenNull(),
+  planEndTime: F.str(),
+  planStartTime: F.str(),
+  public: F.bool(),
+  isCopy: F.bool(),
+  shareUserIds: F.strList().orEmpty().omittedWhenNull(),
+  assignUserIds: F.strList().orEmpty().omittedWhenNull(),
+  title: F.str(),
+  tagIds: F.strList().orEmpty().writesEmpty(),
+};
 
 /** Body of "task/edit". */
 export class EditTaskDetailModel {
@@ -24,22 +41,7 @@ export class EditTaskDetailModel {
   tagIds: string[] | null = null;
 
   static fromJson(json: unknown): EditTaskDetailModel {
-    const r = JsonReader.of(json, 'EditTaskDetailModel');
-    const m = new EditTaskDetailModel();
-    m.actualProgress = r.num('actualProgress');
-    m.experience = r.str('experience');
-    m.id = r.str('id');
-    m.matter = r.str('matter');
-    m.pics = r.strList('pics') ?? [];
-    m.planEndTime = r.str('planEndTime');
-    m.planStartTime = r.str('planStartTime');
-    m.public = r.bool('public');
-    m.isCopy = r.bool('isCopy');
-    m.shareUserIds = r.strList('shareUserIds') ?? [];
-    m.assignUserIds = r.strList('assignUserIds') ?? [];
-    m.title = r.str('title');
-    m.tagIds = r.strList('tagIds') ?? [];
-    return m;
+    return readFields(json, 'EditTaskDetailModel', new EditTaskDetailModel(), FIELDS);
   }
 
   /** The editor's body for a task record: its JSON read back, with the sharing, people and tags set from it. */
@@ -53,24 +55,7 @@ export class EditTaskDetailModel {
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      actualProgress: this.actualProgress,
-      experience: this.experience,
-      id: this.id,
-      matter: this.matter,
-    };
-    if (this.pics !== null) json.pics = this.pics;
-    Object.assign(json, {
-      planEndTime: this.planEndTime,
-      planStartTime: this.planStartTime,
-      public: this.public,
-      isCopy: this.isCopy,
-    });
-    if (this.shareUserIds !== null) json.shareUserIds = this.shareUserIds;
-    if (this.assignUserIds !== null) json.assignUserIds = this.assignUserIds;
-    json.title = this.title;
-    json.tagIds = this.tagIds ?? [];
-    return json;
+    return writeFields(this, FIELDS);
   }
 }
 

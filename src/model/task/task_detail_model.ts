@@ -1,6 +1,35 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
 import { ContactModel } from '../contact_model';
 import { MaterialModel } from '../material/material_model';
+
+const FIELDS: FieldTable<TaskDetailModel> = {
+  actualProgress: F.num(),
+  experience: F.any(),
+  finishTime: F.any(),
+  id: F.any(),
+  isMy: F.bool(),
+  isPublic: F.bool(),
+  isCopy: F.bool(),
+  lastModifyBy: F.any(),
+  lastModifyTime: F.any(),
+  materials: F.list(MaterialModel.fromJson).orEmpty().omittedWhenNull(),
+  matter: F.any(),
+  pics: F.strList().orEmpty().omittedWhenNull(),
+  planEndTime: F.any(),
+  planProgress: F.num(),
+  planStartTime: F.any(),
+  shareUsers: F.list(ContactModel.fromJson).orEmpty().omittedWhenNull(),
+  status: F.int(),
+  title: F.any(),
+  userName: F.str(),
+  subTasks: F.anyList(),
+  parentTaskId: F.any(),
+  priorityLevel: F.int(),
+  assign: F.bool(),
+  tags: F.anyList().orEmpty(),
+  assignUsers: F.anyList(),
+  materialRel: F.bool(),
+};
 
 /** The task preview's and the task editor's record ("task/detail"). */
 export class TaskDetailModel {
@@ -42,70 +71,10 @@ export class TaskDetailModel {
   materialRel: boolean | null = null;
 
   static fromJson(json: unknown): TaskDetailModel {
-    const r = JsonReader.of(json, 'TaskDetailModel');
-    const m = new TaskDetailModel();
-    m.actualProgress = r.num('actualProgress');
-    m.experience = r.any('experience');
-    m.finishTime = r.any('finishTime');
-    m.id = r.any('id');
-    m.isMy = r.bool('isMy');
-    m.isPublic = r.bool('isPublic');
-    m.isCopy = r.bool('isCopy');
-    m.lastModifyBy = r.any('lastModifyBy');
-    m.lastModifyTime = r.any('lastModifyTime');
-    m.materials = r.list('materials', MaterialModel.fromJson) ?? [];
-    m.matter = r.any('matter');
-    m.pics = r.strList('pics') ?? [];
-    m.planEndTime = r.any('planEndTime');
-    m.planProgress = r.num('planProgress');
-    m.planStartTime = r.any('planStartTime');
-    m.shareUsers = r.list('shareUsers', ContactModel.fromJson) ?? [];
-    m.status = r.int('status');
-    m.title = r.any('title');
-    m.userName = r.str('userName');
-    m.subTasks = r.anyList('subTasks');
-    m.parentTaskId = r.any('parentTaskId');
-    m.priorityLevel = r.int('priorityLevel');
-    m.assign = r.bool('assign');
-    m.tags = r.anyList('tags') ?? [];
-    m.assignUsers = r.anyList('assignUsers');
-    m.materialRel = r.bool('materialRel');
-    return m;
+    return readFields(json, 'TaskDetailModel', new TaskDetailModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      actualProgress: this.actualProgress,
-      experience: this.experience,
-      finishTime: this.finishTime,
-      id: this.id,
-      isMy: this.isMy,
-      isPublic: this.isPublic,
-      isCopy: this.isCopy,
-      lastModifyBy: this.lastModifyBy,
-      lastModifyTime: this.lastModifyTime,
-    };
-    if (this.materials !== null) json.materials = this.materials.map((m) => m.toJson());
-    json.matter = this.matter;
-    if (this.pics !== null) json.pics = this.pics;
-    Object.assign(json, {
-      planEndTime: this.planEndTime,
-      planProgress: this.planProgress,
-      planStartTime: this.planStartTime,
-    });
-    if (this.shareUsers !== null) json.shareUsers = this.shareUsers.map((u) => u.toJson());
-    Object.assign(json, {
-      status: this.status,
-      title: this.title,
-      userName: this.userName,
-      subTasks: this.subTasks,
-      parentTaskId: this.parentTaskId,
-      priorityLevel: this.priorityLevel,
-      assign: this.assign,
-      tags: this.tags,
-      assignUsers: this.assignUsers,
-      materialRel: this.materialRel,
-    });
-    return json;
+    return writeFields(this, FIELDS);
   }
 }

@@ -1,4 +1,32 @@
-import { JsonReader } from '../base/json_reader';
+import { F, type FieldTable, readFields, writeFields } from '../base/json_fields';
+
+const FIELDS: FieldTable<TaskModel> = {
+  actualProgress: F.num(),
+  finishTime: F.any(),
+  id: F.any(),
+  isPublic: F.bool(),
+  lastModifyBy: F.any(),
+  lastModifyTime: F.any(),
+  my: F.bool(),
+  planEndTime: F.any(),
+  planProgress: F.num(),
+  planStartTime: F.any(),
+  status: F.int(),
+  title: F.any(),
+  userName: F.str(),
+  isChecked: F.bool(),
+  subTasks: F.anyList(),
+  priorityLevel: F.int(),
+  parentTaskId: F.any(),
+  newComment: F.bool(),
+  update: F.bool(),
+  assign: F.bool(),
+  assignUsers: F.anyList(),
+  assignUserIds: F.strList(),
+  createBy: F.any(),
+  hasSubTask: F.bool(),
+  materialRel: F.bool(),
+};
 
 /**
  * One row of the task lists, a sub-task of a task, and the task behind an in-app link. Several
@@ -48,63 +76,10 @@ export class TaskModel {
   materialRel: boolean | null = null;
 
   static fromJson(json: unknown): TaskModel {
-    const r = JsonReader.of(json, 'TaskModel');
-    const m = new TaskModel();
-    m.actualProgress = r.num('actualProgress');
-    m.finishTime = r.any('finishTime');
-    m.id = r.any('id');
-    m.isPublic = r.bool('isPublic');
-    m.lastModifyBy = r.any('lastModifyBy');
-    m.lastModifyTime = r.any('lastModifyTime');
-    m.my = r.bool('my');
-    m.planEndTime = r.any('planEndTime');
-    m.planProgress = r.num('planProgress');
-    m.planStartTime = r.any('planStartTime');
-    m.status = r.int('status');
-    m.title = r.any('title');
-    m.userName = r.str('userName');
-    m.isChecked = r.bool('isChecked');
-    m.subTasks = r.anyList('subTasks');
-    m.priorityLevel = r.int('priorityLevel');
-    m.parentTaskId = r.any('parentTaskId');
-    m.newComment = r.bool('newComment');
-    m.update = r.bool('update');
-    m.assign = r.bool('assign');
-    m.assignUsers = r.anyList('assignUsers');
-    m.assignUserIds = r.strList('assignUserIds');
-    m.createBy = r.any('createBy');
-    m.hasSubTask = r.bool('hasSubTask');
-    m.materialRel = r.bool('materialRel');
-    return m;
+    return readFields(json, 'TaskModel', new TaskModel(), FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      actualProgress: this.actualProgress,
-      finishTime: this.finishTime,
-      id: this.id,
-      isPublic: this.isPublic,
-      lastModifyBy: this.lastModifyBy,
-      lastModifyTime: this.lastModifyTime,
-      my: this.my,
-      planEndTime: this.planEndTime,
-      planProgress: this.planProgress,
-      planStartTime: this.planStartTime,
-      status: this.status,
-      title: this.title,
-      userName: this.userName,
-      isChecked: this.isChecked,
-      subTasks: this.subTasks,
-      priorityLevel: this.priorityLevel,
-      parentTaskId: this.parentTaskId,
-      newComment: this.newComment,
-      update: this.update,
-      assign: this.assign,
-      assignUsers: this.assignUsers,
-      assignUserIds: this.assignUserIds,
-      createBy: this.createBy,
-      hasSubTask: this.hasSubTask,
-      materialRel: this.materialRel,
-    };
+    return writeFields(this, FIELDS);
   }
 }

@@ -11,6 +11,7 @@ export function ActiclePage({ tabs }: { tabs: TabModel[] }) {
         <IonToolbar>
           <div role="tablist" className="inner-tabs">
             {tabs.map((tab, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
               <button key={i} type="button" role="tab" aria-selected={i === current} onClick={() => setCurrent(i)}>
                 {tab.title}
               </button>
@@ -20,6 +21,7 @@ export function ActiclePage({ tabs }: { tabs: TabModel[] }) {
       </IonHeader>
       <IonContent>
         {tabs.map((tab, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
           <div key={i} hidden={i !== current}>
             {tab.page}
           </div>

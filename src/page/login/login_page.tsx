@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { LoginModel } from '../../model/login_model';
-import { ForgetPwdPage, RegisterPage, TabsPage } from '../../routes/pages';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UserService } from '../../service/user_service';
@@ -38,7 +37,7 @@ export function LoginPage() {
     const answer = await UserService.login(model);
     if (answer.success) {
       button.success();
-      await RouteService.pushReplacement(() => <TabsPage />);
+      await RouteService.pushReplacement(RouteService.named('/tabs'));
     } else {
       button.reset();
       void UIService.error(`登录失败！${answer.message ?? ''}`);
@@ -81,8 +80,8 @@ export function LoginPage() {
           <LoadingButton controller={button} color="#66BB6A" label="登录" onPressed={checkInput} />
           <LinkRow
             links={[
-              { text: '立即注册', onTap: () => void RouteService.push(() => <RegisterPage />) },
-              { text: '忘记密码', onTap: () => void RouteService.push(() => <ForgetPwdPage />) },
+              { text: '立即注册', onTap: () => void RouteService.pushNamed('/register') },
+              { text: '忘记密码', onTap: () => void RouteService.pushNamed('/forgetPwd') },
             ]}
           />
         </div>

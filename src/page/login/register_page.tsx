@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { RegisterModel } from '../../model/register_model';
-import { ForgetPwdPage } from '../../routes/pages';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UserService } from '../../service/user_service';
@@ -58,7 +57,7 @@ export function RegisterPage() {
       <LinkRow
         links={[
           { text: '登录', onTap: () => void RouteService.push(() => <LoginPage />) },
-          { text: '忘记密码', onTap: () => void RouteService.push(() => <ForgetPwdPage />) },
+          { text: '忘记密码', onTap: () => void RouteService.pushNamed('/forgetPwd') },
         ]}
       />
     </AuthFormFrame>

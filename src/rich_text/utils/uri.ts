@@ -4,6 +4,7 @@
  * accepted where RFC 3987 allows them, since people type addresses with Chinese paths.
  */
 export function uriScheme(text: string): string | null {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it rejects
   if (/[\u0000-\u0020\u007f"<>\\^`{|}]/.test(text)) return null;
   if (/%(?![0-9a-fA-F]{2})/.test(text)) return null;
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(text);

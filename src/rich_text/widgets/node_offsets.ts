@@ -41,7 +41,7 @@ export class NodeOffsets {
     }
     if (same) return new NodeOffsets(previous!.children, previous!._index);
     const index = new Map<Line | Block, number>();
-    children.forEach((node, i) => index.set(node, i));
+    for (const [i, node] of children.entries()) index.set(node, i);
     return new NodeOffsets(children, index);
   }
 

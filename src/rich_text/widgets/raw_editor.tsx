@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
 import type { CaretRect, CursorStyle } from './cursor';
 import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
@@ -24,7 +25,9 @@ import { RenderEditor } from './render_editor';
 import type { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
+import { SelectionOverlayHost } from './selection_overlay_view';
 import type { EmbedBuilder } from './text_line';
+import type { SelectionControls } from './text_selection_overlay';
 import { useScribeController } from './use_scribe_controller';
 
 function useFocus(focusNode: FocusNode): boolean {
@@ -49,6 +52,12 @@ export type RawEditorProps = {
   cursorStyle: CursorStyle;
   /** A CSS colour painted behind selected text. */
   selectionColor: string;
+  /** A selected range gets handles. */
+  showSelectionHandles: boolean;
+  /** The look of the handles and the bar; none: neither. */
+  selectionControls: SelectionControls | null;
+  /** A CSS colour for the handles. */
+  handleColor: string;
   embedBuilder: EmbedBuilder;
 };
 
@@ -94,6 +103,7 @@ function writeStyle(element: HTMLElement, values: Record<string, string>): void 
  */
 export function RawEditor(props: RawEditorProps) {
   const { editorKey, controller, focusNode, scrollController, scrollable, readOnly, cursorStyle, selectionColor, embedBuilder } = props;
+  const { showSelectionHandles, selectionControls, handleColor } = props;
   const { selection } = useScribeController(controller);
   const hasFocus = useFocus(focusNode);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -110,6 +120,9 @@ export function RawEditor(props: RawEditorProps) {
     readOnly,
     showCursor: !readOnly,
     cursorStyle,
+    showSelectionHandles,
+    selectionControls,
+    handleColor,
   };
   const [state] = useState(() => new RawEditorState(description, rebuild));
   const [rootViews] = useState(() => new RootViews());
@@ -171,7 +184,8 @@ export function RawEditor(props: RawEditorProps) {
   }, [measureCaret, paintCaret]);
 
   useLayoutEffect(() => {
-    const editor = (state.renderEditor ??= new RenderEditor(root.current!, document));
+    state.renderEditor ??= new RenderEditor(root.current!, document);
+    const editor = state.renderEditor;
     editor.setDocument(document);
     editor.setSelection(selection);
     editor.setHasFocus(hasFocus);
@@ -220,6 +234,20 @@ export function RawEditor(props: RawEditorProps) {
     return () => clearTimeout(timer);
   });
 
+  useEffect(() => {
+    // Copy, cut and paste from the keyboard come as clipboard events while the editor has the focus.
+    const onClipboard = (event: ClipboardEvent) => {
+      if (!focusNode.hasFocus) return;
+      event.preventDefault();
+      state.handleClipboardEvent(event.type as 'copy' | 'cut' | 'paste', eventClipboard(event));
+    };
+    const types = ['copy', 'cut', 'paste'] as const;
+    for (const type of types) window.document.addEventListener(type, onClipboard);
+    return () => {
+      for (const type of types) window.document.removeEventListener(type, onClipboard);
+    };
+  }, [state, focusNode]);
+
   useEffect(
     () => () => {
       state.dispose();
@@ -232,6 +260,7 @@ export function RawEditor(props: RawEditorProps) {
   return (
     <ScribeStyles data={styles}>
       <LayoutWidth value={layoutWidth}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the frame only hands its focus on to the text input */}
         <div
           className="scribe-editor-frame"
           ref={frame}
@@ -241,6 +270,8 @@ export function RawEditor(props: RawEditorProps) {
             if (event.target === frame.current && textarea.current !== null) textarea.current.focus({ preventScroll: true });
           }}
           style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
+          // The editor's own handles and bar stand in for the browser's selection menus.
+          onContextMenu={(event) => event.preventDefault()}
         >
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
             <div className="scribe-editor" ref={root} style={paragraphCss}>
@@ -266,6 +297,7 @@ export function RawEditor(props: RawEditorProps) {
               </div>
             </div>
           </div>
+          <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
         </div>
       </LayoutWidth>
     </ScribeStyles>

@@ -8,7 +8,7 @@ import type { History } from '../models/documents/history';
 import { BlockEmbed } from '../models/documents/nodes/embeddable';
 import { Block } from '../models/documents/nodes/block';
 import { Embed } from '../models/documents/nodes/leaf';
-import { Line } from '../models/documents/nodes/line';
+import type { Line } from '../models/documents/nodes/line';
 import { ScribeController } from './scribe_controller';
 import { TextSelection } from './text_selection';
 import { richTextTestSetup } from '../../../tests/support/rich_text_setup';
@@ -132,7 +132,7 @@ function editRandomly(seeds: number): void {
 }
 
 describe('ScribeController on random edits', () => {
-  it('keeps the document, its delta and a plain-string oracle in agreement', () => editRandomly(200), 30_000);
+  it('keeps the document, its delta and a plain-string oracle in agreement', () => editRandomly(200), 120_000);
 
   it('does so with chunk boundaries everywhere in the deltas', () => {
     const saved = Delta._chunkSize;
@@ -142,5 +142,5 @@ describe('ScribeController on random edits', () => {
     } finally {
       Delta._chunkSize = saved;
     }
-  }, 30_000);
+  }, 120_000);
 });

@@ -38,7 +38,10 @@ describe('ScribeController', () => {
       'bold switched on, then typed',
       'ab{italic}|⏎',
       2,
-      (c) => (c.formatSelection(Attribute.bold), type(c, 'x')),
+      (c) => {
+        c.formatSelection(Attribute.bold);
+        type(c, 'x');
+      },
       'ab{italic}|x{italic,bold}|⏎',
       3,
     ],
@@ -46,7 +49,11 @@ describe('ScribeController', () => {
       'bold switched on, caret moved, then typed',
       'abc⏎',
       3,
-      (c) => (c.formatSelection(Attribute.bold), c.updateSelection(caret(1)), type(c, 'x')),
+      (c) => {
+        c.formatSelection(Attribute.bold);
+        c.updateSelection(caret(1));
+        type(c, 'x');
+      },
       'a|x{bold}|bc⏎',
       2,
     ],
@@ -54,7 +61,10 @@ describe('ScribeController', () => {
       'bold switched off inside bold text',
       'ab{bold}|⏎',
       1,
-      (c) => (c.formatSelection(off(Attribute.bold)), type(c, 'x')),
+      (c) => {
+        c.formatSelection(off(Attribute.bold));
+        type(c, 'x');
+      },
       'a{bold}|x|b{bold}|⏎',
       2,
     ],
@@ -62,7 +72,11 @@ describe('ScribeController', () => {
       'typing over a selection ignores the toggled style',
       'abc⏎',
       1,
-      (c) => (c.formatSelection(Attribute.bold), c.updateSelection(new TextSelection(0, 2)), type(c, 'x')),
+      (c) => {
+        c.formatSelection(Attribute.bold);
+        c.updateSelection(new TextSelection(0, 2));
+        type(c, 'x');
+      },
       'xc⏎',
       1,
     ],
@@ -92,7 +106,10 @@ describe('ScribeController', () => {
       'a format over a selection keeps it',
       'abc⏎',
       3,
-      (c) => (c.updateSelection(new TextSelection(1, 3)), c.formatSelection(Attribute.italic)),
+      (c) => {
+        c.updateSelection(new TextSelection(1, 3));
+        c.formatSelection(Attribute.italic);
+      },
       'a|bc{italic}|⏎',
       3,
     ],

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
+import { type Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
 import type { TextBox } from './box';
@@ -134,6 +134,7 @@ export type EditableTextLineProps = {
 function LineSelection({ line, revision, start, end, color }: { line: Line; revision: number; start: number; end: number; color: string }) {
   const layer = useRef<HTMLDivElement>(null);
   const [rects, setRects] = useState<TextBox[] | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the line is changed in place; its revision tells when
   useLayoutEffect(() => {
     const target = layer.current?.parentElement;
     if (target === null || target === undefined) return;

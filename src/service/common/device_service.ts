@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { checkStoragePermission, requestStoragePermission } from '../../platform/storage_permission';
 
 /** A runtime permission's status; only "granted" lets a caller go on. */
 export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'undetermined' | 'neverAskAgain';
@@ -20,8 +20,8 @@ function statusOf(state: string): PermissionStatus {
 /** The storage permission that saving into the gallery needs on Android. */
 export class DeviceService {
   static async requestPermissions(): Promise<PermissionStatus> {
-    const current = statusOf((await Filesystem.checkPermissions()).publicStorage);
+    const current = statusOf(await checkStoragePermission());
     if (current === 'granted') return current;
-    return statusOf((await Filesystem.requestPermissions()).publicStorage);
+    return statusOf(await requestStoragePermission());
   }
 }

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAll, startLocalServer, type LocalServer } from '../../../tests/support/local_server';
 import { Config } from '../../config/config';
+import { eventBus, SessionLostEvent } from '../../event/events';
 import { CacheService } from '../cache_service';
 import { memoryFiles } from '../../../tests/fakes/memory_app_files';
 import { HttpService, MultipartFile } from './http_service';
 
 const goLogin = vi.fn();
-vi.mock('./route_service', () => ({ RouteService: { goLogin: () => goLogin() } }));
+eventBus.on(SessionLostEvent, () => goLogin());
 const savePicture = vi.hoisted(() => vi.fn(async (_bytes: Uint8Array) => 'saved.png'));
 vi.mock('../../platform/gallery', () => ({ Gallery: { savePicture } }));
 
@@ -108,7 +109,13 @@ describe('downloadDefault', () => {
   it.each([
     ['an unknown file', (t: string) => online('1', t)],
     ['a missing token', () => `${server.apiUrl}sys/file/download?id=1500000000000000003`],
-    ['a dropped connection', (t: string) => (server.app.rule({ path: 'sys/file/download', drop: true }), online('1500000000000000003', t))],
+    [
+      'a dropped connection',
+      (t: string) => {
+        server.app.rule({ path: 'sys/file/download', drop: true });
+        return online('1500000000000000003', t);
+      },
+    ],
   ])('answers null for %s, never throwing', async (_name, address) => {
     const token = await server.signIn();
     expect(await HttpService.downloadDefault(address(token))).toBeNull();
@@ -200,7 +207,7 @@ describe('token refresh', () => {
     expect(server.requests().map((e) => e.path)).toEqual(['x/stale', 'sys/auth/refresh/token', 'x/stale']);
   });
 
-  it('goes to the login page when the refresh fails, handing back the first answer', async () => {
+  it('reports the lost session when the refresh fails, handing back the first answer', async () => {
     server.app.rule({ path: 'x/stale', code: -6, message: 'expired' });
     server.app.rule({ path: 'sys/auth/refresh/token', code: -1 });
     const answer = await HttpService.post('x/stale', {});

@@ -3,10 +3,12 @@ import { Config } from '../../config/config';
 import { isJsonMap, JsonFormatError, JsonReader } from '../../model/base/json_reader';
 import { encodeJson } from '../../model/base/json_writer';
 import { ResultData } from '../../model/base/result_data';
+import { eventBus, SessionLostEvent } from '../../event/events';
 import { AppFiles } from '../../platform/app_files';
+import { downloadBytes } from '../../platform/byte_download';
 import { Gallery } from '../../platform/gallery';
-import { CacheService } from '../cache_service';
 import { hideToken, isApiAddress } from './api_address';
+import { SessionToken } from './session_token';
 import type { SPService } from './sp_service';
 import { UtilService } from './util_service';
 
@@ -116,6 +118,10 @@ function newClient(): AxiosInstance {
   return client;
 }
 
+// In a browser only the fetch adapter can refuse a redirect (as an opaque answer, which fails);
+// elsewhere the default adapter honours maxRedirects.
+const NO_REDIRECT_ADAPTER = typeof XMLHttpRequest === 'undefined' ? undefined : ('fetch' as const);
+
 let refreshUnderWay: Promise<ResultData> | null = null;
 
 /** The only road to the server. Failures come back as data, never as exceptions. */
@@ -133,7 +139,7 @@ export class HttpService {
     } else {
       headers['content-type'] = 'application/json';
       headers.accept = 'application/json';
-      const token = await CacheService.getToken();
+      const token = await SessionToken.get();
       if (token && isApiAddress(address)) headers[Config.tokenName] = token;
     }
 
@@ -153,7 +159,10 @@ export class HttpService {
     }
 
     try {
-      const response = await newClient().request<string>({ url: address, method, headers, data, timeout });
+      // A call that carries the session token follows no redirect: the token stays home.
+      const tokened = Object.keys(headers).some((key) => key.toLowerCase() === Config.tokenName.toLowerCase());
+      const redirects = tokened ? { maxRedirects: 0, adapter: NO_REDIRECT_ADAPTER } : {};
+      const response = await newClient().request<string>({ url: address, method, headers, data, timeout, ...redirects });
       const contentType = String(response.headers['content-type'] ?? '');
       if (!contentType.includes('json')) return HttpService.handleResponseData(null);
       let json: unknown;
@@ -185,11 +194,11 @@ export class HttpService {
     const refresh = await refreshUnderWay;
     const token = refresh.success && isJsonMap(refresh.data) ? refresh.data.token : null;
     if (typeof token === 'string' && token !== '') {
-      if ((await CacheService.getToken()) !== token) await CacheService.setToken(token);
+      if ((await SessionToken.get()) !== token) await SessionToken.set(token);
       return HttpService.post(url, param, { responseProperty, retry: false });
     }
-    const { RouteService } = await import('./route_service');
-    RouteService.goLogin();
+    // The frame answers by opening the login page.
+    eventBus.fire(new SessionLostEvent());
     return first;
   }
 
@@ -242,7 +251,7 @@ export class HttpService {
     const form = new FormData();
     form.append('file', new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.contentType }), file.filename);
     const headers: Record<string, string> = { accept: 'application/json' };
-    const token = await CacheService.getToken();
+    const token = await SessionToken.get();
     if (token && isApiAddress(address)) headers[Config.tokenName] = token;
     return HttpService.request(address, form, { options: { method: 'POST', timeout: RECEIVE_TIMEOUT, headers } });
   }
@@ -264,21 +273,26 @@ export class HttpService {
     return HttpService.uploadMultipartFile(url, new MultipartFile(bytes, 'temp.jpg'));
   }
 
+  /** A GET of raw bytes (the token, where needed, is in the address); null when it failed. Never throws. */
+  static async getBytes(url: string): Promise<Uint8Array | null> {
+    try {
+      const response = await downloadBytes(url);
+      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+      return response.bytes;
+    } catch (error) {
+      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+  }
+
   /**
    * Fetches a picture (the token, where needed, is in the address) and saves it into the photo
    * gallery; the gallery's answer, or null when the fetch or the save failed. It never throws,
    * so that a caller's progress overlay always ends.
    */
   static async downloadDefault(url: string): Promise<string | null> {
-    let bytes: Uint8Array;
-    try {
-      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-      bytes = new Uint8Array(response.data);
-    } catch (error) {
-      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
+    const bytes = await HttpService.getBytes(url);
+    if (bytes === null || bytes.length === 0) return null;
     try {
       return await Gallery.savePicture(bytes);
     } catch (error) {
@@ -288,7 +302,7 @@ export class HttpService {
   }
 
   static async getOnlyTokenHeaders(sp?: SPService): Promise<Record<string, string>> {
-    const token = sp ? CacheService.getTokenSync(sp) : await CacheService.getToken();
+    const token = sp ? SessionToken.getSync(sp) : await SessionToken.get();
     return HttpService.getOnlyHeadersByToken(token);
   }
 

@@ -4,6 +4,18 @@ import { navigatorKey } from '../../navigator_key';
 /** Builds the page to show; called by the navigator when the page is attached. */
 export type PageBuilder = () => ReactElement;
 
+/** Builds the page of a route name from the arguments its caller hands over. */
+// biome-ignore lint/suspicious/noExplicitAny: each route reads the arguments of its own page
+export type RouteBuilder = (args?: any) => ReactElement;
+
+export interface PushOptions {
+  /** False shows the page at once, without the transition. */
+  animated?: boolean;
+}
+
+/** The route names the frame knows, with their builders. */
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
 interface Entry {
   component: PageBuilder;
   resolve: (result: unknown) => void;
@@ -46,28 +58,23 @@ function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise
   return { component, done };
 }
 
-// The route table imports every page; it loads when a name is first used.
-async function namedRoute(name: string): Promise<PageBuilder> {
-  const { Routes } = await import('../../routes/routes');
-  const builder = Routes.baseRoutes[name];
-  if (!builder) throw new Error(`no route named ${name}`);
-  return builder;
-}
+// The frame hands over the route table: the table imports every page, and this tier may not.
+let routeTable: RouteTable = {};
 
 /** Navigation on the root navigator. */
 export class RouteService {
   /** Pushes a page; the promise resolves with the page's result when it leaves the stack. */
-  static async push<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
-    return (await RouteService.pushPage<T>(builder)).closed;
+  static async push<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<T | undefined> {
+    return (await RouteService.pushPage<T>(builder, options)).closed;
   }
 
   /**
    * Pushes a page and resolves once it is on the stack; `closed` resolves with its result when it
    * leaves the stack, however it leaves.
    */
-  static async pushPage<T = unknown>(builder: PageBuilder): Promise<{ closed: Promise<T | undefined> }> {
+  static async pushPage<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<{ closed: Promise<T | undefined> }> {
     const { component, done } = track<T>(builder);
-    await nav().push(component);
+    await nav().push(component, undefined, options.animated === false ? { animated: false } : undefined);
     return { closed: done };
   }
 
@@ -86,18 +93,30 @@ export class RouteService {
     await nav().setRoot(component, undefined, { animated: true, direction: 'forward' });
   }
 
-  /** Pushes the page of a route name; resolves with its result when it leaves the stack. */
-  static async pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return RouteService.push<T>(await namedRoute(name));
+  /** Sets the named routes; the application frame calls it once before the first page shows. */
+  static setRoutes(table: RouteTable): void {
+    routeTable = table;
   }
 
-  static async pushNamedAndRemoveUntil(name: string): Promise<void> {
-    await RouteService.pushAndRemoveUntil(await namedRoute(name));
+  /** The builder of a route name with its arguments, for `push`, `pushReplacement` or a page shown inside a widget. */
+  static named(name: string, args?: unknown): PageBuilder {
+    const builder = routeTable[name];
+    if (!builder) throw new Error(`no route named ${name}`);
+    return () => builder(args);
+  }
+
+  /** Pushes the page of a route name; resolves with its result when it leaves the stack. */
+  static async pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return RouteService.push<T>(RouteService.named(name, args));
+  }
+
+  static async pushNamedAndRemoveUntil(name: string, args?: unknown): Promise<void> {
+    await RouteService.pushAndRemoveUntil(RouteService.named(name, args));
   }
 
   /** Back to the login page alone on the stack (the token could not be renewed). */
   static goLogin(): void {
-    void import('../../routes/routes').then(({ Routes }) => RouteService.pushAndRemoveUntil(Routes.baseRoutes['/login']!));
+    void RouteService.pushNamedAndRemoveUntil('/login');
   }
 
   /** Closes the top page, handing `result` to whoever pushed it. */

@@ -144,7 +144,7 @@ describe('splitting around addresses, on random texts', () => {
     let seed = 12345;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
     for (let round = 0; round < 500; round++) {
-      const text = Array.from({ length: next() % 20 }, () => FRAGMENTS[next() % FRAGMENTS.length]).join('') + '\n';
+      const text = `${Array.from({ length: next() % 20 }, () => FRAGMENTS[next() % FRAGMENTS.length]).join('')}\n`;
       const stored = json(op(text, { b: true }));
       const once = UtilService.vellumDeltaToScribeDelta(stored);
       const ops = JSON.parse(once) as { insert: string; attributes: Attrs }[];

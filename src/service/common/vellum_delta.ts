@@ -87,7 +87,7 @@ function piece(insert: string, attributes: Operation | null): Operation {
  */
 function splitAddresses(op: Operation, text: string, attributes: Operation | null, out: Operation[]): void {
   const matches = [...text.matchAll(WEB_ADDRESS)];
-  if (matches.length === 0 || (matches.length === 1 && matches[0][0] === text && attributes?.link === text)) {
+  if (matches.length === 0 || (matches.length === 1 && matches[0]![0] === text && attributes?.link === text)) {
     out.push(op);
     return;
   }

@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import { PeopleManageEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import type { ContactModel } from '../../model/contact_model';
-import { PeopleManagerPage } from '../../routes/pages';
+import { RouteService } from '../../service/common/route_service';
 import { ColorsEx } from '../../style/themes';
 import { MoreWidgets } from '../other/more_widgets';
 import { showOverlay } from '../other/overlay_host';
@@ -42,6 +42,7 @@ export function ContactDlg({ title, selected, onConfirm, onClosed }: ContactDlgP
   return (
     <DialogLayer
       fullScreen
+      label={title}
       open={open}
       onDismissed={() => {
         onClosed();
@@ -64,9 +65,7 @@ export function ContactDlg({ title, selected, onConfirm, onClosed }: ContactDlgP
             </IonButton>
           ),
         })}
-        <div className="contact-dlg__body">
-          <PeopleManagerPage mode="select" selectedIds={selected} />
-        </div>
+        <div className="contact-dlg__body">{RouteService.named('/peopleManager', { mode: 'select', selectedIds: selected })()}</div>
       </div>
     </DialogLayer>
   );

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackKeyPriority, useBackKey } from '../other/back_key';
+import { type ReactNode, useState } from 'react';
+import { OverlayFrame } from '../other/overlay_frame';
 import './dialog_frame.css';
 
 export interface DialogButton {
   text: string;
   onPress: () => void;
 }
-
-const CLOSE_MS = 150;
 
 /**
  * A dialog layer above the pages: the back key closes it, a tap outside only when
@@ -18,32 +16,26 @@ export function DialogLayer(props: {
   open: boolean;
   onDismissed: () => void;
   fullScreen?: boolean;
+  /** A tap outside closes it too. */
   barrierDismissible?: boolean;
+  /** The accessible name of the dialog. */
+  label?: string;
+  panelClassName?: string;
   children: ReactNode;
 }) {
-  const [closing, setClosing] = useState(false);
-  const dismissed = useRef(props.onDismissed);
-  dismissed.current = props.onDismissed;
-  const close = () => setClosing(true);
-  useEffect(() => {
-    if (!props.open) close();
-  }, [props.open]);
-  useEffect(() => {
-    if (!closing) return;
-    const timer = setTimeout(() => dismissed.current(), CLOSE_MS);
-    return () => clearTimeout(timer);
-  }, [closing]);
-  useBackKey(BackKeyPriority.dialog, close, !closing);
+  const [backed, setBacked] = useState(false);
   return (
-    <div
-      className={`app-dialog-layer${props.fullScreen ? ' app-dialog-layer--full' : ''}${closing ? ' app-dialog-layer--closing' : ''}`}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => {
-        if (props.barrierDismissible && e.target === e.currentTarget) close();
-      }}
+    <OverlayFrame
+      placement={props.fullScreen ? 'full' : 'center'}
+      closing={!props.open || backed}
+      onRequestClose={() => setBacked(true)}
+      onClosed={props.onDismissed}
+      backdropCloses={props.barrierDismissible}
+      label={props.label}
+      panelClassName={props.panelClassName}
     >
       {props.children}
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -57,17 +49,21 @@ export function DialogFrame(props: {
   barrierDismissible?: boolean;
 }) {
   return (
-    <DialogLayer open={props.open} onDismissed={props.onDismissed} barrierDismissible={props.barrierDismissible}>
-      <div className="app-dialog__card" role="dialog" aria-modal="true" aria-label={props.title}>
-        <h2 className="app-dialog__title">{props.title}</h2>
-        {props.children !== undefined && <div className="app-dialog__content">{props.children}</div>}
-        <div className="app-dialog__buttons">
-          {props.buttons.map((button) => (
-            <button key={button.text} type="button" onClick={button.onPress}>
-              {button.text}
-            </button>
-          ))}
-        </div>
+    <DialogLayer
+      open={props.open}
+      onDismissed={props.onDismissed}
+      barrierDismissible={props.barrierDismissible}
+      label={props.title}
+      panelClassName="app-dialog__card"
+    >
+      <h2 className="app-dialog__title">{props.title}</h2>
+      {props.children !== undefined && <div className="app-dialog__content">{props.children}</div>}
+      <div className="app-dialog__buttons">
+        {props.buttons.map((button) => (
+          <button key={button.text} type="button" onClick={button.onPress}>
+            {button.text}
+          </button>
+        ))}
       </div>
     </DialogLayer>
   );

@@ -18,6 +18,7 @@ export interface EditDlgProps {
 export function EditDlg(props: EditDlgProps) {
   const [text, setText] = useState(props.text ?? '');
   const area = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     // The field grows to as many lines as the text needs.
     const el = area.current;
@@ -42,7 +43,7 @@ export function EditDlg(props: EditDlgProps) {
           type="password"
           placeholder={props.hintText}
           value={text}
-          autoFocus
+          data-autofocus
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}

@@ -71,6 +71,7 @@ export function IconTabs({ initialIndex, children }: { initialIndex: number; chi
       <div className="icon-tabs__body">
         {tabs.map((tab, i) =>
           built.has(i) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
             <div key={i} className="icon-tabs__page" hidden={i !== currentIndex}>
               {tab.page}
             </div>
@@ -80,13 +81,14 @@ export function IconTabs({ initialIndex, children }: { initialIndex: number; chi
       <nav className="icon-tabs__bar">
         {tabs.map((tab, i) => (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
             key={i}
             type="button"
             className={i === currentIndex ? 'icon-tabs__item icon-tabs__item--selected' : 'icon-tabs__item'}
             aria-current={i === currentIndex ? 'page' : undefined}
             onClick={() => show(i)}
           >
-            {tab.icon && <IonIcon icon={tab.icon} />}
+            {tab.icon && <IonIcon icon={tab.icon} aria-hidden="true" />}
             <span className="icon-tabs__label">{tab.title}</span>
           </button>
         ))}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IconAlignmentEnum } from '../../enum/icon_alignment_enum';
+import type { IconAlignmentEnum } from '../../enum/icon_alignment_enum';
 import './icon_text.css';
 
 export interface IconTextButtonProps {

@@ -32,6 +32,7 @@ export function PictureView({
   const [loaded, setLoaded] = useState<Loaded>(() => ({ identity, picture: pictureCache.peek(provider), failed: false }));
   const current = loaded.identity === identity ? loaded : { identity, picture: pictureCache.peek(provider), failed: false };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per address, see below
   useEffect(() => {
     let live = true;
     pictureCache.resolve(provider).picture.then(

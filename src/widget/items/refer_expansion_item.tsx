@@ -8,8 +8,8 @@ import { ModuleService } from '../../service/module_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { LoadingTips } from '../other/status_views';
 import { ReorderableListView } from '../toolkit_widgets/reorderable_list/reorderable_list';
+import { reorderByDrop } from '../toolkit_widgets/reorderable_list/reorder_by_drop';
 import { ReferItem } from './refer_item';
-import { reorderedRows } from './refer_order';
 import './refer_expansion_item.css';
 
 /** Height of one material row of a group. */
@@ -23,6 +23,8 @@ export interface ReferExpansionItemProps {
   initiallyExpanded?: boolean | null;
   onExpansionChanged?: ((expanded: boolean) => void) | null;
   onItemClicked?: ((model: SelectMaterialModel) => void) | null;
+  /** Whether the rows can be dragged into a new order, which is saved as the outline's; true when absent. */
+  canReorder?: boolean;
 }
 
 /**
@@ -37,12 +39,12 @@ export function ReferExpansionItem({
   initiallyExpanded,
   onExpansionChanged,
   onItemClicked,
+  canReorder = true,
 }: ReferExpansionItemProps) {
   const [expanded, setExpanded] = useState(initiallyExpanded ?? false);
   const [, setOrderChanged] = useState(0);
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const latest = useRef({ group, box });
-  latest.current = { group, box };
+  const latest = useRef(group);
+  latest.current = group;
   const rows = group.children;
   const name = group.name ?? '';
 
@@ -62,10 +64,9 @@ export function ReferExpansionItem({
   };
 
   const onReorder = (oldIndex: number, newIndex: number) => {
-    const { group: current, box: scroller } = latest.current;
-    if (scroller) scroller.scrollTop = 0;
+    const current = latest.current;
     const before = current.children;
-    const after = reorderedRows(before, oldIndex, newIndex);
+    const after = reorderByDrop(before, oldIndex, newIndex);
     if (after === before) return;
     // The drawer keeps the group: it holds the new order too.
     current.children = after as SelectMaterialModel[];
@@ -99,8 +100,10 @@ export function ReferExpansionItem({
       </button>
       {expanded ? (
         rows.length > 0 ? (
-          <div ref={setBox} className="refer-group__rows" style={{ height: REFER_ROW_HEIGHT * rows.length }}>
-            <ReorderableListView onReorder={onReorder} scrollElement={box}>
+          // The box is no scroller of its own: the list renders the rows near the view of the one
+          // its owner scrolls, which a group of a thousand rows needs.
+          <div className="refer-group__rows" style={{ minHeight: REFER_ROW_HEIGHT * rows.length }}>
+            <ReorderableListView onReorder={onReorder} enabled={canReorder}>
               {rows.map((m, i) => (
                 <div key={m.id ?? `#${i}`} className="refer-group__row" style={{ height: REFER_ROW_HEIGHT }}>
                   <ReferItem

@@ -32,7 +32,7 @@ export function AppBackButton({ color }: { color?: string }) {
     <div ref={ref} style={{ display: 'contents' }}>
       {visible && (
         <IonButton fill="clear" aria-label="返回" style={{ color }} onClick={() => void RouteService.pop()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
       )}
     </div>

@@ -1,4 +1,6 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import './overlay_frame.css';
 
 /** Renders one overlay; `close` takes it away and settles the promise of whoever opened it. */
 export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -34,20 +36,40 @@ export function showOverlay<T>(render: OverlayRender<T>): Promise<T | undefined>
   });
 }
 
-/** The overlay layer; mounted once by the application frame. */
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+// The layer's element, for views that follow their owner into it.
+let layer: HTMLElement | null = null;
+
+function attachLayer(element: HTMLDivElement | null): void {
+  layer = element;
+  for (const listener of listeners) listener();
+}
+
+/** The overlay layer; mounted once by the application frame, above the navigator. */
 export function OverlayHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => entries,
-  );
+  const current = useSyncExternalStore(subscribe, () => entries);
   return (
-    <>
+    <div className="app-overlay-layer" ref={attachLayer}>
       {current.map((entry) => (
-        <Fragment key={entry.id}>{entry.render(entry.close)}</Fragment>
+        <div key={entry.id} className="app-overlay-entry">
+          {entry.render(entry.close)}
+        </div>
       ))}
-    </>
+    </div>
   );
+}
+
+/**
+ * Shows `children` in the overlay layer, above the pages, for as long as the caller shows them
+ * (a view that belongs to its owner, such as the selection toolbar). Overlays opened later cover it.
+ */
+export function OverlayPortal({ children }: { children: ReactNode }) {
+  const target = useSyncExternalStore(subscribe, () => layer);
+  return createPortal(<div className="app-overlay-entry">{children}</div>, target ?? document.body);
 }

@@ -7,6 +7,8 @@ export function ScaffoldEx({ appBar, body }: { appBar: ReactNode; body: ReactNod
     <IonPage>
       {appBar}
       <IonContent>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on empty space closes the keyboard */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys do not open the keyboard */}
         <div
           style={{ minHeight: '100%' }}
           onClick={(e) => {

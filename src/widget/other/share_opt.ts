@@ -1,4 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { Clipboard } from '../../platform/clipboard';
 import { WeChat } from '../../platform/wechat';
 import { UIService } from '../../service/common/ui_service';
 
@@ -105,7 +105,7 @@ export class ShareOpt {
   static async copyLink(type: ShareType, info: ShareInfo): Promise<void> {
     if (type !== ShareType.COPY_LINK) return;
     try {
-      await Clipboard.write({ string: `【砺青】 ${info.title} ${info.url}` });
+      await Clipboard.write(`【砺青】 ${info.title} ${info.url}`);
     } catch (error) {
       console.error('clipboard', error);
       await UIService.error('复制失败');

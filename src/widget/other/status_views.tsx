@@ -14,7 +14,11 @@ export class LoadingTipsModel {
 export function LoadingTips({ loading, text }: { loading: boolean; text: string }) {
   return (
     <div className="status-view" style={{ margin: 10 }}>
-      {loading ? <CircularIndicator size={50} /> : <IonIcon icon={calendarClearOutline} style={{ fontSize: 26, color: '#9E9E9E' }} />}
+      {loading ? (
+        <CircularIndicator size={50} />
+      ) : (
+        <IonIcon icon={calendarClearOutline} style={{ fontSize: 26, color: '#9E9E9E' }} aria-hidden="true" />
+      )}
       <span style={{ fontSize: 14 }}>{text}</span>
     </div>
   );

@@ -34,5 +34,5 @@ export function ShareWidget({ info, onClose }: { info: ShareInfo; onClose: () =>
 
 /** Shows the share sheet for `info` as a modal bottom sheet; resolves once it has closed. */
 export async function showShareSheet(info: ShareInfo): Promise<void> {
-  await showModalSheet<void>((close) => <ShareWidget info={info} onClose={() => close()} />);
+  await showModalSheet<void>((close) => <ShareWidget info={info} onClose={() => close()} />, { label: '分享' });
 }

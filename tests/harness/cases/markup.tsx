@@ -7,15 +7,25 @@ import { EmojiView } from '../../../src/image_markup/modules/emoji';
 import { Sliders } from '../../../src/image_markup/modules/sliders';
 import { TextEditor } from '../../../src/image_markup/modules/text';
 import { TextView } from '../../../src/image_markup/modules/textview';
-import { useMarkupItems } from '../../../src/image_markup/use_markup_store';
+import { PictureMarkup } from '../../../src/image_markup/picture_markup';
+import { useMarkupState } from '../../../src/image_markup/use_markup_store';
+import type { PictureFile } from '../../../src/platform/picture_picker';
 import { RouteService } from '../../../src/service/common/route_service';
 import { showOnPage } from '../harness';
+import { bandsPicture, describePicture, pixelsOf, plainPicture } from '../pictures';
+
+declare global {
+  interface Window {
+    /** The bytes of the last picture the markup editor answered. */
+    markupResult?: Uint8Array;
+  }
+}
 
 const log = (line: string) => window.harnessLog.push(line);
 
 /** Placed items over a box, the size sheet opening for a tapped one, as the editor has them. */
 function PlacedItems({ kinds }: { kinds: readonly number[] }) {
-  const { fontsize, multiwidget } = useMarkupItems();
+  const { fontsize, multiwidget } = useMarkupState();
   const [offsets, setOffsets] = useState(() => kinds.map((_, i) => ({ x: i * 100, y: 0 })));
   const [sheet, setSheet] = useState<{ index: number; size: number; opened: number } | null>(null);
   const items = multiwidget.map((text, i) => {
@@ -28,6 +38,7 @@ function PlacedItems({ kinds }: { kinds: readonly number[] }) {
       onDrag: ({ dx, dy }: { dx: number; dy: number }) =>
         setOffsets((list) => list.map((o, j) => (j === i ? { x: o.x + dx, y: o.y + dy } : o))),
     };
+    // biome-ignore lint/suspicious/noArrayIndexKey: as in the editor, items are only appended, so a position is an item
     return kinds[i] === 1 ? <EmojiView key={i} {...common} emoji={text} /> : <TextView key={i} {...common} color="#443A49" text={text} />;
   });
   return (
@@ -47,6 +58,22 @@ function PlacedItems({ kinds }: { kinds: readonly number[] }) {
 let watching: (() => void) | null = null;
 
 export const cases: Record<string, (arg?: any) => void> = {
+  /** The markup editor on a white picture (or the coloured bands) of this size; logs what it answers. */
+  pictureMarkup: (arg: { width: number; height: number; bands?: boolean; broken?: boolean }) =>
+    void (async () => {
+      const bytes = arg.broken
+        ? new TextEncoder().encode('no picture')
+        : arg.bands
+          ? await bandsPicture(arg.width, arg.height)
+          : await plainPicture(arg.width, arg.height);
+      const file = await RouteService.push<PictureFile>(() => <PictureMarkup bytes={bytes} />);
+      if (!file) return log('markup null');
+      window.markupResult = await file.readBytes();
+      log(`markup ${JSON.stringify({ name: file.name, ...(await describePicture(window.markupResult)) })}`);
+    })(),
+  /** Colours of the editor's last answer at pixel positions. */
+  markupPixels: (points: [number, number][]) =>
+    void pixelsOf(window.markupResult!, points).then((colours) => log(`pixels ${JSON.stringify(colours)}`)),
   textEditor: () => void RouteService.push<string>(() => <TextEditor />).then((text) => log(`text ${JSON.stringify(text ?? null)}`)),
   emojies: () => void showEmojies().then((emoji) => log(`emoji ${JSON.stringify(emoji ?? null)}`)),
   /** A text, an emoji and a text, each at size 20; every change of the shared sizes is logged. */

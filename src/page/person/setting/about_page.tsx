@@ -2,12 +2,9 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Config } from '../../../config/config';
 import { LoginModel } from '../../../model/login_model';
-import { UserModel } from '../../../model/user_model';
 import { getAppInfo, type AppInfo } from '../../../platform/app_info';
-import { CacheKeys } from '../../../service/common/cache_keys';
 import { DialogService } from '../../../service/common/dialog_service';
 import { RouteService } from '../../../service/common/route_service';
-import { SPService } from '../../../service/common/sp_service';
 import { UIService } from '../../../service/common/ui_service';
 import { UserService } from '../../../service/user_service';
 import { Themes } from '../../../style/themes';
@@ -17,22 +14,10 @@ import './about_page.css';
 
 /** The phone number to check the password against: the saved login's, else the signed-in user's. */
 async function ownLoginId(): Promise<string | null> {
-  const saved = await SPService.get(CacheKeys.LOGIN_INFO, true);
-  if (typeof saved === 'string') {
-    try {
-      const loginId = LoginModel.fromJson(JSON.parse(saved)).loginId;
-      if (loginId) return loginId;
-    } catch {
-      // An unreadable saved login: ask the server below.
-    }
-  }
-  const info = await UserService.getUserInfo();
-  if (!info.success || info.data === null) return null;
-  try {
-    return UserModel.fromJson(info.data).mobile;
-  } catch {
-    return null;
-  }
+  const saved = await UserService.savedLogin();
+  // Without a readable saved login, the server says.
+  if (saved.kind === 'saved' && saved.login.loginId) return saved.login.loginId;
+  return UserService.currentMobile();
 }
 
 /** Signs in with the typed password; only then may the account be deleted. */

@@ -1,6 +1,5 @@
 import { checkmarkCircleOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { UserModel } from '../../../model/user_model';
 import { RouteService } from '../../../service/common/route_service';
 import { UIService } from '../../../service/common/ui_service';
 import { UserService } from '../../../service/user_service';
@@ -13,17 +12,6 @@ import { AccountFormFrame } from './account_form_frame';
 const PHONE_FILTERS = [digitsOnly, lengthLimit(11)];
 const CODE_FILTERS = [digitsOnly, lengthLimit(6)];
 
-/** The signed-in user's phone number, or the empty text when it cannot be had. */
-async function currentMobile(): Promise<string> {
-  const answer = await UserService.getUserInfo();
-  if (!answer.success || answer.data === null) return '';
-  try {
-    return UserModel.fromJson(answer.data).mobile ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** Moves the account to a new phone number, proven by an SMS code sent to it. */
 export function ChangePhonePage() {
   const [mobile, setMobile] = useState('');
@@ -34,7 +22,7 @@ export function ChangePhonePage() {
 
   useEffect(() => {
     let shown = true;
-    void currentMobile().then((number) => shown && setMobile(number));
+    void UserService.currentMobile().then((number) => shown && setMobile(number ?? ''));
     return () => {
       shown = false;
     };

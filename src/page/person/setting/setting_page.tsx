@@ -13,9 +13,9 @@ const divider = (thickness: number) => <div className="setting__divider" style={
 
 function buildMenus(): MenuItemModel[] {
   return [
-    new MenuItemModel('更改手机号', <IonIcon icon={callOutline} />, '/changePhone', divider(0.8)),
-    new MenuItemModel('修改密码', <IonIcon icon={lockClosedOutline} />, '/modifyPwd', divider(12)),
-    new MenuItemModel('关于', <IonIcon icon={informationCircleOutline} />, '/about', null),
+    new MenuItemModel('更改手机号', <IonIcon icon={callOutline} aria-hidden="true" />, '/changePhone', divider(0.8)),
+    new MenuItemModel('修改密码', <IonIcon icon={lockClosedOutline} aria-hidden="true" />, '/modifyPwd', divider(12)),
+    new MenuItemModel('关于', <IonIcon icon={informationCircleOutline} aria-hidden="true" />, '/about', null),
   ];
 }
 

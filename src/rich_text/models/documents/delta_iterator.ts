@@ -66,7 +66,7 @@ export class DeltaIterator {
   /** The current operation is a retain without attributes. */
   get _isNextPlainRetain(): boolean {
     const op = this._current();
-    return op !== undefined && op.isRetain && op.attributes === null;
+    return op?.isRetain === true && op.attributes === null;
   }
 
   /**

@@ -22,7 +22,7 @@ function nodeData(data: unknown): NodeData {
 }
 
 function isEmbedInsert(op: { isInsert: boolean; data: unknown } | undefined): boolean {
-  return op !== undefined && op.isInsert && typeof op.data !== 'string';
+  return op?.isInsert === true && typeof op.data !== 'string';
 }
 
 const LINE_BREAK = Operation.insert('\n');
@@ -41,7 +41,7 @@ function withLineBreaks(operations: readonly Operation[], loading: boolean, add:
     if (isEmbedInsert(next) && typeof op.data === 'string' && !op.data.endsWith('\n')) add(LINE_BREAK);
     if (isEmbedInsert(op)) {
       const nextIsLast = next !== undefined && i + 1 === operations.length - 1;
-      const breakFollows = next !== undefined && next.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+      const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
       if (!breakFollows || (nextIsLast && !loading)) add(LINE_BREAK);
     }
   });
@@ -59,7 +59,6 @@ export class Document {
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
   private _revision = 0;
-  private _plainText: { revision: number; text: string } | null = null;
 
   /** A document of one empty line. */
   constructor() {
@@ -78,7 +77,7 @@ export class Document {
     // Every element reads before anything is built.
     const operations = Delta._operationsFromJson(list);
     const last = operations[operations.length - 1];
-    if (last !== undefined && last.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
+    if (last?.isInsert && typeof last.data === 'string' && !last.data.endsWith('\n')) {
       // As pushing it would: a plain last text takes the line break in.
       if (last.attributes === null) operations[operations.length - 1] = Operation.insert(`${last.data}\n`);
       else operations.push(LINE_BREAK);
@@ -102,10 +101,7 @@ export class Document {
     return this._root;
   }
 
-  /**
-   * Raised by every change of the content (also by one that failed), so that what is derived
-   * from the content can be kept until the next change.
-   */
+  /** Raised by every applied change: whatever was derived from an older revision is out of date. */
   get revision(): number {
     return this._revision;
   }
@@ -120,10 +116,9 @@ export class Document {
     return Delta.from(this._delta);
   }
 
-  /** Every line followed by "\n", each embed as U+FFFC; made once per revision. */
+  /** Every line followed by "\n", each embed as U+FFFC. */
   toPlainText(): string {
-    if (this._plainText?.revision !== this._revision) this._plainText = { revision: this._revision, text: this._root.toPlainText() };
-    return this._plainText.text;
+    return this._root.toPlainText();
   }
 
   /** One line holding nothing (its attributes do not count). */
@@ -238,8 +233,6 @@ export class Document {
     // The document replaces its delta on every change and never changes one in place, so the
     // delta before the change is handed on as it is.
     const before = this._delta;
-    // The tree changes from here on, whether the change succeeds or not.
-    this._revision += 1;
     try {
       let offset = 0;
       for (const op of delta) {
@@ -258,6 +251,7 @@ export class Document {
       if (composed._contentLength !== this._root.length) throw new Error('Compose failed');
       if (ConsistencyCheck.enabled && !composed.equals(this._root.toDelta())) throw new Error('Compose failed');
       this._delta = composed;
+      this._revision += 1;
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
       // content before the change.

@@ -18,7 +18,7 @@ export class FormatLinkAtCaretPositionRule extends FormatRule {
     const after = iterator.next();
     let start = index;
     let count = 0;
-    if (before !== null && before.hasAttribute('link')) {
+    if (before?.hasAttribute('link')) {
       start = index - before.length;
       count = before.length;
     }

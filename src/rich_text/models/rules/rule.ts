@@ -59,7 +59,7 @@ export function isText(piece: Operation | null): piece is Operation {
 }
 
 export function isEmbed(piece: Operation | null): piece is Operation {
-  return piece !== null && piece.isInsert && typeof piece.data !== 'string';
+  return piece?.isInsert === true && typeof piece.data !== 'string';
 }
 
 /**

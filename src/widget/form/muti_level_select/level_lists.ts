@@ -35,7 +35,7 @@ function rowInList(list: readonly LevelModel[], row: number | undefined): number
 /** The row of the first entry bearing the id, else 0. */
 function rowOfId(list: readonly LevelModel[], id: string | null | undefined): number {
   const row = list.findIndex((entry) => entry.id === id);
-  return row < 0 ? 0 : row;
+  return Math.max(row, 0);
 }
 
 /** The lists and rows a picker starts with. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { showModalSheet } from '../../other/modal_sheet';
-import { SmartSelectModalType } from './model/smart_select_config';
+import type { SmartSelectModalType } from './model/smart_select_config';
 import type { SmartSelectOption } from './model/smart_select_option';
 import { SmartSelectState } from './model/smart_select_state';
 import { SmartSelectStateFilter } from './model/smart_select_state_filter';

@@ -4,6 +4,9 @@ import { LongPress } from './long_press';
 import { ReorderController } from './reorder_controller';
 import { visibleBand } from './scroll_parent';
 
+/** Marks a part of a row where a press lifts nothing. */
+export const REORDER_IGNORE = 'data-reorder-ignore';
+
 const SCROLL_MS = 200;
 const DEFAULT_ROW_HEIGHT = 56;
 /** Rows are kept rendered this far above and below the view, at least. */
@@ -19,6 +22,8 @@ export class ListEngine {
   keys: readonly string[] = [];
   container: HTMLElement | null = null;
   scroller: HTMLElement | null = null;
+  /** Whether a long press lifts a row; set by the view at each render. */
+  enabled = true;
 
   private readonly press = new LongPress((_x, y) => this.lift(y));
   private readonly scroll = new Tween();
@@ -45,6 +50,8 @@ export class ListEngine {
       let changed = false;
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.key;
+        // A row of a hidden page (another page pushed over it) has no box and no height to learn.
+        if (entry.target.getClientRects().length === 0) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
         if (key === undefined || this.measured.get(key) === height) continue;
         this.measured.set(key, height);
@@ -124,10 +131,14 @@ export class ListEngine {
     else this.showRange(0, -1);
   }
 
+  /** The key of the row a press on `target` would lift; null when it lifts none. */
   private rowKeyAt(target: EventTarget | null): string | null {
-    if (!(target instanceof Element) || !this.container) return null;
+    if (!this.enabled || !(target instanceof Element) || !this.container) return null;
     const row = target.closest<HTMLElement>('.reorderable-list__row');
     if (!row || row.closest('.reorderable-list') !== this.container) return null;
+    // A part of the row that its owner marked as no handle (a nested list, say).
+    const ignored = target.closest(`[${REORDER_IGNORE}]`);
+    if (ignored && row.contains(ignored)) return null;
     return row.dataset.key ?? null;
   }
 

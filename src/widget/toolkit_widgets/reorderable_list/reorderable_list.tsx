@@ -25,6 +25,11 @@ export interface ReorderableListViewProps {
   onReorder: (oldIndex: number, newIndex: number) => void;
   /** The element the list scrolls while a row is dragged; the nearest scrolling ancestor when absent. */
   scrollElement?: HTMLElement | null;
+  /**
+   * False: the rows stay where they are (no long press lifts one, no move actions), and the list is
+   * a plain one that still renders only the rows near the view. True when absent.
+   */
+  enabled?: boolean;
 }
 
 /** Rows rendered before the view has been measured. */
@@ -41,9 +46,10 @@ function rowsOf(children: ReactNode): ReactElement[] {
 /**
  * A vertical list whose rows the user moves by a long press and a drag: the lifted row follows the
  * finger, a gap opens above the row it hovers, the list scrolls to keep the gap in view, and the
- * drop reports the old and the new position. Only the rows near the view are rendered.
+ * drop reports the old and the new position. Only the rows near the view are rendered. A press
+ * inside an element of a row marked with the attribute `data-reorder-ignore` lifts nothing.
  */
-export function ReorderableListView({ children, onReorder, scrollElement }: ReorderableListViewProps) {
+export function ReorderableListView({ children, onReorder, scrollElement, enabled = true }: ReorderableListViewProps) {
   const rows = useMemo(() => rowsOf(children), [children]);
   const keys = useMemo(() => rows.map((row, i) => row.key ?? `#${i}`), [rows]);
   const count = rows.length;
@@ -63,6 +69,7 @@ export function ReorderableListView({ children, onReorder, scrollElement }: Reor
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   controller.onReorder = onReorder;
   engine.keys = keys;
+  engine.enabled = enabled;
 
   const container = useRef<HTMLDivElement>(null);
   const [found, setFound] = useState<HTMLElement | null>(null);
@@ -122,6 +129,7 @@ export function ReorderableListView({ children, onReorder, scrollElement }: Reor
         count={count}
         gap={layout.gaps[i]!}
         dragged={i === dragIndex}
+        movable={enabled}
         child={rows[i]!}
       />,
     );
@@ -130,6 +138,7 @@ export function ReorderableListView({ children, onReorder, scrollElement }: Reor
   if (count > next) items.push(<Spacer key="spacer-last" height={layout.tops[count]! - layout.tops[next]!} />);
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: it holds spacers and the lifted row besides its rows, which a list element may not
     <div
       ref={container}
       className="reorderable-list"
@@ -165,13 +174,16 @@ interface RowProps {
   gap: number;
   /** The row is lifted: its place is empty. */
   dragged: boolean;
+  /** The row offers its move actions. */
+  movable: boolean;
   child: ReactElement;
 }
 
-const Row = memo(function Row({ engine, rowKey, index, count, gap, dragged, child }: RowProps) {
+const Row = memo(function Row({ engine, rowKey, index, count, gap, dragged, movable, child }: RowProps) {
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => engine.observe(content.current!), [engine]);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of the list above, which is no list element
     <div className="reorderable-list__row" role="listitem" data-key={rowKey} data-index={index}>
       {gap > 0 ? <div className="reorderable-list__gap" style={{ height: gap }} /> : null}
       <div className={dragged ? 'reorderable-list__place reorderable-list__place--empty' : 'reorderable-list__place'}>
@@ -179,13 +191,15 @@ const Row = memo(function Row({ engine, rowKey, index, count, gap, dragged, chil
           {child}
         </div>
       </div>
-      <div className="reorderable-list__actions">
-        {reorderActions(index, count).map((action) => (
-          <button key={action.label} type="button" onClick={() => engine.controller.reorder(index, action.to)}>
-            {action.label}
-          </button>
-        ))}
-      </div>
+      {movable ? (
+        <div className="reorderable-list__actions">
+          {reorderActions(index, count).map((action) => (
+            <button key={action.label} type="button" onClick={() => engine.controller.reorder(index, action.to)}>
+              {action.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { concatInto, Delta } from '../delta';
 import { Container } from './container';
+// biome-ignore lint/suspicious/noImportCycles: a block holds lines and a line knows its block; the tree's one pair
 import { Line } from './line';
 
 /**

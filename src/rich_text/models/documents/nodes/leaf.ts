@@ -77,7 +77,7 @@ export abstract class Leaf extends Node {
   }
 
   format(style: Style | null): void {
-    if (style !== null && style.isNotEmpty) this.applyStyle(style);
+    if (style?.isNotEmpty) this.applyStyle(style);
     this.adjust();
   }
 }

@@ -2,6 +2,7 @@ import type { Attribute } from '../attribute';
 import { concatInto, Delta } from '../delta';
 import { ArgumentError } from '../errors';
 import { Style } from '../style';
+// biome-ignore lint/suspicious/noImportCycles: a block holds lines and a line knows its block; the tree's one pair
 import { Block } from './block';
 import { Container } from './container';
 import { Embeddable } from './embeddable';

@@ -6,7 +6,7 @@ import { ArgumentError } from '../errors';
 import { Style } from '../style';
 import { Block } from './block';
 import { BlockEmbed } from './embeddable';
-import { Line } from './line';
+import type { Line } from './line';
 import { Root } from './root';
 
 /** A change applied to a loaded tree: the tree's delta must equal the delta composed with the change. */

@@ -1,0 +1,336 @@
+/// Long lists in the production build, at a phone viewport: for one list page filled with
+/// generated records, the time from the list's answer to its first screen of rows painted, and the
+/// frame times while it scrolls to its end at 60 px a frame.
+///   npx tsx bench/lists.ts <case> [count] [--profile]
+/// With --profile it also prints where the main thread spent the first opening.
+/// Every list of 1,000 rows has the same targets: first screen within 300 ms of the answer, 95th
+/// percentile frame at most 20 ms, no frame over 50 ms. The exit code is 1 when one is missed.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, devices, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+
+interface ListCase {
+  /** The test control's seed kind that fills the list. */
+  kind: string;
+  /** The named route of the page that shows the list, or a harness case that pushes it (with its argument). */
+  route: string | { harnessCase: string; arg?: unknown };
+  /** The REST path whose answer the list shows. */
+  answer: string;
+  /** One row of the list. */
+  row: string;
+  /** The element the list scrolls in (an `ion-content` stands for its scroll element). */
+  scroller: string;
+  /**
+   * A paged list: the element whose `data-rows` counts the rows loaded, and the number of rows
+   * after which one load-more is timed from its answer to its first row painted.
+   */
+  paged?: { counter: string; timedAt: number };
+}
+
+/** Each long list with its seed kind; later list pages add theirs. */
+const CASES: Record<string, ListCase> = {
+  knowledge: {
+    kind: 'knowledge',
+    route: '/knowledge',
+    answer: 'knowledge/system/list',
+    row: '.knowledge-page__root',
+    scroller: '.knowledge-page__tree',
+  },
+  'material-list': {
+    kind: 'material',
+    route: { harnessCase: 'materialList', arg: { embed: 'bare' } },
+    answer: 'material/my/list',
+    row: '.meterial-item2',
+    scroller: '.filter-material-page ion-content',
+    paged: { counter: '.filter-material-page', timedAt: 990 },
+  },
+  tags: {
+    kind: 'tags',
+    route: '/tagManager',
+    answer: 'tag/list',
+    row: '.tag-manager__chip',
+    scroller: '.tag-manager ion-content',
+  },
+};
+
+const TARGETS = { firstScreenMs: 300, p95FrameMs: 20, maxFrameMs: 50 };
+const SCROLL_STEP = 60;
+const FIRST_SCREEN_RUNS = 3;
+
+const name = process.argv[2];
+const listCase = name ? CASES[name] : undefined;
+if (!listCase) {
+  console.error(`usage: npx tsx bench/lists.ts <case> [count]; cases: ${Object.keys(CASES).join(', ')}`);
+  process.exit(2);
+}
+const count = Number(process.argv.slice(3).find((a) => !a.startsWith('--')) ?? 1000);
+const profile = process.argv.includes('--profile');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function control(port: number, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${port}/__test/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--port', String(port)], { stdio: 'ignore', detached: true });
+  for (let i = 0; i < 100; i++) {
+    try {
+      await control(port, 'log');
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error('the local server did not start');
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions that took the most time of their own. */
+function printProfile(p: CpuProfile): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (p.samples ?? []).forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').at(-1)}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (p.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log('profile of the last opening, self time:');
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+/** Opens the case's page and gives the time from the list's answer to its first screen of rows painted. */
+async function firstScreen(page: Page, c: ListCase): Promise<number> {
+  await page.evaluate(
+    ({ answer, row, scroller }) => {
+      const w = window as unknown as { __bench: Promise<number> };
+      w.__bench = new Promise<number>((resolve) => {
+        let answered: number | null = null;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+            if (entry.name.includes(answer)) answered = entry.responseEnd;
+          }
+        });
+        observer.observe({ type: 'resource' });
+        const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+        // The rows fill the list's box, or every row is there.
+        const filled = () => {
+          const page = top();
+          const box = page?.querySelector(scroller);
+          const rows = page ? [...page.querySelectorAll(row)] : [];
+          if (!box || rows.length === 0) return false;
+          const bottom = box.getBoundingClientRect().bottom;
+          return rows.some((r) => r.getBoundingClientRect().bottom >= bottom);
+        };
+        const frame = () => {
+          if (answered !== null && filled()) {
+            // A message posted in this frame is handled once the frame has been painted.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              observer.disconnect();
+              resolve(performance.now() - answered!);
+            };
+            channel.port2.postMessage(null);
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { answer: c.answer, row: c.row, scroller: c.scroller },
+  );
+  const route = c.route;
+  if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
+  else await page.evaluate(({ harnessCase, arg }) => window.harnessRun(harnessCase, arg), route);
+  return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
+}
+
+/**
+ * Loads pages by scrolling to the end until `timedAt` rows are in, then times the next load-more:
+ * from its answer to its first row painted. Then loads the rest.
+ */
+async function loadMore(page: Page, c: ListCase, paged: NonNullable<ListCase['paged']>): Promise<number> {
+  return page.evaluate(
+    async ({ answer, row, scroller, counter, timedAt }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      const loaded = () => Number(top.querySelector(counter)?.getAttribute('data-rows') ?? 0);
+      const frame = () => new Promise(requestAnimationFrame);
+      /** Scrolls to the end until the count passes `count`, or stays put for long. */
+      const loadPast = async (count: number) => {
+        for (let tries = 0; loaded() <= count && tries < 600; tries++) {
+          el.scrollTop = el.scrollHeight;
+          await frame();
+        }
+      };
+      while (loaded() < timedAt) await loadPast(loaded());
+      let answered: number | null = null;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[])
+          if (entry.name.includes(answer)) answered ??= entry.responseEnd;
+      });
+      observer.observe({ type: 'resource' });
+      const painted = new Promise<number>((resolve) => {
+        const check = () => {
+          if (answered !== null && top.querySelector(`.reorderable-list__row[data-index="${timedAt}"] ${row}`)) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - answered!);
+            channel.port2.postMessage(null);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await loadPast(timedAt);
+      const time = await painted;
+      observer.disconnect();
+      let before = -1;
+      while (loaded() !== before) {
+        before = loaded();
+        await loadPast(before);
+      }
+      return time;
+    },
+    { answer: c.answer, row: c.row, scroller: c.scroller, counter: paged.counter, timedAt: paged.timedAt },
+  );
+}
+
+/** Scrolls the list to its end, one step a frame, and gives each frame's time. */
+function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
+  return page.evaluate(
+    async ({ scroller, step }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      el.scrollTop = 0;
+      await new Promise(requestAnimationFrame);
+      return new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        let last: number | null = null;
+        let still = 0;
+        const frame = (t: number) => {
+          if (last !== null) times.push(t - last);
+          last = t;
+          const max = el.scrollHeight - el.clientHeight;
+          // At the end, and staying there (measured rows may still lengthen the list).
+          if (el.scrollTop >= max - 1) still++;
+          else still = 0;
+          if (still >= 3) {
+            resolve(times.slice(0, -3));
+            return;
+          }
+          el.scrollTop = Math.min(max, el.scrollTop + step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { scroller: c.scroller, step: SCROLL_STEP },
+  );
+}
+
+const serverPort = await freePort();
+const apiUrl = `http://127.0.0.1:${serverPort}/verko-ui-rest2/api/`;
+process.env.APP_HARNESS = '1';
+process.env.VITE_API_URL = apiUrl;
+console.log(`building (API ${apiUrl})…`);
+await build({ logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+const server = await startServer(serverPort);
+const site = await preview({
+  logLevel: 'warn',
+  build: { outDir: 'dist-bench' },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+let failed = false;
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const page = await context.newPage();
+  // tsx keeps function names with a helper the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await control(serverPort, 'seed', { kind: listCase.kind, count });
+  const { token } = (await control(serverPort, 'login-token?mobile=13800138000')) as { token: string };
+  await page.goto(`${site.resolvedUrls!.local[0]!}tests/harness/index.html`);
+  await page.evaluate((t) => {
+    localStorage.clear();
+    localStorage.setItem('capacitor-storage_CacheKeys.TOKEN', t);
+  }, token);
+  await page.reload();
+  await page.waitForFunction(() => window.__app !== undefined);
+
+  const cdp = profile ? await context.newCDPSession(page) : null;
+  const firsts: number[] = [];
+  for (let run = 0; run < FIRST_SCREEN_RUNS; run++) {
+    if (run > 0) {
+      await page.evaluate(() => window.__app!.pop());
+      await page.waitForFunction(() => window.__app!.depth().then((d) => d === 1));
+    }
+    if (cdp && run === FIRST_SCREEN_RUNS - 1) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    firsts.push(await firstScreen(page, listCase));
+  }
+  if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
+  // The page transition is over before scrolling starts.
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page-hidden').length === 1);
+  const timedLoad = listCase.paged ? await loadMore(page, listCase, listCase.paged) : null;
+  const frames = await scrollFrames(page, listCase);
+  const rows = await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`).count();
+
+  const sortedFirst = [...firsts].sort((a, b) => a - b);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const worstFirst = sortedFirst.at(-1)!;
+  const p95 = percentile(sorted, 95);
+  const max = sorted.at(-1) ?? 0;
+  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+  console.log(`case          ${name}: ${count} records, ${rows} rows rendered at the end`);
+  console.log(
+    `first screen  ${firsts.map((t) => t.toFixed(0)).join(', ')} ms after the answer (worst ${worstFirst.toFixed(0)}, target ${TARGETS.firstScreenMs}) ${mark(worstFirst <= TARGETS.firstScreenMs)}`,
+  );
+  if (timedLoad !== null) {
+    console.log(
+      `load-more     rows from ${listCase.paged!.timedAt} painted ${timedLoad.toFixed(0)} ms after the answer (target ${TARGETS.firstScreenMs}) ${mark(timedLoad <= TARGETS.firstScreenMs)}`,
+    );
+  }
+  console.log(`scrolling     ${frames.length} frames at ${SCROLL_STEP} px a frame`);
+  console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
+  console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
+  failed =
+    worstFirst > TARGETS.firstScreenMs || (timedLoad ?? 0) > TARGETS.firstScreenMs || p95 > TARGETS.p95FrameMs || max > TARGETS.maxFrameMs;
+} finally {
+  await browser.close();
+  await site.close();
+  if (server.pid) process.kill(-server.pid);
+}
+process.exitCode = failed ? 1 : 0;
