@@ -28,13 +28,16 @@ async function caretInto(page: Page, n: number, at: number): Promise<void> {
   );
 }
 
-/** Whether the caret shows inside the editor's view. */
+/**
+ * Whether the caret shows inside the editor's view. On the last row it stands a pixel or two
+ * below the text, where the view cannot scroll.
+ */
 const caretInView = (page: Page) =>
   page.evaluate(() => {
     const view = document.querySelector('[data-testid="rich-text"] .scribe-scroll')!.getBoundingClientRect();
     const caret = document.querySelector<HTMLElement>('[data-testid="rich-text"] .scribe-caret')!;
     const box = caret.getBoundingClientRect();
-    return caret.style.display === 'block' && box.top >= view.top && box.bottom <= view.bottom;
+    return caret.style.display === 'block' && box.top >= view.top && box.bottom <= view.bottom + 2;
   });
 
 /** After two frames: the line and block views rendered since `watchRenders`. */
@@ -124,4 +127,36 @@ test('a caret put into the last paragraph ends up in view, over lines never laid
   // Still there once the lines around it came into view and took their real heights.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await caretInView(page)).toBe(true);
+});
+
+test('drawn as rectangles, a selection of everything measures the lines on screen only, the others as they come into view', async ({
+  page,
+}) => {
+  await openEditor(page, LONG);
+  await page.evaluate(() => {
+    const rt = window.__richText!;
+    rt.paintRectanglesForTest(true);
+    rt.controller!.updateSelection(new rt.TextSelection(0, rt.controller!.document.length - 1));
+  });
+  const measured = () =>
+    page.evaluate(
+      () =>
+        new Set(
+          [...document.querySelectorAll('[data-testid="rich-text"] .scribe-line__selection')].map((box) => box.closest('.scribe-line')),
+        ).size,
+    );
+  const lastMeasured = () =>
+    page.evaluate((text) => window.__richText!.lineElement(text).querySelector('.scribe-line__selection') !== null, paragraph(999));
+  await expect.poll(measured).toBeGreaterThan(5);
+  expect(await measured()).toBeLessThan(200);
+  expect(await lastMeasured()).toBe(false);
+
+  // Once the view showed the selection's start, a scroll to the end brings the last line into view.
+  await expect.poll(() => page.evaluate(() => window.__richText!.state.caretRevealScheduled)).toBe(false);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(() => {
+    const view = document.querySelector('[data-testid="rich-text"] .scribe-scroll')!;
+    view.scrollTop = view.scrollHeight;
+  });
+  await expect.poll(lastMeasured).toBe(true);
 });

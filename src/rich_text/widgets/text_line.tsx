@@ -11,7 +11,7 @@ import { boxOf } from './render_container';
 import { renderProbe } from './render_probe';
 import { bindNode } from './render_nodes';
 import type { RenderEditableTextLine } from './render_text_line';
-import { highlightsSupported, paintSelection } from './selection_highlight';
+import { paintSelection, paintsHighlights } from './selection_highlight';
 import { useScribeStyles } from './scribe_styles';
 import { type LeadingMark, sameMark } from './text_block_style';
 import { leafTextStyle, lineAlign, lineTextStyle } from './text_line_style';
@@ -129,7 +129,8 @@ export type EditableTextLineProps = {
 /**
  * The selected part of a line: the browser's highlight, else rectangles under the text. Only a
  * line with a selected part has one, so that a thousand lines pay nothing for it; it finds its
- * line through its own element, which stands in the line's.
+ * line through its own element, which stands in the line's. Rectangles are measured only while
+ * the line is on screen: a line whose layout the browser skips gets them when it comes into view.
  */
 function LineSelection({ line, revision, start, end, color }: { line: Line; revision: number; start: number; end: number; color: string }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -138,12 +139,27 @@ function LineSelection({ line, revision, start, end, color }: { line: Line; revi
   useLayoutEffect(() => {
     const target = layer.current?.parentElement;
     if (target === null || target === undefined) return;
-    if (highlightsSupported) {
-      const body = new RenderParagraphProxy(target.querySelector<HTMLElement>(':scope > .scribe-line__body')!);
-      return paintSelection(body.rangeOf(start, end), color);
+    const body = target.querySelector<HTMLElement>(':scope > .scribe-line__body')!;
+    if (paintsHighlights()) return paintSelection(new RenderParagraphProxy(body).rangeOf(start, end), color);
+    const measure = () => setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start, end }));
+    if (body.checkVisibility({ contentVisibilityAuto: true })) {
+      measure();
+      return () => setRects(null);
     }
-    setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start, end }));
-    return () => setRects(null);
+    // The skipped parts around the line tell when it comes into view.
+    const skippers = [target.closest<HTMLElement>('.scribe-chunk > *'), target.closest<HTMLElement>('.scribe-chunk')].filter(
+      (e) => e !== null,
+    );
+    const onChange = () => {
+      if (!body.checkVisibility({ contentVisibilityAuto: true })) return;
+      for (const skipper of skippers) skipper.removeEventListener('contentvisibilityautostatechange', onChange);
+      measure();
+    };
+    for (const skipper of skippers) skipper.addEventListener('contentvisibilityautostatechange', onChange);
+    return () => {
+      for (const skipper of skippers) skipper.removeEventListener('contentvisibilityautostatechange', onChange);
+      setRects(null);
+    };
   }, [line, revision, start, end, color]);
   return (
     <div className="scribe-line__selections" ref={layer}>
