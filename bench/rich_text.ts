@@ -1,21 +1,17 @@
 /// The rich-text editor end to end in Chromium, on the production build: loading a long field
 /// (from its JSON text to the editor's first frame) and typing into it (from each keystroke's
-/// `beforeinput` to the end of the first layout after the editor's update), with the line
+/// keydown or `beforeinput` to the end of the first layout after the editor's update), with the line
 /// views each keystroke rendered. The page is served cross-origin isolated, so that
 /// `performance.now()` is fine-grained.
 ///   npx tsx bench/rich_text.ts
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer as freePortServer } from 'node:net';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { encodePng } from '../server/seed/pictures';
 import type { Line } from '../src/rich_text/models/documents/nodes/line';
+import { phonePage, withBenchServer } from './bench_page';
 
-const OUT_DIR = 'dist-bench';
 const PICTURES = 3;
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 type Op = { insert: unknown; attributes?: Record<string, unknown> };
 
@@ -59,16 +55,6 @@ function field(paragraphs: number, pictureBase: string): Op[] {
   return ops;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = freePortServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
@@ -97,13 +83,19 @@ function installProbe(): void {
     bench.sample = { ms: performance.now() - bench.started, lines: 0, blocks: 0 };
     bench.started = null;
   };
+  const start = () => {
+    bench.started = performance.now();
+    bench.sample = null;
+    bench.lines = 0;
+    bench.blocks = 0;
+  };
+  // The editor takes Backspace on its keydown, the textarea's `beforeinput` then never comes; a
+  // key's input is timed from its keydown.
+  document.addEventListener('keydown', start, true);
   document.addEventListener(
     'beforeinput',
     () => {
-      bench.started = performance.now();
-      bench.sample = null;
-      bench.lines = 0;
-      bench.blocks = 0;
+      if (bench.started === null) start();
     },
     true,
   );
@@ -218,70 +210,94 @@ const views = (samples: Sample[]) => {
   return `${Math.min(...lines)}–${Math.max(...lines)}`;
 };
 
-process.env.APP_HARNESS = '1';
-await build({ root: process.cwd(), logLevel: 'warn', mode: 'production', build: { outDir: OUT_DIR, emptyOutDir: true } });
-mkdirSync(join(OUT_DIR, 'bench-pictures'), { recursive: true });
-for (let i = 1; i <= PICTURES; i++) {
-  const width = 240 + 60 * i;
-  const height = 180 + 40 * i;
-  const rgb = new Uint8Array(width * height * 3).map((_, k) => ((k % 3) * 80 + Math.floor(k / (width * 3)) + i * 40) % 256);
-  writeFileSync(join(OUT_DIR, 'bench-pictures', `${i}.png`), encodePng(width, height, rgb));
-}
-const port = await freePort();
-const server = await preview({
-  root: process.cwd(),
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR },
-  preview: {
-    host: '127.0.0.1',
-    port,
-    strictPort: true,
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-  },
-});
-const origin = `http://127.0.0.1:${port}/`;
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
-try {
-  console.log('times in ms, median and p95; line views rendered per keystroke (fewest–most)');
-  console.log(
-    `${'field'.padEnd(30)} ${'load'.padStart(6)} ${'typed char'.padStart(13)} ${'Backspace'.padStart(13)} ${'Enter'.padStart(13)}  views: char / Backspace / Enter`,
-  );
-  for (const paragraphs of [100, 1000]) {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-    // tsx keeps function names through a helper that the page lacks.
-    await context.addInitScript('globalThis.__name = (f) => f');
-    // The rules log every applied rule; the console of a browser under test is not what is measured.
-    await context.addInitScript('console.debug = () => {}');
-    const page = await context.newPage();
-    await page.goto(`${origin}tests/harness/index.html`);
-    await page.waitForFunction(() => typeof window.harnessRun === 'function');
-    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
-    const ops = field(paragraphs, `${origin}bench-pictures/`);
-    const json = JSON.stringify(ops);
-    // A first load of each size untimed, so that the timed ones run compiled code; each timed
-    // one opens in place of a one-line field.
-    const empty = JSON.stringify([{ insert: '\n' }]);
-    await page.evaluate(load, json);
-    const loads: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      await page.evaluate(load, empty);
-      loads.push(await page.evaluate(load, json));
-    }
-    const { chars, middle } = await page.evaluate(() => {
-      const document = window.__richText!.controller!.document;
-      // The plain paragraph at the middle of the field, or the first one after it.
-      let line = document.queryChild(Math.floor(document.length / 2)).node as Line;
-      while (!line.style.isEmpty || line.hasEmbed) line = line.nextLine!;
-      return { chars: document.length, middle: line.getDocumentOffset() + Math.floor(line.length / 2) };
+/**
+ * The machine's own floor: a character typed into a bare textarea of 300 characters (the size of
+ * the editor's text-input window), from its `beforeinput` to the end of the layout after it.
+ */
+async function bareTextarea(browser: Browser): Promise<number[]> {
+  const page = await phonePage(browser);
+  await page.setContent('<textarea rows="1" style="font-size: 16px"></textarea>');
+  await page.evaluate(() => {
+    const textarea = document.querySelector('textarea')!;
+    textarea.value = 'the quick brown fox 写作时输入中文，'.repeat(10).slice(0, 300);
+    textarea.focus();
+    textarea.setSelectionRange(150, 150);
+    const times: number[] = [];
+    (window as unknown as { __times: number[] }).__times = times;
+    let started = 0;
+    textarea.addEventListener('beforeinput', () => {
+      started = performance.now();
     });
-    const { typed, backspaces, enters } = await typingSession(page, middle);
-    const name = `${chars.toLocaleString('en')} chars, ${paragraphs.toLocaleString('en')} paragraphs`;
-    console.log(
-      `${name.padEnd(30)} ${f(percentile(loads, 0.5))} ${times(typed)} ${times(backspaces)} ${times(enters)}  ${views(typed)} / ${views(backspaces)} / ${views(enters)}`,
-    );
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    textarea.addEventListener('input', () => {
+      void textarea.getBoundingClientRect();
+      times.push(performance.now() - started);
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 300; i++) await cdp.send('Input.insertText', { text: 'x' });
+  const times = await page.evaluate(() => (window as unknown as { __times: number[] }).__times);
+  await page.context().close();
+  return times;
 }
+
+/** A few pictures of different sizes, served with the page. */
+function writePictures(outDir: string): void {
+  mkdirSync(join(outDir, 'bench-pictures'), { recursive: true });
+  for (let i = 1; i <= PICTURES; i++) {
+    const width = 240 + 60 * i;
+    const height = 180 + 40 * i;
+    const rgb = new Uint8Array(width * height * 3).map((_, k) => ((k % 3) * 80 + Math.floor(k / (width * 3)) + i * 40) % 256);
+    writeFileSync(join(outDir, 'bench-pictures', `${i}.png`), encodePng(width, height, rgb));
+  }
+}
+
+const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
+await withBenchServer(
+  'tests/harness/index.html',
+  async (browser, url) => {
+    console.log('times in ms, median and p95; line views rendered per keystroke (fewest–most)');
+    console.log(
+      `${'field'.padEnd(30)} ${'load'.padStart(6)} ${'typed char'.padStart(13)} ${'Backspace'.padStart(13)} ${'Enter'.padStart(13)}  views: char / Backspace / Enter`,
+    );
+    for (const paragraphs of [100, 1000]) {
+      const page = await phonePage(browser, { locale: 'zh-CN' });
+      // tsx keeps function names through a helper that the page lacks.
+      await page.context().addInitScript('globalThis.__name = (f) => f');
+      // The rules log every applied rule; the console of a browser under test is not what is measured.
+      await page.context().addInitScript('console.debug = () => {}');
+      await page.goto(url);
+      await page.waitForFunction(() => typeof window.harnessRun === 'function');
+      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
+      const ops = field(paragraphs, `${new URL(url).origin}/bench-pictures/`);
+      const json = JSON.stringify(ops);
+      // A first load of each size untimed, so that the timed ones run compiled code; each timed
+      // one opens in place of a one-line field.
+      const empty = JSON.stringify([{ insert: '\n' }]);
+      await page.evaluate(load, json);
+      const loads: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.evaluate(load, empty);
+        loads.push(await page.evaluate(load, json));
+      }
+      const { chars, middle } = await page.evaluate(() => {
+        const document = window.__richText!.controller!.document;
+        // The plain paragraph at the middle of the field, or the first one after it.
+        let line = document.queryChild(Math.floor(document.length / 2)).node as Line;
+        while (!line.style.isEmpty || line.hasEmbed) line = line.nextLine!;
+        return { chars: document.length, middle: line.getDocumentOffset() + Math.floor(line.length / 2) };
+      });
+      const { typed, backspaces, enters } = await typingSession(page, middle);
+      const name = `${chars.toLocaleString('en')} chars, ${paragraphs.toLocaleString('en')} paragraphs`;
+      console.log(
+        `${name.padEnd(30)} ${f(percentile(loads, 0.5))} ${times(typed)} ${times(backspaces)} ${times(enters)}  ${views(typed)} / ${views(backspaces)} / ${views(enters)}`,
+      );
+      await page.context().close();
+    }
+    const reference = await bareTextarea(browser);
+    console.log(
+      `${'a bare textarea (reference)'.padEnd(30)} ${''.padStart(6)} ${f(percentile(reference, 0.5))} ${f(percentile(reference, 0.95))}`,
+    );
+  },
+  { headers: ISOLATED, prepare: writePictures },
+);
