@@ -165,8 +165,9 @@ for (const [name, key] of [
   test(`the search from ${name} keeps its history under ${key}`, async ({ page }) => {
     await tab(page, name).click();
     await page.getByRole('button', { name: '搜索', exact: true }).click();
-    await expect(topPage(page).locator('ion-title')).toHaveText('搜索素材');
-    await expect(topPage(page).locator('.search-stand-in')).toHaveAttribute('data-history-key', key);
+    const search = topPage(page).locator('.search-page');
+    await expect(search.locator('.search-page__field')).toHaveAttribute('placeholder', '搜索素材');
+    await expect(search.locator('.search-stand-in')).toHaveText(key);
   });
 }
 
