@@ -197,12 +197,13 @@ test.describe('query', () => {
     // All three answers are in, the slow one last.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('material/my/list')).length))
-      .toBe(3);
+      .toBeGreaterThanOrEqual(3);
     await settled(page);
-    await loaded(page, 30);
     await expect(host(page).locator('[data-testid="publish-status"]', { hasText: '未发布' })).toHaveCount(0);
-    await scrollToEnd(page);
+    // A scroll event still queued on a busy machine may start the filtered page 2 by itself.
+    if ((await list(page).getAttribute('data-rows')) === '30') await scrollToEnd(page);
     await loaded(page, 34);
+    await expect(host(page).locator('[data-testid="publish-status"]', { hasText: '未发布' })).toHaveCount(0);
     expect((await bodies(MY)).map((b) => [b.pageIndex, (b.model as { status?: unknown }).status])).toEqual([
       [1, undefined],
       [2, undefined],
