@@ -1,8 +1,12 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOffOutline, eyeOutline, search, swapVertical } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent, type TouchEvent } from 'react';
+import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
+import { showSearch } from '../../core/delegate/show_search';
+import { FilterTypeEnum } from '../../enum/filter_type_enum';
 import { EditTaskDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
+import { CacheKeys } from '../../service/common/cache_keys';
 import { DialogService } from '../../service/common/dialog_service';
 import { Themes } from '../../style/themes';
 import { showPopupMenu } from '../../widget/other/popup_menu';
@@ -84,6 +88,11 @@ export function TaskPage() {
     if (value !== undefined) tab.sortBy(value);
   };
 
+  const openSearch = () => {
+    const filterType = current === 0 ? FilterTypeEnum.ME : FilterTypeEnum.OTHERS;
+    void showSearch(new SearchBarDelegate(CacheKeys.SEARCH_TASK, filterType, '搜索任务'));
+  };
+
   const newTask = () => void DialogService.showEdit('新增任务', '请输入任务名', (title) => void tab.addTask(title));
 
   const dots = [view.myDot, relTabDot(view)];
@@ -91,7 +100,7 @@ export function TaskPage() {
     <IonPage className="task-page">
       <div className="task-page__bar">
         <div className="task-page__leading">
-          <button type="button" className="task-page__icon" aria-label="搜索">
+          <button type="button" className="task-page__icon" aria-label="搜索" onClick={openSearch}>
             <IonIcon icon={search} />
           </button>
         </div>
