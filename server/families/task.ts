@@ -424,7 +424,9 @@ export const taskRoutes: Routes = {
 
   'task/sort/update': {
     handle: (ctx) => {
-      const rows = ids(ctx.req.json).map((id) => ownTask(ctx, id));
+      // The list sends null where its "已完成任务" row stands.
+      const body = ctx.req.json;
+      const rows = ids(Array.isArray(body) ? body.filter((id) => id !== null) : body).map((id) => ownTask(ctx, id));
       rows.forEach((t, index) => {
         t.sort = index;
       });

@@ -291,7 +291,8 @@ describe('what the server keeps', () => {
 
   it('sets priorities, reorders, and turns a task into a sub-task', async () => {
     await TaskService.setTaskLevel({ id: TASKS.weeklyMeeting, priorityLevel: 1 });
-    await TaskService.updateTaskSort([TASKS.weeklyMeeting, TASKS.plan]);
+    // The list's own order: null where its "已完成任务" row stands.
+    expect((await TaskService.updateTaskSort([TASKS.weeklyMeeting, TASKS.plan, null, TASKS.customerVisit])).success).toBe(true);
     expect(await titles(TaskService.getTaskList(null, null))).toEqual(['准备周例会材料', '完成二季度项目计划']);
     expect((await TaskService.setTaskLevel({ id: TASKS.plan, priorityLevel: 2 })).success).toBe(false);
     expect((await TaskService.beSubTask(TASKS.plan, TASKS.weeklyMeeting)).success).toBe(false); // it has sub-tasks

@@ -84,8 +84,8 @@ export class TaskService {
     return HttpService.post('task/change-to-subtask', { id, parentTaskId });
   }
 
-  /** The order of the own tasks, or of one task's sub-tasks. */
-  static updateTaskSort(ids: string[]): Promise<ResultData> {
+  /** The order of the own tasks (null where the "已完成任务" row stands), or of one task's sub-tasks. */
+  static updateTaskSort(ids: (string | null)[]): Promise<ResultData> {
     return HttpService.post('task/sort/update', ids);
   }
 

@@ -27,7 +27,7 @@ const shownTitle = (page: Page, title: string) => page.locator('ion-title').filt
 /** Checks that the tab with this title is the current one and its page is the one shown. */
 /** What each tab's page shows, by the tab's title. */
 const TAB_SHOWS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
-  任务: (page) => shownTitle(page, '任务'),
+  任务: (page) => page.getByRole('tab', { name: '我的任务' }),
   素材: (page) => page.getByRole('tab', { name: '我的素材' }),
   文章: (page) => page.getByRole('tab', { name: '我的文章' }),
   大纲: (page) => shownTitle(page, '文章大纲管理'),

@@ -60,6 +60,10 @@ async function swipeOpen(page: Page, id: string): Promise<void> {
 const actions = (page: Page, id: string) => swipeRow(page, id).locator('.swipe-row__action');
 const action = (page: Page, id: string, label: string) => actions(page, id).filter({ hasText: label });
 
+/** `count` tasks named by number, from `from`. */
+const TASK_ROWS = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ id: `k${from + i}`, title: `任务${from + i}`, status: from === 0 ? 1 : 2 }));
+
 function answerRows(rows: Record<string, unknown>[]) {
   return { success: true, code: 0, message: '成功', list: rows, total: rows.length };
 }
@@ -278,9 +282,11 @@ test.describe('swipe actions', () => {
 });
 
 test.describe('long lists', () => {
-  test('of 1,000 tasks only the rows near the view are rendered, and a dragged row drops back in place', async ({ page }) => {
-    await server.seed('task', 1000);
-    await open(page, 'own');
+  test('of 1,000 tasks only the rows near the view are rendered, and a dragged row of a search drops back in place', async ({ page }) => {
+    // A list with a key word takes no drops.
+    await server.rule({ path: MY, answer: answerRows(TASK_ROWS(700)) });
+    await server.rule({ path: FINISHED, answer: answerRows(TASK_ROWS(300, 700)) });
+    await open(page, 'own', { keyWord: '任务' });
     await expect(list(page)).toHaveAttribute('data-rows', '1001');
     expect(await host(page).locator('.task-item').count()).toBeLessThan(60);
     const before = await shown(page);
@@ -292,5 +298,8 @@ test.describe('long lists', () => {
     await page.mouse.up();
     await expect(host(page).locator('.reorderable-list')).not.toHaveAttribute('data-dragging', 'true');
     expect(await shown(page)).toEqual(before);
+    await settled(page);
+    expect(await server.log('task/sort/update')).toEqual([]);
+    expect(await harnessLog(page)).toEqual(['dot false']);
   });
 });

@@ -1,5 +1,188 @@
-import { SimplePage } from '../simple_page';
+import { IonIcon, IonPage } from '@ionic/react';
+import { add, eyeOffOutline, eyeOutline, search, swapVertical } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent, type TouchEvent } from 'react';
+import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
+import { showSearch } from '../../core/delegate/show_search';
+import { FilterTypeEnum } from '../../enum/filter_type_enum';
+import { EditTaskDetailEvent } from '../../event/events';
+import { useEvent } from '../../event/use_event';
+import { CacheKeys } from '../../service/common/cache_keys';
+import { DialogService } from '../../service/common/dialog_service';
+import { Themes } from '../../style/themes';
+import { showPopupMenu } from '../../widget/other/popup_menu';
+import { LongPressArea } from '../../widget/toolkit_widgets/long_press_area';
+import { type TaskListHandle, TaskListPage } from './task_list/task_list_page';
+import { REFRESH_PERIOD_MS, relTabDot, SORT_ENTRIES, swipedTab, TaskTab } from './task_tab';
+import './task_page.css';
 
+const TITLES = ['我的任务', '关联任务'] as const;
+
+/** A swipe that starts on a task row belongs to the row (its actions, its drag). */
+const ROW_SELECTOR = '.swipe-row';
+
+/**
+ * The 任务 tab: the user's own tasks and the related ones side by side, each label with a red dot
+ * while its list holds news; the eye shows only the tasks with news (a long press marks all read),
+ * a sort menu, a search and a button that creates a task. Both lists reload every five minutes
+ * and after the editor saved a task.
+ */
 export function TaskPage() {
-  return <SimplePage title="任务" showBack={false} />;
+  const [handles] = useState<[TaskListHandle, TaskListHandle]>(() => [
+    { reload: null, toogleDot: null },
+    { reload: null, toogleDot: null },
+  ]);
+  const [tab] = useState(() => new TaskTab(handles));
+  const view = useSyncExternalStore(tab.subscribe, tab.getView);
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  // The own list's drops and saved orders redraw the tab.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const timer = setInterval(tab.tick, REFRESH_PERIOD_MS);
+    void tab.checkRelRedDot();
+    return () => {
+      clearInterval(timer);
+      tab.dispose();
+    };
+  }, [tab]);
+
+  useEvent(EditTaskDetailEvent, tab.taskSaved);
+
+  const show = (index: number) => {
+    setCurrent(index);
+    setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
+  };
+
+  const swipeStart = (x: number, y: number, target: EventTarget) => {
+    swipe.current = target instanceof Element && target.closest(ROW_SELECTOR) ? null : { x, y };
+  };
+  const swipeEnd = (x: number, y: number) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const next = swipedTab(x - start.x, y - start.y, current, TITLES.length);
+    if (next !== null) show(next);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (e.touches.length === 1 && touch) swipeStart(touch.clientX, touch.clientY, e.target);
+    else swipe.current = null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const touch = e.changedTouches[0];
+    if (touch) swipeEnd(touch.clientX, touch.clientY);
+  };
+  const onMouseDown = (e: MouseEvent) => {
+    if (e.button === 0) swipeStart(e.clientX, e.clientY, e.target);
+  };
+
+  const readAll = () =>
+    void DialogService.showAlert('是否一键已读？', '', () => void tab.readAll(), {
+      showContent: false,
+    });
+
+  const openSortMenu = async (anchor: Element) => {
+    const value = await showPopupMenu(anchor, SORT_ENTRIES, { itemHeight: 48 });
+    if (value !== undefined) tab.sortBy(value);
+  };
+
+  const openSearch = () => {
+    const filterType = current === 0 ? FilterTypeEnum.ME : FilterTypeEnum.OTHERS;
+    void showSearch(new SearchBarDelegate(CacheKeys.SEARCH_TASK, filterType, '搜索任务'));
+  };
+
+  const newTask = () => void DialogService.showEdit('新增任务', '请输入任务名', (title) => void tab.addTask(title));
+
+  const dots = [view.myDot, relTabDot(view)];
+  return (
+    <IonPage className="task-page">
+      <div className="task-page__bar">
+        <div className="task-page__leading">
+          <button type="button" className="task-page__icon" aria-label="搜索" onClick={openSearch}>
+            <IonIcon icon={search} />
+          </button>
+        </div>
+        <div role="tablist" className="task-page__tabs">
+          {TITLES.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              aria-label={title}
+              className="task-page__tab"
+              onClick={() => show(i)}
+            >
+              <span className="task-page__tab-label">
+                {`${title} `}
+                {dots[i] ? <span className="task-page__dot" data-testid="tab-dot" /> : null}
+                <span className="task-page__indicator" style={{ background: Themes.getThemeColor }} />
+              </span>
+            </button>
+          ))}
+        </div>
+        <LongPressArea className="task-page__eye-area" onLongPress={readAll}>
+          <button
+            type="button"
+            className="task-page__eye"
+            aria-label={view.eyeOpen ? '显示全部任务' : '只看有更新的任务'}
+            aria-pressed={view.eyeOpen}
+            onClick={tab.toogleEye}
+          >
+            <IonIcon icon={view.eyeOpen ? eyeOutline : eyeOffOutline} />
+          </button>
+        </LongPressArea>
+        <button type="button" className="task-page__sort" aria-label="排序" onClick={(e) => void openSortMenu(e.currentTarget)}>
+          <IonIcon icon={swapVertical} />
+        </button>
+      </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a swipe between the tabs, which the tab bar also offers */}
+      <div
+        className="task-page__body"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onMouseDown={onMouseDown}
+        onMouseUp={(e) => swipeEnd(e.clientX, e.clientY)}
+      >
+        {built.has(0) ? (
+          <div className="task-page__pane" role="tabpanel" aria-label={TITLES[0]} hidden={current !== 0}>
+            <TaskListPage
+              isMe={true}
+              isOthers={false}
+              keyWord=""
+              handle={handles[0]}
+              onRefreshOther={() => tab.refresh(1)}
+              onReordered={redraw}
+              onSortSaved={redraw}
+              onDotChanged={tab.ownDotChanged}
+            />
+          </div>
+        ) : null}
+        {built.has(1) ? (
+          <div className="task-page__pane" role="tabpanel" aria-label={TITLES[1]} hidden={current !== 1}>
+            <TaskListPage
+              isMe={false}
+              isOthers={true}
+              keyWord=""
+              handle={handles[1]}
+              onRefreshOther={() => tab.refresh(0)}
+              onDotChanged={tab.relDotChanged}
+            />
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className="task-page__add"
+        title="发布任务"
+        aria-label="发布任务"
+        style={{ background: Themes.getThemeColor }}
+        onClick={newTask}
+      >
+        <IonIcon icon={add} />
+      </button>
+    </IonPage>
+  );
 }

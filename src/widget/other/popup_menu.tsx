@@ -11,17 +11,21 @@ export interface PopupMenuItem {
 export interface PopupMenuOptions {
   /** The item marked as the current choice; the focus starts on it. */
   initialValue?: string;
+  /** The height of each item in px; the items' own when absent. */
+  itemHeight?: number;
 }
 
 function PopupMenu({
   anchor,
   items,
   initialValue,
+  itemHeight,
   close,
 }: {
   anchor: DOMRect;
   items: readonly PopupMenuItem[];
   initialValue?: string;
+  itemHeight?: number;
   close: (value?: string) => void;
 }) {
   const focused = useRef<HTMLButtonElement>(null);
@@ -47,6 +51,7 @@ function PopupMenu({
             role="menuitem"
             aria-current={item.value === initialValue ? 'true' : undefined}
             className={item.value === initialValue ? 'popup-menu__item popup-menu__item--current' : 'popup-menu__item'}
+            style={itemHeight === undefined ? undefined : { height: itemHeight, paddingTop: 0, paddingBottom: 0 }}
             onClick={() => close(item.value)}
           >
             {item.text}
@@ -65,12 +70,12 @@ export function showPopupMenu(
 ): Promise<string | undefined> {
   const rect = anchor.getBoundingClientRect();
   const opener = document.activeElement as HTMLElement | null;
-  return showOverlay<string>((close) => <PopupMenu anchor={rect} items={items} initialValue={options.initialValue} close={close} />).then(
-    (value) => {
-      opener?.focus?.();
-      return value;
-    },
-  );
+  return showOverlay<string>((close) => (
+    <PopupMenu anchor={rect} items={items} initialValue={options.initialValue} itemHeight={options.itemHeight} close={close} />
+  )).then((value) => {
+    opener?.focus?.();
+    return value;
+  });
 }
 
 const PRESS_MENU_WIDTH = 250;

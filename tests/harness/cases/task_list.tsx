@@ -31,6 +31,8 @@ export const cases: Record<string, (arg?: any) => void> = {
             handle={handle}
             onDotChanged={(dot) => log(`dot ${dot}`)}
             onRefreshOther={(id) => log(`refreshOther ${id}`)}
+            onReordered={() => log('reordered')}
+            onSortSaved={() => log('sortSaved')}
           />
         </div>
       </IonPage>

@@ -29,15 +29,25 @@ function setUp(options: Partial<TaskListOptions> = {}, calls: Partial<TaskListCa
     delRelTask: vi.fn(async () => answer(true)),
     getTaskDetail: vi.fn(async () => answer(false)),
     editTask: vi.fn(async () => answer(true)),
+    beSubTask: vi.fn(async () => answer(true)),
+    updateTaskSort: vi.fn(async () => answer(true)),
+    updateRelTaskSort: vi.fn(async () => answer(true)),
     ...calls,
   };
-  const list = new TaskList(() => ({ isOthers: false, keyWord: '', tags: null, onDotChanged: (d) => dots.push(d), ...options }), all, {
-    success: (m) => toasts.push(`success ${m}`),
-    warn: (m) => toasts.push(`warn ${m}`),
-    error: (m) => toasts.push(`error ${m}`),
-  });
+  const questions: { text: string; confirm: () => void }[] = [];
+  const list = new TaskList(
+    () => ({ isOthers: false, keyWord: '', tags: null, onDotChanged: (d) => dots.push(d), ...options }),
+    all,
+    {
+      info: (m) => toasts.push(`info ${m}`),
+      success: (m) => toasts.push(`success ${m}`),
+      warn: (m) => toasts.push(`warn ${m}`),
+      error: (m) => toasts.push(`error ${m}`),
+    },
+    (title, text, confirm) => questions.push({ text: `${title} ${text}`, confirm }),
+  );
   const ids = () => list.getView().rows.map((t) => (isSeparator(t) ? '|' : String(t.id)));
-  return { list, calls: all, toasts, dots, ids };
+  return { list, calls: all, toasts, dots, ids, questions };
 }
 
 describe('task list', () => {
@@ -95,5 +105,118 @@ describe('task list', () => {
     const body = (vi.mocked(calls.editTask).mock.calls[0]![0] as EditTaskDetailModel).toJson();
     expect(body).toMatchObject({ id: 'p', public: true, shareUserIds: ['s1'], assignUserIds: ['u3', 'u2'], tagIds: ['g1'] });
     expect(toasts).toEqual(['success 指派成功']);
+  });
+});
+
+describe('drops', () => {
+  // K, L open; the separator at 2; M, N finished.
+  const kl = [
+    { id: 'K', title: 'K', status: 1 },
+    { id: 'L', title: 'L', status: 1 },
+  ];
+  const mn = [
+    { id: 'M', title: 'M', status: 2 },
+    { id: 'N', title: 'N', status: 2 },
+  ];
+  async function loaded(options: Partial<TaskListOptions> = {}, calls: Partial<TaskListCalls> = {}) {
+    const told: string[] = [];
+    const set = setUp(
+      { onReordered: () => told.push('reordered'), onSortSaved: () => told.push('saved'), ...options },
+      {
+        getTaskList: vi.fn(async () => answer(true, kl)),
+        getComplateTaskList: async () => answer(true, mn),
+        getReferTaskList: async (page) => answer(true, page.model?.status === 1 ? kl : mn),
+        ...calls,
+      },
+    );
+    await set.list.load();
+    return { ...set, told };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    // [old, new, rows after, question, own order saved, related order saved]
+    [1, 0, ['L', 'K', '|', 'M', 'N'], ['提示 是否添加到：K'], [['L', 'K', null, 'M', 'N']], [['L', 'K']]],
+    [3, 5, ['K', 'L', '|', 'N', 'M'], [], [['K', 'L', null, 'N', 'M']], [['K', 'L']]],
+    [0, 2, ['L', 'K', '|', 'M', 'N'], [], [['L', 'K', null, 'M', 'N']], [['L', 'K']]],
+    [3, 3, ['K', 'L', '|', 'M', 'N'], [], [['K', 'L', null, 'M', 'N']], [['K', 'L']]],
+  ] as const)('(%d, %d) moves the row and saves', async (from, to, after, asked, own, rel) => {
+    for (const isOthers of [false, true]) {
+      const { list, ids, calls, questions, told } = await loaded({ isOthers });
+      list.drop(from, to);
+      await flush();
+      expect(ids()).toEqual(after);
+      expect(questions.map((q) => q.text)).toEqual(asked);
+      expect(vi.mocked(isOthers ? calls.updateRelTaskSort : calls.updateTaskSort).mock.calls.map(([ids]) => ids)).toEqual(
+        isOthers ? rel : own,
+      );
+      expect(told).toEqual(['reordered', 'saved']);
+    }
+  });
+
+  it('an open task dropped below the separator is finished; a finished one above it is reopened; nothing is saved', async () => {
+    const { list, ids, calls, questions, told } = await loaded();
+    list.drop(0, 3);
+    await flush();
+    expect(questions.map((q) => q.text)).toEqual(['提示 是否添加到：M']);
+    expect(ids()).toEqual(['L', '|', 'K', 'M', 'N']);
+    list.drop(4, 1);
+    await flush();
+    expect(ids()).toEqual(['N', 'L', '|', 'K', 'M']);
+    expect(calls.finishTask).toHaveBeenCalledWith('K');
+    expect(calls.startTask).toHaveBeenCalledWith('N');
+    expect(calls.updateTaskSort).not.toHaveBeenCalled();
+    expect(told).toEqual(['reordered', 'reordered']);
+  });
+
+  it('the separator does not move, and the owner is still told', async () => {
+    const { list, ids, calls, toasts, told } = await loaded();
+    list.drop(2, 0);
+    await flush();
+    expect([ids(), toasts, told]).toEqual([['K', 'L', '|', 'M', 'N'], ['info 暂不支持标题的拖动排序'], ['reordered']]);
+    expect(calls.updateTaskSort).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed question makes the sub-task, tells it and loads again; a refusal is silent', async () => {
+    const { list, calls, questions, toasts } = await loaded();
+    list.drop(1, 0);
+    questions[0]!.confirm();
+    await flush();
+    expect(calls.beSubTask).toHaveBeenCalledWith('L', 'K');
+    expect(toasts).toEqual(['success 添加成功']);
+    expect(calls.getTaskList).toHaveBeenCalledTimes(2);
+    vi.mocked(calls.beSubTask).mockResolvedValueOnce(answer(false, null, 'no'));
+    list.drop(1, 0);
+    questions[1]!.confirm();
+    await flush();
+    expect(toasts).toEqual(['success 添加成功']);
+  });
+
+  it('a task with sub-tasks is only moved; a refused save keeps the order and tells nobody', async () => {
+    const { list, ids, questions, told } = await loaded(
+      {},
+      { getTaskList: async () => answer(true, [kl[0], { ...kl[1], subTasks: [{ id: 's' }] }]), updateTaskSort: async () => answer(false) },
+    );
+    list.drop(1, 0);
+    await flush();
+    expect([ids(), questions, told]).toEqual([['L', 'K', '|', 'M', 'N'], [], ['reordered']]);
+  });
+
+  it.each([
+    ['a key word', { keyWord: '计划' }, false],
+    ['the only-updated filter', {}, true],
+  ])('with %s no drop counts', async (_, options, filter) => {
+    const { list, ids, calls, questions, told, toasts } = await loaded(options);
+    if (filter) list.toogleDot(true);
+    for (const [from, to] of [
+      [1, 0],
+      [2, 0],
+      [0, 3],
+    ] as const)
+      list.drop(from, to);
+    await flush();
+    expect([ids(), questions, told, toasts]).toEqual([['K', 'L', '|', 'M', 'N'], [], [], []]);
+    expect(calls.updateTaskSort).not.toHaveBeenCalled();
+    expect(calls.finishTask).not.toHaveBeenCalled();
   });
 });

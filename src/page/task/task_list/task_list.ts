@@ -3,10 +3,12 @@ import type { ResultData } from '../../../model/base/result_data';
 import type { ContactModel } from '../../../model/contact_model';
 import { TaskModel } from '../../../model/task/task_model';
 import { decodeList } from '../../../service/common/decode_list';
+import { DialogService } from '../../../service/common/dialog_service';
 import { UIService } from '../../../service/common/ui_service';
 import { assignModel } from '../../../service/task_assign';
 import { TaskService } from '../../../service/task_service';
-import { clearNews, hasNews, idOf, joinRows, movedToFinished, movedToTop } from './task_list_rows';
+import { reorderByDrop } from '../../../widget/toolkit_widgets/reorderable_list/reorder_by_drop';
+import { clearNews, hasNews, idOf, isSeparator, joinRows, movedToFinished, movedToTop, sortIds } from './task_list_rows';
 
 /** The calls of a task list, handed in so that they can run against fakes. */
 export type TaskListCalls = Pick<
@@ -21,15 +23,20 @@ export type TaskListCalls = Pick<
   | 'delRelTask'
   | 'getTaskDetail'
   | 'editTask'
+  | 'beSubTask'
+  | 'updateTaskSort'
+  | 'updateRelTaskSort'
 >;
 
 export interface TaskListToasts {
+  info(message: string): void;
   success(message: string): void;
   warn(message: string): void;
   error(message: string): void;
 }
 
 const toasts: TaskListToasts = {
+  info: (m) => UIService.info(m),
   success: (m) => void UIService.success(m),
   warn: (m) => void UIService.warn(m),
   error: (m) => void UIService.error(m),
@@ -42,7 +49,14 @@ export interface TaskListOptions {
   tags: string | null;
   onRefreshOther?: ((id: string) => void) | null;
   onDotChanged?: ((dot: boolean) => void) | null;
+  onReordered?: (() => void) | null;
+  onSortSaved?: (() => void) | null;
 }
+
+/** Asks a yes-or-no question; `onConfirm` runs on yes. */
+export type TaskListAsk = (title: string, text: string, onConfirm: () => void) => void;
+
+const askWithAlert: TaskListAsk = (title, text, onConfirm) => void DialogService.showAlert(title, text, onConfirm);
 
 export interface TaskListView {
   /** Open rows, the separator, finished rows. */
@@ -72,6 +86,7 @@ export class TaskList {
     private readonly options: () => TaskListOptions,
     private readonly calls: TaskListCalls = TaskService,
     private readonly toast: TaskListToasts = toasts,
+    private readonly ask: TaskListAsk = askWithAlert,
   ) {
     const { isOthers, keyWord, tags } = options();
     this.pageModel = new PageModel({ keyWord, tags, ...(isOthers ? { status: 2 } : {}) }, 1, 300);
@@ -208,6 +223,65 @@ export class TaskList {
       return;
     }
     this.publish({ rows: this.view.rows.filter((t) => idOf(t) !== id) });
+  }
+
+  /**
+   * A dragged row was dropped, (old, new) as the reorderable list reports it. Only a list showing
+   * all its rows in order takes drops; elsewhere the row falls back and nobody is told.
+   */
+  readonly drop = (oldIndex: number, newIndex: number): void => {
+    const options = this.options();
+    if (options.keyWord !== '' || this.view.onlyUpdated) return;
+    const rows = this.view.rows;
+    const dragged = rows[oldIndex];
+    const target = rows[newIndex];
+    // Dropped onto itself it would become its own sub-task: no question then.
+    if (dragged && target && newIndex !== oldIndex && !isSeparator(dragged) && !isSeparator(target) && !dragged.subTasks?.length) {
+      const id = idOf(dragged);
+      const parentId = idOf(target);
+      this.ask('提示', `是否添加到：${target.title ?? ''}`, () => void this.beSubTask(id, parentId));
+    }
+    this.switchItem(oldIndex, newIndex);
+    this.publish({});
+    options.onReordered?.();
+  };
+
+  private switchItem(oldIndex: number, newIndex: number): void {
+    const rows = this.view.rows;
+    const s = rows.findIndex(isSeparator);
+    const dragged = rows[oldIndex];
+    if (!dragged) return;
+    if (oldIndex === s) {
+      this.toast.info('暂不支持标题的拖动排序');
+      return;
+    }
+    if (s >= 0 && oldIndex > s && newIndex <= s) {
+      void this.openTask(idOf(dragged));
+      return;
+    }
+    if (s >= 0 && oldIndex < s && newIndex > s) {
+      void this.closeTask(idOf(dragged));
+      return;
+    }
+    this.publish({ rows: reorderByDrop(rows, oldIndex, newIndex) });
+    void this.saveSort();
+  }
+
+  /** Sends the order shown; a refusal is silent and the order stays until the next load. */
+  private async saveSort(): Promise<void> {
+    const options = this.options();
+    const rows = this.view.rows;
+    const result = await (options.isOthers
+      ? this.calls.updateRelTaskSort(sortIds(rows, true))
+      : this.calls.updateTaskSort(sortIds(rows, false)));
+    if (result.success) this.options().onSortSaved?.();
+  }
+
+  private async beSubTask(id: string, parentTaskId: string): Promise<void> {
+    const result = await this.calls.beSubTask(id, parentTaskId);
+    if (!result.success) return;
+    this.toast.success('添加成功');
+    this.reload();
   }
 
   /** The people chosen as responsible, in the picker's order, replace the task's. */

@@ -60,13 +60,14 @@ interface RowOps {
   refresh(): void;
 }
 
-const noReorder = () => {};
 const previewPage = (model: TaskModel) => <PreviewTaskPage model={model} />;
 
 /**
  * The tasks of one kind (the user's own, or related ones): the open tasks, a grey "已完成任务" row,
  * the finished tasks. A row's check box finishes or reopens its task and moves it across; its swipe
- * sets the priority, assigns or deletes. Only the rows near the view are rendered.
+ * sets the priority, assigns or deletes. A long press lifts a row: dropped, it moves (the order is
+ * saved), crosses the separator (finished or reopened) or, above another task, may become its
+ * sub-task. Only the rows near the view are rendered.
  */
 export function TaskListPage(props: TaskListPageProps) {
   const latest = useRef(props);
@@ -81,6 +82,8 @@ export function TaskListPage(props: TaskListPageProps) {
           tags: p.tags ?? null,
           onRefreshOther: p.onRefreshOther,
           onDotChanged: p.onDotChanged,
+          onReordered: p.onReordered,
+          onSortSaved: p.onSortSaved,
         };
       }),
   );
@@ -142,7 +145,7 @@ export function TaskListPage(props: TaskListPageProps) {
         onRefresh: list.reload,
         child: (
           <SwipeGroup>
-            <ReorderableListView onReorder={noReorder}>
+            <ReorderableListView onReorder={list.drop}>
               {rows.map((task) =>
                 isSeparator(task) ? (
                   <div key={keyOf(task)} className="task-list-page__separator" data-testid="task-separator">

@@ -48,3 +48,14 @@ export function clearNews(rows: readonly TaskModel[]): void {
     t.newComment = false;
   }
 }
+
+/**
+ * The order to save: own lists send every row, null where the separator stands; related lists
+ * send only their open tasks.
+ */
+export function sortIds(rows: readonly TaskModel[], isOthers: false): (string | null)[];
+export function sortIds(rows: readonly TaskModel[], isOthers: true): string[];
+export function sortIds(rows: readonly TaskModel[], isOthers: boolean): (string | null)[] {
+  if (!isOthers) return rows.map((t) => (isSeparator(t) ? null : idOf(t)));
+  return rows.filter((t) => t.status === 1 && !isSeparator(t)).map(idOf);
+}
