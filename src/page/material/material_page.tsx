@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, filter as filterIcon, search } from 'ionicons/icons';
-import { useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useRef, useState } from 'react';
+import { useTabSwipe } from '../../widget/other/tab_swipe';
 import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
 import { showSearch } from '../../core/delegate/show_search';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
@@ -22,14 +23,11 @@ import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_le
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { LoadingOverlay } from '../../widget/toolkit_widgets/loading_overlay';
 import { type FilterMaterialHandle, FilterMaterialPage, MATERIAL_ROW_SELECTOR } from './filter_material/filter_material_page';
-import { chosenIds, filingTarget, knowledgeTree, swipedTab, tabFilter } from './material_tab';
+import { chosenIds, filingTarget, knowledgeTree, tabFilter } from './material_tab';
 import './material_page.css';
 
 /** Stands alone in a level of the filing picker that has no nodes. */
 const UNLIMITED = new LevelModel({ name: '不限', children: null });
-
-/** Where a sideways swipe started; none when it started on a row, which keeps its sideways drags. */
-type SwipeStart = { x: number; y: number } | null;
 
 /**
  * The 素材 tab: the user's own materials browsed by knowledge node and the shared ones browsed by
@@ -51,7 +49,6 @@ export function MaterialPage() {
   // The list redraws on the event; the tab itself does not.
   const selectedIds = useRef<readonly string[]>([]);
   const knowledge = useRef({ tree: [] as LevelModel[], ids: ['', ''] as [string, string] });
-  const swipe = useRef<SwipeStart>(null);
 
   const fireSelection = (on: boolean) => {
     eventBus.fire(Object.assign(new MultiSelectEvent(), { selecting: on, ids: [...selectedIds.current] }));
@@ -112,28 +109,7 @@ export function MaterialPage() {
     setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
   };
 
-  const swipeStart = (x: number, y: number, target: EventTarget) => {
-    swipe.current = target instanceof Element && target.closest(MATERIAL_ROW_SELECTOR) ? null : { x, y };
-  };
-  const swipeEnd = (x: number, y: number) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const next = swipedTab(x - start.x, y - start.y, current, tabs.length);
-    if (next !== null) show(next);
-  };
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (e.touches.length === 1 && touch) swipeStart(touch.clientX, touch.clientY, e.target);
-    else swipe.current = null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const touch = e.changedTouches[0];
-    if (touch) swipeEnd(touch.clientX, touch.clientY);
-  };
-  const onMouseDown = (e: MouseEvent) => {
-    if (e.button === 0) swipeStart(e.clientX, e.clientY, e.target);
-  };
+  const swipe = useTabSwipe(MATERIAL_ROW_SELECTOR, current, tabs.length, show);
 
   const openSearch = () => {
     const filterType = current === 1 ? FilterTypeEnum.ALL : FilterTypeEnum.ME;
@@ -243,10 +219,10 @@ export function MaterialPage() {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a swipe between the tabs, which the tab bar also offers */}
       <div
         className="material-page__body"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onMouseDown={onMouseDown}
-        onMouseUp={(e) => swipeEnd(e.clientX, e.clientY)}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        onMouseDown={swipe.onMouseDown}
+        onMouseUp={swipe.onMouseUp}
       >
         {tabs.map((tab, i) =>
           built.has(i) ? (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LevelModel } from '../../model/base/level_model';
 import { KnowledgeModel } from '../../model/knowledge_model';
 import { TagModel } from '../../model/tag_model';
-import { chosenIds, filingTarget, knowledgeTree, swipedTab, tabFilter } from './material_tab';
+import { chosenIds, filingTarget, knowledgeTree, tabFilter } from './material_tab';
 
 const node = (id: string, level: number, parentId: string | null = null) =>
   KnowledgeModel.fromJson({ id, systemName: `n${id}`, level, parentId });
@@ -66,18 +66,5 @@ describe('tabFilter', () => {
 
   it('joins the ticked categories', () => {
     expect(tabFilter(0, [tag('c1', true), tag('c2', true)], [], 0, true).categorys).toBe('c1,c2');
-  });
-});
-
-describe('swipedTab', () => {
-  it.each([
-    ['left to the next tab', -80, 10, 0, 1],
-    ['right to the previous tab', 80, -10, 1, 0],
-    ['not past the last tab', -80, 0, 1, null],
-    ['not before the first tab', 80, 0, 0, null],
-    ['not when short', -59, 0, 0, null],
-    ['not when mostly vertical', -80, 50, 0, null],
-  ])('%s', (_, dx, dy, current, next) => {
-    expect(swipedTab(dx, dy, current, 2)).toBe(next);
   });
 });

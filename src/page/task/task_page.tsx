@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOffOutline, eyeOutline, search, swapVertical } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent, type TouchEvent } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useTabSwipe } from '../../widget/other/tab_swipe';
 import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
 import { showSearch } from '../../core/delegate/show_search';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
@@ -12,7 +13,7 @@ import { Themes } from '../../style/themes';
 import { showPopupMenu } from '../../widget/other/popup_menu';
 import { LongPressArea } from '../../widget/toolkit_widgets/long_press_area';
 import { type TaskListHandle, TaskListPage } from './task_list/task_list_page';
-import { REFRESH_PERIOD_MS, relTabDot, SORT_ENTRIES, swipedTab, TaskTab } from './task_tab';
+import { REFRESH_PERIOD_MS, relTabDot, SORT_ENTRIES, TaskTab } from './task_tab';
 import './task_page.css';
 
 const TITLES = ['我的任务', '关联任务'] as const;
@@ -35,7 +36,6 @@ export function TaskPage() {
   const view = useSyncExternalStore(tab.subscribe, tab.getView);
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const swipe = useRef<{ x: number; y: number } | null>(null);
   // The own list's drops and saved orders redraw the tab.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -55,28 +55,7 @@ export function TaskPage() {
     setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
   };
 
-  const swipeStart = (x: number, y: number, target: EventTarget) => {
-    swipe.current = target instanceof Element && target.closest(ROW_SELECTOR) ? null : { x, y };
-  };
-  const swipeEnd = (x: number, y: number) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const next = swipedTab(x - start.x, y - start.y, current, TITLES.length);
-    if (next !== null) show(next);
-  };
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (e.touches.length === 1 && touch) swipeStart(touch.clientX, touch.clientY, e.target);
-    else swipe.current = null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const touch = e.changedTouches[0];
-    if (touch) swipeEnd(touch.clientX, touch.clientY);
-  };
-  const onMouseDown = (e: MouseEvent) => {
-    if (e.button === 0) swipeStart(e.clientX, e.clientY, e.target);
-  };
+  const swipe = useTabSwipe(ROW_SELECTOR, current, TITLES.length, show);
 
   const readAll = () =>
     void DialogService.showAlert('是否一键已读？', '', () => void tab.readAll(), {
@@ -141,10 +120,10 @@ export function TaskPage() {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a swipe between the tabs, which the tab bar also offers */}
       <div
         className="task-page__body"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onMouseDown={onMouseDown}
-        onMouseUp={(e) => swipeEnd(e.clientX, e.clientY)}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        onMouseDown={swipe.onMouseDown}
+        onMouseUp={swipe.onMouseUp}
       >
         {built.has(0) ? (
           <div className="task-page__pane" role="tabpanel" aria-label={TITLES[0]} hidden={current !== 0}>

@@ -4,7 +4,7 @@ import { ResultData } from '../../model/base/result_data';
 import type { PageModel } from '../../model/base/page_model';
 import { TaskService } from '../../service/task_service';
 import type { TaskListHandle } from './task_list/task_list_page';
-import { relTabDot, swipedTab, TaskTab, type TaskTabCalls } from './task_tab';
+import { relTabDot, TaskTab, type TaskTabCalls } from './task_tab';
 
 const answer = (success: boolean, data: unknown = null, message: string | null = null) =>
   Object.assign(new ResultData(), { success, data, message });
@@ -128,17 +128,5 @@ describe('new task', () => {
     await tab.addTask('写周报');
     expect(calls.addTask).toHaveBeenCalledWith('写周报');
     expect(log).toEqual(expected);
-  });
-});
-
-describe('tab swipe', () => {
-  it.each([
-    [-80, 0, 0, 1],
-    [80, 0, 1, 0],
-    [80, 0, 0, null],
-    [-40, 0, 0, null],
-    [-80, 50, 0, null],
-  ])('(%d, %d) from %d', (dx, dy, from, to) => {
-    expect(swipedTab(dx, dy, from, 2)).toBe(to);
   });
 });

@@ -154,13 +154,3 @@ export class TaskTab {
     this.refresh(0);
   };
 }
-
-/** A sideways swipe this long, clearly more sideways than up or down, changes the tab. */
-export const TAB_SWIPE_MIN = 60;
-
-/** The tab a swipe by (dx, dy) from tab `current` shows, or null when it changes nothing. */
-export function swipedTab(dx: number, dy: number, current: number, count: number): number | null {
-  if (Math.abs(dx) < TAB_SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return null;
-  const next = current + (dx < 0 ? 1 : -1);
-  return next >= 0 && next < count ? next : null;
-}
