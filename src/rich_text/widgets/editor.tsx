@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useMemo, useState } from 'react';
+import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Config } from '../../config/config';
 import { AmpleFileImageProvider } from '../../picture_provider/ample_file_image_provider';
 import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
@@ -9,11 +9,13 @@ import type { Embed } from '../models/documents/nodes/leaf';
 import { type PlatformGroup, platformGroup, selectionHandlesAllowed } from '../../platform/platform_group';
 import { colorWithOpacity, CursorStyle } from './cursor';
 import { argbCss } from './default_styles';
+import { EditorTextSelectionGestureDetector } from './editor_text_selection_gesture_detector';
 import { FocusNode } from './focus_node';
 import { RawEditor } from './raw_editor';
 import type { EditorState } from './raw_editor_state';
 import { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
+import { ScribeEditorSelectionGestureDetectorBuilder } from './scribe_editor_gestures';
 import type { EmbedBuilder } from './text_line';
 import './scribe_editor.css';
 
@@ -124,20 +126,46 @@ export function ScribeEditor({
   const devicePixelRatio = window.devicePixelRatio || 1;
   const group = platformGroup();
   const { cursorStyle, selectionColor, handleColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
+  const inner = useRef<EditorState | null>(null);
+  const bindEditor = useCallback(
+    (state: EditorState | null) => {
+      inner.current = state;
+      if (typeof editorKey === 'function') editorKey(state);
+      else if (editorKey) editorKey.current = state;
+    },
+    [editorKey],
+  );
+  const current = useRef({ controller, readOnly });
+  current.current = { controller, readOnly };
+  const [gestures] = useState(
+    () =>
+      new ScribeEditorSelectionGestureDetectorBuilder({
+        editorKey: inner,
+        getSelectionEnabled: () => true,
+        get controller() {
+          return current.current.controller;
+        },
+        get readOnly() {
+          return current.current.readOnly;
+        },
+      }),
+  );
   return (
-    <RawEditor
-      editorKey={editorKey}
-      controller={controller}
-      focusNode={focusNode ?? ownFocus}
-      scrollController={scrollController ?? ownScroll}
-      scrollable={scrollable}
-      readOnly={readOnly}
-      cursorStyle={cursorStyle}
-      selectionColor={selectionColor}
-      showSelectionHandles={selectionHandlesAllowed()}
-      selectionControls={group}
-      handleColor={handleColor}
-      embedBuilder={embedBuilder}
-    />
+    <EditorTextSelectionGestureDetector {...gestures.build()}>
+      <RawEditor
+        editorKey={bindEditor}
+        controller={controller}
+        focusNode={focusNode ?? ownFocus}
+        scrollController={scrollController ?? ownScroll}
+        scrollable={scrollable}
+        readOnly={readOnly}
+        cursorStyle={cursorStyle}
+        selectionColor={selectionColor}
+        showSelectionHandles={selectionHandlesAllowed()}
+        selectionControls={group}
+        handleColor={handleColor}
+        embedBuilder={embedBuilder}
+      />
+    </EditorTextSelectionGestureDetector>
   );
 }
