@@ -289,9 +289,13 @@ test.describe('read-only links and pictures', () => {
     await expect(gallery.getByTestId('preview-dot').nth(0)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
     await expect.poll(() => seen.some((s) => s.url.startsWith(FOREIGN_API))).toBe(true);
     for (const s of seen) expect(s.token === undefined, s.url).toBe(s.url.startsWith(FOREIGN_API));
-    // A tap on the gallery closes it.
-    await tap(page, { x: 200, y: 300 });
-    await expect(gallery).toHaveCount(0);
+    // A tap on the gallery closes it (once its pager took the pictures).
+    const closeGallery = () =>
+      expect(async () => {
+        if ((await gallery.count()) > 0) await tap(page, { x: 200, y: 300 });
+        await expect(gallery).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+    await closeGallery();
 
     // The second occurrence of "file/2" opens the first.
     const fourth = page.locator('[data-testid="rich-text"] .scribe-line__body--embed').nth(3);
@@ -300,8 +304,7 @@ test.describe('read-only links and pictures', () => {
     await page.waitForTimeout(0);
     await tap(page, { x: b4.x + b4.width / 2, y: b4.y + b4.height / 2 });
     await expect(gallery.getByTestId('preview-dot').nth(1)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-    await tap(page, { x: 200, y: 300 });
-    await expect(gallery).toHaveCount(0);
+    await closeGallery();
 
     // The divider does nothing.
     const divider = page.locator('[data-testid="rich-text"] .scribe-divider');

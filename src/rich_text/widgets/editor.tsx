@@ -92,7 +92,11 @@ export function platformLook(
   return { cursorStyle: new CursorStyle({ color: THEME_COLOR }), selectionColor, handleColor };
 }
 
-/** The one view through which pages show and edit rich text. */
+/**
+ * The one view through which pages show and edit rich text: the platform's caret and selection
+ * looks, the selection gestures around the inner editor. It never takes the focus by itself and
+ * is as tall as its content (within its parent's height when it scrolls itself).
+ */
 export function ScribeEditor({
   controller,
   focusNode,
@@ -100,6 +104,7 @@ export function ScribeEditor({
   scrollable = true,
   readOnly,
   embedBuilder = defaultEmbedBuilder,
+  padding = 0,
   editorKey,
 }: {
   controller: ScribeController;
@@ -111,6 +116,8 @@ export function ScribeEditor({
   scrollable?: boolean;
   readOnly: boolean;
   embedBuilder?: EmbedBuilder;
+  /** Space around the text inside the editor, in pixels. */
+  padding?: number;
   /** Reaches the inner editor's state. */
   editorKey?: Ref<EditorState | null>;
 }) {
@@ -151,7 +158,7 @@ export function ScribeEditor({
       }),
   );
   return (
-    <EditorTextSelectionGestureDetector {...gestures.build()}>
+    <EditorTextSelectionGestureDetector {...gestures.build()} padding={padding}>
       <RawEditor
         editorKey={bindEditor}
         controller={controller}
@@ -169,3 +176,19 @@ export function ScribeEditor({
     </EditorTextSelectionGestureDetector>
   );
 }
+
+/**
+ * A read-only (or editable) editor that scrolls itself, with a focus node and a scroll controller
+ * of its own for as long as it is shown (the focus and the scroll position survive re-renders).
+ */
+ScribeEditor.basic = function ScribeEditorBasic({
+  controller,
+  readOnly,
+  editorKey,
+}: {
+  controller: ScribeController;
+  readOnly: boolean;
+  editorKey?: Ref<EditorState | null>;
+}) {
+  return <ScribeEditor controller={controller} readOnly={readOnly} scrollable editorKey={editorKey} />;
+};

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import {
   type EditorTextSelectionGestureCallbacks,
   EditorSelectionPointerRecognizer,
@@ -30,8 +30,9 @@ const input = (event: PointerEvent) => ({ id: event.pointerId, kind: kindOf(even
  */
 export function EditorTextSelectionGestureDetector({
   children,
+  padding = 0,
   ...callbacks
-}: EditorTextSelectionGestureCallbacks & { children: ReactNode }) {
+}: EditorTextSelectionGestureCallbacks & { children: ReactNode; padding?: number }) {
   const element = useRef<HTMLDivElement>(null);
   const latest = useRef(callbacks);
   latest.current = callbacks;
@@ -68,7 +69,7 @@ export function EditorTextSelectionGestureDetector({
   }, []);
 
   return (
-    <div className="scribe-gestures" ref={element}>
+    <div className="scribe-gestures" ref={element} style={{ '--scribe-padding': `${padding}px` } as CSSProperties}>
       {children}
     </div>
   );

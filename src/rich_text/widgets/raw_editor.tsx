@@ -23,7 +23,7 @@ import { invalidateLayout } from './layout_epoch';
 import { blockRevision, lineRevision, nodeKey } from './node_revision';
 import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
 import { RenderEditor } from './render_editor';
-import type { ScrollController } from './scroll_controller';
+import { nearestScrollingAncestor, type ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
 import { SelectionOverlayHost } from './selection_overlay_view';
@@ -164,6 +164,7 @@ export function RawEditor(props: RawEditorProps) {
   const frame = useRef<HTMLDivElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
+  const pageScroll = useRef<HTMLElement | null>(null);
   const caret = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement | null>(null);
   const document = controller.document;
@@ -208,7 +209,9 @@ export function RawEditor(props: RawEditorProps) {
     editor.setSelection(selection);
     editor.setHasFocus(hasFocus);
     editor.onSelectionChanged = state.handleSelectionChanged;
-    scrollController.attach(scrollable ? scroll.current : null);
+    // Without a scroll view of its own the editor's caret is revealed in the page's.
+    if (!scrollable) pageScroll.current ??= nearestScrollingAncestor(frame.current);
+    scrollController.attach(scrollable ? scroll.current : pageScroll.current);
     state.setTextarea(textarea.current);
     focusNode.attach(readOnly ? frame.current : textarea.current);
     state.didUpdateWidget(description);
