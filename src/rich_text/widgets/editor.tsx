@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useMemo, useState } from 'react';
+import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Config } from '../../config/config';
 import { AmpleFileImageProvider } from '../../picture_provider/ample_file_image_provider';
 import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
@@ -9,11 +9,13 @@ import type { Embed } from '../models/documents/nodes/leaf';
 import { type PlatformGroup, platformGroup, selectionHandlesAllowed } from '../../platform/platform_group';
 import { colorWithOpacity, CursorStyle } from './cursor';
 import { argbCss } from './default_styles';
+import { EditorTextSelectionGestureDetector } from './editor_text_selection_gesture_detector';
 import { FocusNode } from './focus_node';
 import { RawEditor } from './raw_editor';
 import type { EditorState } from './raw_editor_state';
 import { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
+import { ScribeEditorSelectionGestureDetectorBuilder } from './scribe_editor_gestures';
 import type { EmbedBuilder } from './text_line';
 import './scribe_editor.css';
 
@@ -90,7 +92,11 @@ export function platformLook(
   return { cursorStyle: new CursorStyle({ color: THEME_COLOR }), selectionColor, handleColor };
 }
 
-/** The one view through which pages show and edit rich text. */
+/**
+ * The one view through which pages show and edit rich text: the platform's caret and selection
+ * looks, the selection gestures around the inner editor. It never takes the focus by itself and
+ * is as tall as its content (within its parent's height when it scrolls itself).
+ */
 export function ScribeEditor({
   controller,
   focusNode,
@@ -98,6 +104,7 @@ export function ScribeEditor({
   scrollable = true,
   readOnly,
   embedBuilder = defaultEmbedBuilder,
+  padding = 0,
   editorKey,
 }: {
   controller: ScribeController;
@@ -109,6 +116,8 @@ export function ScribeEditor({
   scrollable?: boolean;
   readOnly: boolean;
   embedBuilder?: EmbedBuilder;
+  /** Space around the text inside the editor, in pixels. */
+  padding?: number;
   /** Reaches the inner editor's state. */
   editorKey?: Ref<EditorState | null>;
 }) {
@@ -124,20 +133,62 @@ export function ScribeEditor({
   const devicePixelRatio = window.devicePixelRatio || 1;
   const group = platformGroup();
   const { cursorStyle, selectionColor, handleColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
+  const inner = useRef<EditorState | null>(null);
+  const bindEditor = useCallback(
+    (state: EditorState | null) => {
+      inner.current = state;
+      if (typeof editorKey === 'function') editorKey(state);
+      else if (editorKey) editorKey.current = state;
+    },
+    [editorKey],
+  );
+  const current = useRef({ controller, readOnly });
+  current.current = { controller, readOnly };
+  const [gestures] = useState(
+    () =>
+      new ScribeEditorSelectionGestureDetectorBuilder({
+        editorKey: inner,
+        getSelectionEnabled: () => true,
+        get controller() {
+          return current.current.controller;
+        },
+        get readOnly() {
+          return current.current.readOnly;
+        },
+      }),
+  );
   return (
-    <RawEditor
-      editorKey={editorKey}
-      controller={controller}
-      focusNode={focusNode ?? ownFocus}
-      scrollController={scrollController ?? ownScroll}
-      scrollable={scrollable}
-      readOnly={readOnly}
-      cursorStyle={cursorStyle}
-      selectionColor={selectionColor}
-      showSelectionHandles={selectionHandlesAllowed()}
-      selectionControls={group}
-      handleColor={handleColor}
-      embedBuilder={embedBuilder}
-    />
+    <EditorTextSelectionGestureDetector {...gestures.build()} padding={padding}>
+      <RawEditor
+        editorKey={bindEditor}
+        controller={controller}
+        focusNode={focusNode ?? ownFocus}
+        scrollController={scrollController ?? ownScroll}
+        scrollable={scrollable}
+        readOnly={readOnly}
+        cursorStyle={cursorStyle}
+        selectionColor={selectionColor}
+        showSelectionHandles={selectionHandlesAllowed()}
+        selectionControls={group}
+        handleColor={handleColor}
+        embedBuilder={embedBuilder}
+      />
+    </EditorTextSelectionGestureDetector>
   );
 }
+
+/**
+ * A read-only (or editable) editor that scrolls itself, with a focus node and a scroll controller
+ * of its own for as long as it is shown (the focus and the scroll position survive re-renders).
+ */
+ScribeEditor.basic = function ScribeEditorBasic({
+  controller,
+  readOnly,
+  editorKey,
+}: {
+  controller: ScribeController;
+  readOnly: boolean;
+  editorKey?: Ref<EditorState | null>;
+}) {
+  return <ScribeEditor controller={controller} readOnly={readOnly} scrollable editorKey={editorKey} />;
+};

@@ -22,7 +22,7 @@ import { LayoutWidth } from './layout_width';
 import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
 import { RootViews } from './root_views';
 import { RenderEditor } from './render_editor';
-import type { ScrollController } from './scroll_controller';
+import { nearestScrollingAncestor, type ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
 import { SelectionOverlayHost } from './selection_overlay_view';
@@ -133,6 +133,7 @@ export function RawEditor(props: RawEditorProps) {
   const frame = useRef<HTMLDivElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
+  const pageScroll = useRef<HTMLElement | null>(null);
   const caret = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement | null>(null);
   const textInputBox = useRef<HTMLDivElement>(null);
@@ -190,7 +191,9 @@ export function RawEditor(props: RawEditorProps) {
     editor.setSelection(selection);
     editor.setHasFocus(hasFocus);
     editor.onSelectionChanged = state.handleSelectionChanged;
-    scrollController.attach(scrollable ? scroll.current : null);
+    // Without a scroll view of its own the editor's caret is revealed in the page's.
+    if (!scrollable) pageScroll.current ??= nearestScrollingAncestor(frame.current);
+    scrollController.attach(scrollable ? scroll.current : pageScroll.current);
     state.setTextarea(textarea.current);
     focusNode.attach(readOnly ? frame.current : textarea.current);
     state.didUpdateWidget(description);

@@ -82,3 +82,22 @@ export class ScrollController extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/**
+ * The nearest element above `element` that scrolls vertically, through shadow roots (a page's
+ * content scrolls in its shadow tree); null when none does.
+ */
+export function nearestScrollingAncestor(element: Element | null): HTMLElement | null {
+  const up = (node: Element): Element | null => {
+    if (node.assignedSlot) return node.assignedSlot;
+    if (node.parentElement) return node.parentElement;
+    const root = node.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  for (let node = element === null ? null : up(element); node !== null; node = up(node)) {
+    if (!(node instanceof HTMLElement)) continue;
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
+  }
+  return null;
+}
