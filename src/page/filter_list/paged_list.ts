@@ -153,8 +153,9 @@ export abstract class PagedList<T, E> {
       this.loadState.finishLoad(false, false);
       return;
     }
-    this.loadState.finishLoad(true, rows.length < PAGE_SIZE);
+    // The rows first: the load-more footer ends with them in place, not at the old end.
     this.publish({ ...this.view, rows: [...this.view.rows, ...rows] });
+    this.loadState.finishLoad(true, rows.length < PAGE_SIZE);
   };
 
   /** The embedding page's filter panel: page 1 of the filtered query. */
