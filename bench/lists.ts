@@ -53,6 +53,14 @@ const CASES: Record<string, ListCase> = {
     scroller: '.filter-article-page ion-content',
     paged: { counter: '.filter-article-page', timedAt: 990 },
   },
+  'task-list': {
+    kind: 'task',
+    route: { harnessCase: 'taskList', arg: { kind: 'own' } },
+    // The finished tasks come second: the rows show after that answer.
+    answer: 'task/my-finish/list',
+    row: '.task-item',
+    scroller: '.task-list-page ion-content',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',
