@@ -49,6 +49,14 @@ const CASES: Record<string, ListCase> = {
     scroller: '.filter-material-page ion-content',
     paged: { counter: '.filter-material-page', timedAt: 990 },
   },
+  'article-list': {
+    kind: 'article',
+    route: { harnessCase: 'articleList' },
+    answer: 'article/my/list',
+    row: '.article-item2',
+    scroller: '.filter-article-page ion-content',
+    paged: { counter: '.filter-article-page', timedAt: 990 },
+  },
   'task-list': {
     kind: 'task',
     route: { harnessCase: 'taskList', arg: { kind: 'own' } },

@@ -62,6 +62,45 @@ export const seedKinds: Record<string, SeedKind> = {
       });
     }
   },
+  /**
+   * The user's own articles become `count` generated ones, the newest first, a minute apart: every
+   * third with a cover, summaries of one to three lines (every fifth none), every other one published.
+   */
+  article: (world, userId, count) => {
+    const c = content(world);
+    c.articles = c.articles.filter((a) => a.authorId !== userId);
+    const start = Date.now();
+    for (let i = 0; i < count; i++) {
+      const time = timeText(new Date(start - i * 60_000));
+      const status = i % 2 === 0 ? 2 : 1;
+      c.articles.push({
+        id: world.newId(),
+        authorId: userId,
+        title: nameOf('文章', i),
+        summary:
+          i % 5 === 4
+            ? ''
+            : Array.from({ length: (i % 3) + 1 }, (_, line) => `摘要 ${i + 1} 第 ${line + 1} 行，写得足够长以便占满一行的宽度`).join(''),
+        content: delta(`正文 ${i + 1}`),
+        articleCover: i % 3 === 0 ? COVER : '',
+        moduleId: null,
+        outlineId: null,
+        correlationIds: [],
+        categoryId: null,
+        knowledgeSystemId: null,
+        tagIds: [],
+        isPublic: false,
+        isOrgPublic: false,
+        isCopy: false,
+        shareUserIds: [],
+        status,
+        keyWord: null,
+        publishTime: status === 2 ? time : null,
+        lastModifyTime: time,
+        readNum: i % 50,
+      });
+    }
+  },
   /** The user's tags become `count` tags (no article or material bears them). */
   tags: (world, userId, count) => {
     const cat = catalogue(world);
