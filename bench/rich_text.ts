@@ -139,7 +139,8 @@ function load(json: string): Promise<number> {
     const started = performance.now();
     const delta = JSON.parse(json) as unknown[];
     const before = window.harnessLog.length;
-    window.harnessRun('richText', { delta, readOnly: false, height: 500 });
+    // The formatting bar under the editor, as on the editor pages.
+    window.harnessRun('richText', { delta, readOnly: false, height: 500, toolbar: true });
     const waitShown = () => {
       const shown = window.harnessLog.slice(before).includes('rich text shown') && window.__richText!.editor.current !== null;
       if (!shown) {

@@ -17,6 +17,7 @@ import { renderProbe } from '../../../src/rich_text/widgets/render_probe';
 import { paintedRanges, paintRectanglesForTest } from '../../../src/rich_text/widgets/selection_highlight';
 import { ScribeController } from '../../../src/rich_text/widgets/scribe_controller';
 import { TextAffinity, TextSelection } from '../../../src/rich_text/widgets/text_selection';
+import { ScribeToolbar } from '../../../src/rich_text/widgets/toolbar/toolbar';
 import { showOnPage } from '../harness';
 
 /// Rich text on the harness page; the browser tests reach the controller through `window.__richText`.
@@ -93,7 +94,15 @@ window.__richText = richText;
 
 let cacheBuilt: Promise<void> | null = null;
 
-type ShowArgs = { delta: unknown[]; group?: PlatformGroup; width?: number; height?: number; readOnly?: boolean };
+type ShowArgs = {
+  delta: unknown[];
+  group?: PlatformGroup;
+  width?: number;
+  height?: number;
+  readOnly?: boolean;
+  /** The formatting bar under the editor, as the editor pages show it. */
+  toolbar?: boolean;
+};
 
 /** The editor in a box of the given size; the test switches it between read-only and editable. */
 function Host({
@@ -102,23 +111,32 @@ function Host({
   width,
   height,
   readOnly: initial,
+  toolbar,
 }: {
   controller: ScribeController;
   focusNode: FocusNode;
   width: number;
   height?: number;
   readOnly: boolean;
+  toolbar: boolean;
 }) {
   const [readOnly, setReadOnly] = useState(initial);
   richText.setReadOnly = setReadOnly;
-  return (
+  const editor = (
     <div data-testid="rich-text" style={{ width, height, color: 'rgb(51, 51, 51)' }}>
       <ScribeEditor controller={controller} focusNode={focusNode} readOnly={readOnly} editorKey={richText.editor} />
     </div>
   );
+  if (!toolbar) return editor;
+  return (
+    <div style={{ width }}>
+      {editor}
+      <ScribeToolbar.basic controller={controller} />
+    </div>
+  );
 }
 
-async function showRichText({ delta, group = 'android', width = 360, height, readOnly = true }: ShowArgs): Promise<void> {
+async function showRichText({ delta, group = 'android', width = 360, height, readOnly = true, toolbar = false }: ShowArgs): Promise<void> {
   // As at a start: the picture file cache is read from the device first.
   cacheBuilt ??= UtilService.buildCacheMap();
   await cacheBuilt;
@@ -137,7 +155,17 @@ async function showRichText({ delta, group = 'android', width = 360, height, rea
   const focusNode = new FocusNode();
   richText.focusNode = focusNode;
   setKeyboardHiddenForTest(false);
-  showOnPage(<Host key={Math.random()} controller={controller} focusNode={focusNode} width={width} height={height} readOnly={readOnly} />);
+  showOnPage(
+    <Host
+      key={Math.random()}
+      controller={controller}
+      focusNode={focusNode}
+      width={width}
+      height={height}
+      readOnly={readOnly}
+      toolbar={toolbar}
+    />,
+  );
   log('rich text shown');
 }
 
