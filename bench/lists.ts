@@ -54,6 +54,14 @@ const CASES: Record<string, ListCase> = {
     row: '.module-page-new__child',
     scroller: '.module-page-new ion-content',
   },
+  'task-list': {
+    kind: 'task',
+    route: { harnessCase: 'taskList', arg: { kind: 'own' } },
+    // The finished tasks come second: the rows show after that answer.
+    answer: 'task/my-finish/list',
+    row: '.task-item',
+    scroller: '.task-list-page ion-content',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',
