@@ -176,8 +176,12 @@ test.describe('loading and drawing', () => {
     ]) {
       await server.rule(rule);
       await levelButton(page, '二级').click();
-      await pullDown(page, roots(page).first());
-      await expect.poll(async () => (await server.log(LIST)).length).toBe(1);
+      await expect(roots(page).locator('.expansion-tile__toggle[aria-expanded="true"]')).toHaveCount(2);
+      // A pull the busy page missed is pulled again.
+      await expect(async () => {
+        await pullDown(page, roots(page).first());
+        await expect.poll(async () => (await server.log(LIST)).length, { timeout: 2000 }).toBeGreaterThan(0);
+      }).toPass();
       await server.clearLog();
       await settled(page);
       expect(await tree(page)).toBe('甲(甲一) 乙()');

@@ -296,6 +296,8 @@ test.describe('the outline panel', () => {
     await expect.poll(async () => Math.round((await panel(page).boundingBox())!.x)).toBe(0);
     await tap(page, panel(page).getByRole('button', { name: '关闭' }));
     await expect(panel(page)).toHaveAttribute('data-left', '400');
+    // Glided out of the way of the pull.
+    await expect.poll(async () => Math.round((await panel(page).boundingBox())!.x)).toBe(400);
     await pullDown(page, shownPage(page).locator('.module-page-new__root').first());
     await expect(panel(page).locator('.outline-drawer__name')).toHaveText('');
     await expect(panel(page).locator('.outline-drawer')).toHaveAttribute('data-outline-id', '');
