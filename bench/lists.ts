@@ -9,6 +9,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
+import { SEED } from '../server/data/catalogue';
 
 interface ListCase {
   /** The test control's seed kind that fills the list. */
@@ -56,6 +57,14 @@ const CASES: Record<string, ListCase> = {
     row: '.article-item2',
     scroller: '.filter-article-page ion-content',
     paged: { counter: '.filter-article-page', timedAt: 990 },
+  },
+  /** 子项 under 50 大纲, every tile open (二级). */
+  'outline-tree': {
+    kind: 'outline-tree',
+    route: { harnessCase: 'outlinePage', arg: { moduleId: SEED.module.project, level: '二级' } },
+    answer: 'module/outline/list',
+    row: '.module-page-new__child',
+    scroller: '.module-page-new ion-content',
   },
   'task-list': {
     kind: 'task',

@@ -1,5 +1,5 @@
 import { OTHER_USER_ID, type World } from '../world';
-import { catalogue } from './catalogue';
+import { catalogue, type OutlineRow } from './catalogue';
 import { timeText } from './clock';
 import { content, delta } from './content';
 import { type TaskRow, tasks } from './tasks';
@@ -98,6 +98,41 @@ export const seedKinds: Record<string, SeedKind> = {
         publishTime: status === 2 ? time : null,
         lastModifyTime: time,
         readNum: i % 50,
+      });
+    }
+  },
+  /**
+   * The outlines of the user's first module become 50 first-level ones with `count` second-level
+   * ones dealt out in turn (20 each for 1,000).
+   */
+  'outline-tree': (world, userId, count) => {
+    const cat = catalogue(world);
+    const module = cat.modules.filter((m) => m.ownerId === userId).sort((a, b) => a.sort - b.sort)[0];
+    if (!module) return;
+    cat.outlines = cat.outlines.filter((o) => o.moduleId !== module.id);
+    const roots = Array.from(
+      { length: 50 },
+      (_, i): OutlineRow => ({
+        id: world.newId(),
+        ownerId: userId,
+        moduleId: module.id,
+        outlineName: nameOf('大纲', i),
+        parentId: null,
+        level: 1,
+        sort: i,
+      }),
+    );
+    cat.outlines.push(...roots);
+    for (let i = 0; i < count; i++) {
+      const parent = roots[i % roots.length]!;
+      cat.outlines.push({
+        id: world.newId(),
+        ownerId: userId,
+        moduleId: module.id,
+        outlineName: nameOf('子项', i),
+        parentId: parent.id,
+        level: 2,
+        sort: Math.floor(i / roots.length),
       });
     }
   },

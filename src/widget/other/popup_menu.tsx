@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackKeyPriority, useBackKey } from './back_key';
 import { showOverlay } from './overlay_host';
 import './popup_menu.css';
@@ -20,17 +20,28 @@ function PopupMenu({
   items,
   initialValue,
   itemHeight,
+  over = false,
   close,
 }: {
   anchor: DOMRect;
   items: readonly PopupMenuItem[];
   initialValue?: string;
   itemHeight?: number;
+  /** From the anchor's top rather than under it. */
+  over?: boolean;
   close: (value?: string) => void;
 }) {
   const focused = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
   useBackKey(BackKeyPriority.dialog, () => close());
   useEffect(() => focused.current?.focus(), []);
+  // A menu that would run past the window's bottom moves up until it fits.
+  useLayoutEffect(() => {
+    const rect = menu.current!.getBoundingClientRect();
+    const overflow = rect.bottom - (window.innerHeight - 4);
+    if (overflow > 0) setShift(Math.min(overflow, Math.max(0, rect.top - 4)));
+  }, []);
   const focusIndex = Math.max(
     0,
     items.findIndex((item) => item.value === initialValue),
@@ -42,7 +53,7 @@ function PopupMenu({
       : { right: Math.max(4, window.innerWidth - anchor.right) };
   return (
     <div className="popup-menu__backdrop" onPointerDown={(e) => e.target === e.currentTarget && close()}>
-      <div className="popup-menu" role="menu" style={{ top: anchor.bottom, ...place }}>
+      <div ref={menu} className="popup-menu" role="menu" style={{ top: (over ? anchor.top : anchor.bottom) - shift, ...place }}>
         {items.map((item, i) => (
           <button
             key={item.value}
@@ -106,6 +117,21 @@ function PressMenu({ anchor, items, close }: { anchor: DOMRect; items: readonly 
       </div>
     </div>
   );
+}
+
+/** A menu whose top left corner stands at `rect`'s, kept inside the window; as `showPopupMenu`. */
+export function showPopupMenuAt(
+  rect: DOMRect,
+  items: readonly PopupMenuItem[],
+  options: PopupMenuOptions = {},
+): Promise<string | undefined> {
+  const opener = document.activeElement as HTMLElement | null;
+  return showOverlay<string>((close) => (
+    <PopupMenu anchor={rect} items={items} initialValue={options.initialValue} itemHeight={options.itemHeight} over close={close} />
+  )).then((value) => {
+    opener?.focus?.();
+    return value;
+  });
 }
 
 /**
