@@ -5,12 +5,10 @@ import { encodeJson } from '../../model/base/json_writer';
 import { ResultData } from '../../model/base/result_data';
 import { eventBus, SessionLostEvent } from '../../event/events';
 import { AppFiles } from '../../platform/app_files';
-import { downloadBytes } from '../../platform/byte_download';
-import { Gallery } from '../../platform/gallery';
 import { hideToken, isApiAddress } from './api_address';
 import { SessionToken } from './session_token';
 import type { SPService } from './sp_service';
-import { UtilService } from './util_service';
+import { decodeJsonText } from './json_text';
 
 /** Options a caller may give instead of the defaults; used unchanged (no token is added). */
 export interface RequestOptions {
@@ -213,7 +211,7 @@ export class HttpService {
       const list = r.any('list');
       if (list !== null && !Array.isArray(list)) throw new JsonFormatError('answer.list: expected a list');
       result.list = list as unknown[] | null;
-      result.data = responseProperty === null ? null : UtilService.decode(r.any(responseProperty));
+      result.data = responseProperty === null ? null : decodeJsonText(r.any(responseProperty));
       if (result.success) {
         result.total = r.int('total');
         result.articleCount = r.int('articleCount');
@@ -274,6 +272,8 @@ export class HttpService {
   static async downloadDefault(url: string): Promise<string | null> {
     let bytes: Uint8Array;
     try {
+      // The download and gallery code loads on first use, not at start-up.
+      const { downloadBytes } = await import('../../platform/byte_download');
       const response = await downloadBytes(url);
       if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
       bytes = response.bytes;
@@ -283,6 +283,7 @@ export class HttpService {
     }
     if (bytes.length === 0) return null;
     try {
+      const { Gallery } = await import('../../platform/gallery');
       return await Gallery.savePicture(bytes);
     } catch (error) {
       console.log(`保存到相册失败: ${error instanceof Error ? error.message : String(error)}`);
