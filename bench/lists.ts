@@ -32,6 +32,13 @@ const CASES: Record<string, ListCase> = {
     row: '.knowledge-page__root',
     scroller: '.knowledge-page__tree',
   },
+  tags: {
+    kind: 'tags',
+    route: '/tagManager',
+    answer: 'tag/list',
+    row: '.tag-manager__chip',
+    scroller: '.tag-manager ion-content',
+  },
 };
 
 const TARGETS = { firstScreenMs: 300, p95FrameMs: 20, maxFrameMs: 50 };

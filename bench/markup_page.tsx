@@ -62,7 +62,10 @@ async function oneRun(picture: Uint8Array, result: MarkupBenchResult): Promise<v
   await new Promise((resolve) => setTimeout(resolve, 600));
   const { width, height } = markupStore.get();
   let seed = 3;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
 
   toolButton('马赛克').click();
   await frame();

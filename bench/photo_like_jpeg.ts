@@ -13,7 +13,10 @@ export async function photoLikeJpeg(): Promise<Uint8Array> {
   g.fillStyle = sky;
   g.fillRect(0, 0, width, height);
   let seed = 11;
-  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
   for (let i = 0; i < 1500; i++) {
     g.fillStyle = `hsla(${Math.floor(random() * 360)}, 45%, ${30 + random() * 40}%, 0.3)`;
     g.beginPath();

@@ -85,6 +85,8 @@ export interface Rule {
   garbage?: boolean;
   /** Holds the request open without a word, until the client gives up or the server closes. */
   stall?: boolean;
+  /** Answers a redirect (`status`, 302 unless told) to this address. */
+  redirect?: string;
   /** Answers this JSON instead of asking the handler. */
   answer?: unknown;
   /** Answers this text, with `contentType`, instead of asking the handler. */
@@ -96,6 +98,8 @@ export interface AppOptions {
   testControl?: boolean;
   tokenTtlMs?: number;
   sessionTtlMs?: number;
+  /** How long after its expiry a token can still be refreshed (7 days unless told). */
+  refreshWindowMs?: number;
   rsaBits?: number;
   /** Prints SMS codes and the like. */
   log?: (line: string) => void;
@@ -118,8 +122,13 @@ export function createApp(options: AppOptions = {}): App {
   const tokenTtl = options.tokenTtlMs ?? 2 * 60 * 60 * 1000;
   const sessionTtl = options.sessionTtlMs ?? 30 * 24 * 60 * 60 * 1000;
   const print = options.log ?? ((line: string) => console.log(line));
-  let world = new World(tokenTtl, sessionTtl);
-  world.print = print;
+  const newWorld = () => {
+    const w = new World(tokenTtl, sessionTtl);
+    w.print = print;
+    if (options.refreshWindowMs !== undefined) w.refreshWindowMs = options.refreshWindowMs;
+    return w;
+  };
+  let world = newWorld();
   const log: LogEntry[] = [];
   let rules: Rule[] = [];
   let seq = 0;
@@ -142,13 +151,23 @@ export function createApp(options: AppOptions = {}): App {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/__test/')) {
       if (!options.testControl) return send(res, 404, 'text/plain', 'not found');
-      return testControl(url, await readBody(req), res);
+      // Its log holds tokens and passwords: only the tests on this machine may ask.
+      if (!isLoopbackOrigin(req.headers.origin)) return send(res, 403, 'text/plain', 'forbidden');
+      return testControl(url, (await readBody(req)) ?? Buffer.alloc(0), res);
     }
-    const webPage = webPages[url.pathname];
+    const webPage = Object.hasOwn(webPages, url.pathname) ? webPages[url.pathname] : undefined;
     if (webPage !== undefined) return send(res, 200, 'text/html;charset=UTF-8', webPage);
     if (!url.pathname.startsWith(API_PREFIX)) return send(res, 404, 'text/plain', 'not found');
-    const path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname.slice(API_PREFIX.length));
+    } catch {
+      return send(res, 400, 'application/json', JSON.stringify(fail('请求地址错误', 400)));
+    }
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) return refuseBody(req, res);
     const body = await readBody(req);
+    if (body === null) return refuseBody(req, res);
     const contentType = req.headers['content-type'] ?? null;
     const headerToken = typeof req.headers[TOKEN_HEADER] === 'string' ? (req.headers[TOKEN_HEADER] as string) : null;
     const parsed = parseRequest(path, req.method ?? 'GET', url, body, contentType, headerToken);
@@ -177,6 +196,11 @@ export function createApp(options: AppOptions = {}): App {
       return;
     }
     if (rule?.stall) return;
+    if (rule?.redirect !== undefined) {
+      res.writeHead(rule.status ?? 302, { location: rule.redirect, 'content-length': 0 });
+      res.end();
+      return;
+    }
     if (rule?.status && rule.status !== 200 && rule.text === undefined) {
       return send(res, rule.status, 'application/json', JSON.stringify(fail(rule.message ?? '服务器错误', rule.code ?? rule.status)));
     }
@@ -186,7 +210,7 @@ export function createApp(options: AppOptions = {}): App {
       return sendJson(res, fail(rule.message ?? '测试设定的失败', rule.code));
     }
 
-    const route = routes[path];
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route) return send(res, 404, 'application/json', JSON.stringify(fail('接口不存在', 404)));
     if (parsed.method !== 'POST' && !(parsed.method === 'GET' && route.get)) {
       return send(res, 405, 'application/json', JSON.stringify(fail('方法不允许', 405)));
@@ -221,8 +245,7 @@ export function createApp(options: AppOptions = {}): App {
   }
 
   function reset(): void {
-    world = new World(tokenTtl, sessionTtl);
-    world.print = print;
+    world = newWorld();
     rules = [];
     log.length = 0;
   }
@@ -259,6 +282,8 @@ export function createApp(options: AppOptions = {}): App {
       case '/__test/config':
         if (typeof json.tokenTtlMs === 'number') world.tokenTtlMs = json.tokenTtlMs;
         if (typeof json.sessionTtlMs === 'number') world.sessionTtlMs = json.sessionTtlMs;
+        if (typeof json.refreshWindowMs === 'number') world.refreshWindowMs = json.refreshWindowMs;
+        if (typeof json.smsTtlMs === 'number') world.smsTtlMs = json.smsTtlMs;
         sendJson(res, { ok: true });
         return;
       case '/__test/expire-tokens':
@@ -270,7 +295,7 @@ export function createApp(options: AppOptions = {}): App {
         sendJson(res, { ok: true });
         return;
       case '/__test/sms':
-        sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+        sendJson(res, { code: world.smsCodes.get(url.searchParams.get('phone') ?? '')?.code ?? null });
         return;
       case '/__test/login-token': {
         // Lets a test start signed in without going through the pages.
@@ -288,12 +313,17 @@ export function createApp(options: AppOptions = {}): App {
         const seed = typeof json.kind === 'string' ? seedKinds[json.kind] : undefined;
         const count = json.count;
         if (!seed || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
-          return send(res, 400, 'text/plain', `seed: unknown kind or bad count (kinds: ${Object.keys(seedKinds).join(', ')})`);
+          send(res, 400, 'text/plain', `seed: unknown kind or bad count (kinds: ${Object.keys(seedKinds).join(', ')})`);
+          return;
         }
         const user = world.userByMobile(typeof json.mobile === 'string' ? json.mobile : '13800138000');
-        if (!user) return send(res, 404, 'text/plain', 'no such user');
+        if (!user) {
+          send(res, 404, 'text/plain', 'no such user');
+          return;
+        }
         seed(world, user.id, count);
-        return sendJson(res, { ok: true, kind: json.kind, count });
+        sendJson(res, { ok: true, kind: json.kind, count });
+        return;
       }
       case '/__test/encrypt': {
         // The ciphertext a device would have saved for this password.
@@ -367,16 +397,48 @@ function parseMultipart(body: Buffer, contentType: string): Map<string, Uploaded
   return files;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Request bodies above this size are refused before they are read whole. */
+export const MAX_BODY_BYTES = 30 * 1024 * 1024;
+
+/**
+ * The body, or null when it grew past the limit: from then on its chunks are dropped as they come,
+ * and the answer waits for its end so the client reads it rather than a reset connection.
+ */
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let chunks: Buffer[] | null = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) chunks = null;
+      else chunks?.push(chunk);
+    });
+    req.on('end', () => resolve(chunks ? Buffer.concat(chunks) : null));
     req.on('error', reject);
   });
 }
 
+/** A declared length over the limit is refused before any of the body is read. */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('connection', 'close');
+  send(res, 413, 'application/json', JSON.stringify(fail('请求内容过大', 413)));
+  req.socket.destroySoon();
+}
+
+/** No origin (a program on this machine) or a page served from the loopback address. */
+function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const host = new URL(origin).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
 function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const control = (req.url ?? '').startsWith('/__test/');
+  if (control && !isLoopbackOrigin(req.headers.origin)) return;
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');

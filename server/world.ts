@@ -29,8 +29,12 @@ export class World {
   readonly tokens = new Map<string, TokenRecord>();
   /** Users whose saved login may still log in automatically, with the time it lapses. */
   readonly sessions = new Map<string, number>();
-  /** The last SMS code sent to each phone. */
-  readonly smsCodes = new Map<string, string>();
+  /** The last SMS code sent to each phone, with the time it lapses. */
+  readonly smsCodes = new Map<string, { code: string; expiresAt: number }>();
+  /** How long an SMS code can be used. */
+  smsTtlMs = 5 * 60 * 1000;
+  /** How long after its expiry a token can still be swapped for a new one. */
+  refreshWindowMs = 7 * 24 * 60 * 60 * 1000;
   private readonly slots = new Map<string, unknown>();
   /** Where the server's console lines go (the SMS codes it "sends"). */
   print: (line: string) => void = (line) => console.log(line);
@@ -67,16 +71,30 @@ export class World {
     return record.expiresAt > Date.now() ? record.userId : 'expired';
   }
 
-  /** Swaps a known token (live or expired) for a new one. */
+  /** Swaps a known token, live or lapsed within the refresh window, for a new one. */
   refreshToken(token: string | null): string | null {
     const record = token ? this.tokens.get(token) : undefined;
     if (!token || !record) return null;
     this.tokens.delete(token);
+    if (record.expiresAt + this.refreshWindowMs <= Date.now()) return null;
     return this.issueToken(record.userId);
   }
 
+  sendSms(phone: string, code: string): void {
+    this.smsCodes.set(phone, { code, expiresAt: Date.now() + this.smsTtlMs });
+  }
+
+  /** Checks the code sent to a phone; any check, right or wrong, uses it up. */
+  takeSms(phone: string, code: unknown): boolean {
+    const sent = this.smsCodes.get(phone);
+    this.smsCodes.delete(phone);
+    return !!sent && sent.expiresAt > Date.now() && sent.code === code;
+  }
+
+  /** Every token lapses now (still within its refresh window). */
   expireAllTokens(): void {
-    for (const record of this.tokens.values()) record.expiresAt = 0;
+    const now = Date.now();
+    for (const record of this.tokens.values()) record.expiresAt = now;
   }
 
   openSession(userId: string): void {

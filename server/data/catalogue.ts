@@ -260,7 +260,8 @@ function seedCatalogue(): Catalogue {
         ],
       ],
     ]),
-    picTags: [],
+    // The first seed picture (a material's) carries the tag "重点".
+    picTags: [{ picId: '1500000000000000001', ownerId: me, category: 3, tagIds: [t.key] }],
   };
 }
 

@@ -20,4 +20,10 @@ export const seedKinds: Record<string, SeedKind> = {
       cat.knowledge.push({ id: world.newId(), ownerId: userId, systemName: nameOf('体系', i), parentId: null, level: 1, sort: i });
     }
   },
+  /** The user's tags become `count` tags (no article or material bears them). */
+  tags: (world, userId, count) => {
+    const cat = catalogue(world);
+    cat.tags = cat.tags.filter((t) => t.ownerId !== userId);
+    for (let i = 0; i < count; i++) cat.tags.push({ id: world.newId(), ownerId: userId, tagName: nameOf('标签', i), isSystem: 0, sort: i });
+  },
 };

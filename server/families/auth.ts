@@ -12,9 +12,7 @@ export function decryptPassword(ctx: Ctx, keyId: unknown, cipher: unknown, noteK
 
 /** Checks and uses up the SMS code sent to a phone. */
 export function checkSms(ctx: Ctx, phone: string, code: unknown): void {
-  const sent = ctx.world.smsCodes.get(phone);
-  if (!sent || sent !== code) throw new Refusal('验证码错误');
-  ctx.world.smsCodes.delete(phone);
+  if (!ctx.world.takeSms(phone, code)) throw new Refusal('验证码错误');
 }
 
 /** The phone and password of a registration or reset, once its SMS code checks out. */
@@ -69,7 +67,7 @@ export const authRoutes: Routes = {
       const phone = body.phone;
       if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail('手机号码格式错误');
       const code = String(Math.floor(100000 + Math.random() * 900000));
-      ctx.world.smsCodes.set(phone, code);
+      ctx.world.sendSms(phone, code);
       ctx.world.print(`[短信] ${phone} 的验证码: ${code}`);
       return ok(null, '短信已发送');
     },

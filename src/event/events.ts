@@ -2,14 +2,12 @@ import type { EnumArticleEventKey } from '../enum/enum_article_event_key';
 import type { EnumMaterialEventKey } from '../enum/enum_material_event_key';
 import type { EditArticleDetailModel } from '../model/article/edit_article_detail_model';
 import type { ContactModel } from '../model/contact_model';
+import type { ImageModel } from '../model/image_model';
 import type { EditMaterialDetailModel } from '../model/material/edit_material_detail_model';
 import { EventBus } from './event_bus';
 
 /// The application's one event bus and its events. Events are made with no arguments and filled
 /// field by field by the sender; listeners get the very object that was fired.
-///
-/// The picture record of `EditMaterialDetailEvent` is typed as a plain object until the picture
-/// service brings its class.
 
 /** The global bus between pages that do not hold each other. */
 export const eventBus = new EventBus();
@@ -60,7 +58,7 @@ export class EditMaterialDetailEvent {
   key: EnumMaterialEventKey | null = null;
   source: string | null = null;
   model: EditMaterialDetailModel | null = null;
-  image: object | null = null;
+  image: ImageModel | null = null;
   replacedId: string | null = null;
 }
 

@@ -99,7 +99,9 @@ function recorder(): PenContext & { marks: string[] } {
     lineWidth: 0,
     lineCap: 'butt',
     lineJoin: 'miter',
-    beginPath: () => void (path = []),
+    beginPath: () => {
+      path = [];
+    },
     moveTo: (x: number, y: number) => void path.push(`${x},${y}`),
     lineTo: (x: number, y: number) => void path.push(`${x},${y}`),
     stroke: () => void marks.push(`line ${path.join(' ')} ${g.strokeStyle} ${g.lineWidth}`),

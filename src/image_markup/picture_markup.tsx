@@ -105,7 +105,7 @@ export function PictureMarkup({ bytes }: { bytes: Uint8Array }) {
 
   useBackKey(BackKeyPriority.dialog, () => setSheet(null), sheet !== null);
 
-  const fit = (img: HTMLImageElement) => {
+  const fitCanvas = (img: HTMLImageElement) => {
     if (fitTimer.current) clearTimeout(fitTimer.current);
     fitTimer.current = setTimeout(() => {
       fitTimer.current = null;
@@ -262,7 +262,7 @@ export function PictureMarkup({ bytes }: { bytes: Uint8Array }) {
             src={imageUrl ?? undefined}
             alt=""
             draggable={false}
-            onLoad={(e) => fit(e.currentTarget)}
+            onLoad={(e) => fitCanvas(e.currentTarget)}
             onError={() => {
               console.error('图片无法读取');
               void UIService.error('图片无法读取');
@@ -303,7 +303,10 @@ export function PictureMarkup({ bytes }: { bytes: Uint8Array }) {
                 onDrag: ({ dx, dy }: { dx: number; dy: number }) =>
                   setOffsets((list) => list.map((o, j) => (j === i ? { x: o.x + dx, y: o.y + dy } : o))),
               };
+              // Items are only ever appended or all cleared, so a position is an item's identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: append-only list, the position is the identity
               if (types[i] === EMOJI) return <EmojiView key={i} {...common} emoji={multiwidget[i]!} />;
+              // biome-ignore lint/suspicious/noArrayIndexKey: append-only list, the position is the identity
               if (types[i] === TEXT) return <TextView key={i} {...common} color={rgbaCss(currentColor)} text={multiwidget[i]!} />;
               return null;
             })}

@@ -1,8 +1,11 @@
+import { Config } from '../config/config';
+
 /** A download that receives nothing for this long (no answer, or a pause in the body) fails. */
 export const RECEIVE_TIMEOUT_MS = 10_000;
 
 export interface DownloadOptions {
   headers?: Record<string, string>;
+
   /** Cancels the download; it then fails with the signal's reason. */
   signal?: AbortSignal;
   /** Bytes received so far and the announced length, after each part of the body. */
@@ -20,6 +23,16 @@ export interface DownloadAnswer {
 /** The server stopped sending. */
 export class ReceiveTimeoutError extends Error {
   override readonly name = 'ReceiveTimeoutError';
+}
+
+function carriesToken(url: string, headers: Record<string, string> | undefined): boolean {
+  const name = Config.tokenName.toLowerCase();
+  if (headers && Object.keys(headers).some((key) => key.toLowerCase() === name)) return true;
+  try {
+    return new URL(url, globalThis.location?.href).searchParams.has(Config.tokenName);
+  } catch {
+    return url.includes(Config.tokenName);
+  }
 }
 
 function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
@@ -53,7 +66,16 @@ export async function downloadBytes(url: string, options: DownloadOptions = {}):
   };
   try {
     arm();
-    const response = await fetch(url, { headers: options.headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    const response = await fetch(url, {
+      headers: options.headers,
+      signal: controller.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+      // A download that carries the session token ends at a redirect (status 0) rather than
+      // taking the token to wherever it points.
+      redirect: carriesToken(url, options.headers) ? 'manual' : 'follow',
+    });
+    if (response.type === 'opaqueredirect') return { status: 0, bytes: new Uint8Array(0) };
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => {});
       return { status: response.status, bytes: new Uint8Array(0) };

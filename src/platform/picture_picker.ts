@@ -45,6 +45,23 @@ export async function pickOnePicture(source: 'camera' | 'gallery', quality: numb
   }
 }
 
+/** Up to `limit` pictures from the gallery at full quality; none when the user cancels. */
+export async function pickPictures(limit: number): Promise<PictureFile[]> {
+  try {
+    const picked = await Camera.chooseFromGallery({
+      quality: 100,
+      limit,
+      allowMultipleSelection: true,
+      mediaType: MediaTypeSelection.Photo,
+      webUseInput: true,
+    });
+    return picked.results.flatMap((r) => (r.webPath ? [new PictureFile(r.webPath, nameOf(r.webPath))] : []));
+  } catch (error) {
+    if (isCancel(error)) return [];
+    throw error;
+  }
+}
+
 function nameOf(path: string): string {
   const last = path.split('/').pop() || 'picture';
   return /\.\w+$/.test(last) ? last : `${last}.jpg`;

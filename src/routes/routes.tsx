@@ -8,7 +8,9 @@ import {
   ArticleManagerPage,
   ChangePhonePage,
   CollectManagerPage,
+  EditMaterialInfoPage,
   ForgetPwdPage,
+  ImageEditor,
   KnowledgePage,
   LogicToolPage,
   MaterialManagerPage,
@@ -57,6 +59,8 @@ export class Routes {
     '/previewMaterial': (args: ComponentProps<typeof PreviewMaterialPage>) => <PreviewMaterialPage {...args} />,
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
+    '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
+    '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */

@@ -1,5 +1,7 @@
 import type { ResultData } from '../model/base/result_data';
 import { HttpService } from './common/http_service';
+import { TagModel } from '../model/tag_model';
+import { decodeList } from './common/decode_list';
 
 const LIST = { responseProperty: 'list' } as const;
 
@@ -7,6 +9,11 @@ const LIST = { responseProperty: 'list' } as const;
 export class TagService {
   static getTagList(): Promise<ResultData> {
     return HttpService.post('tag/list', { tagName: '' }, LIST);
+  }
+
+  /** The user's tags as records; null when the call failed or a row is unreadable. */
+  static async getTags(): Promise<TagModel[] | null> {
+    return decodeList(await TagService.getTagList(), TagModel.fromJson, 'tag/list');
   }
 
   static addTag(tagName: string): Promise<ResultData> {

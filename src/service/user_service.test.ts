@@ -344,10 +344,10 @@ describe('what the server keeps of the account', () => {
   it('moves the account to a new number with the code sent to it', async () => {
     expect((await UserService.changePhone('13600136000', '000000')).message).toBe('验证码错误');
     await AuthService.getSmsCode('13900139000');
-    const taken = await UserService.changePhone('13900139000', server.app.world().smsCodes.get('13900139000')!);
+    const taken = await UserService.changePhone('13900139000', server.app.world().smsCodes.get('13900139000')!.code);
     expect(taken.message).toBe('该手机号已注册');
     await AuthService.getSmsCode('13600136000');
-    expect((await UserService.changePhone('13600136000', server.app.world().smsCodes.get('13600136000')!)).success).toBe(true);
+    expect((await UserService.changePhone('13600136000', server.app.world().smsCodes.get('13600136000')!.code)).success).toBe(true);
     expect((await me()).mobile).toBe('13600136000');
     const model = loginModel();
     model.loginId = '13600136000';

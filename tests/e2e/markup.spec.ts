@@ -123,7 +123,8 @@ test.describe('fit', () => {
     test(`a ${width} by ${height} picture fills the body's ${fills} in whole pixels, 500 ms after its first frame`, async ({ page }) => {
       await page.evaluate(() => {
         // When the picture's first frame came and when the canvas changed its size.
-        const times = ((window as unknown as { fitTimes: number[] }).fitTimes = [] as number[]);
+        const times: number[] = [];
+        (window as unknown as { fitTimes: number[] }).fitTimes = times;
         document.addEventListener(
           'load',
           (e) => (e.target as HTMLElement).matches?.('.markup-picture') && times.push(performance.now()),
@@ -280,7 +281,7 @@ test.describe('mosaic', () => {
     ]);
     const once = [250, 248, 246, 255];
     expect(outside).toEqual(WHITE);
-    for (const c of [one!, otherOne!, below!]) c.forEach((v, i) => expect(Math.abs(v - once[i]!)).toBeLessThanOrEqual(1));
+    for (const c of [one!, otherOne!, below!]) for (const [i, v] of c.entries()) expect(Math.abs(v - once[i]!)).toBeLessThanOrEqual(1);
     for (const [i, v] of two!.slice(0, 3).entries()) expect(v).toBeLessThan(one![i]!);
     // No stroke went down with the squares.
     expect(await thickness(page, 105, 95, 105, GREEN)).toBe(0);
@@ -476,7 +477,7 @@ test.describe('crop', () => {
     await tool(page, '擦除笔画');
     await finish(page);
     const [middle] = await colours(page, [[size.width / 2, size.height / 2]]);
-    middle!.forEach((v, i) => expect(Math.abs(v - GREEN[i]!)).toBeLessThanOrEqual(12));
+    for (const [i, v] of middle!.entries()) expect(Math.abs(v - GREEN[i]!)).toBeLessThanOrEqual(12);
   });
 
   test('leaving the crop page changes nothing', async ({ page }) => {

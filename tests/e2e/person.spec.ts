@@ -123,7 +123,13 @@ test('each row opens its page above the tabs, and the back arrow returns', async
     ['大纲管理', title('文章大纲管理')],
     ['文章管理', title('文章管理')],
     ['标签管理', title('标签管理')],
-    ['逻辑工具', title('逻辑工具')],
+    [
+      '逻辑工具',
+      (p) =>
+        topPage(p)
+          .locator('ion-title')
+          .filter({ hasText: /^逻辑工具\(\d+\)$/ }),
+    ],
     ['知识体系', title('知识体系')],
     ['我收藏的（文章/素材）', title('我收藏的（文章/素材）')],
     ['分享给我的（文章/素材）', title('分享给我的（文章/素材）')],

@@ -81,7 +81,8 @@ test.describe('single-choice select', () => {
     await open(page, 1, []);
     const header = sheet(page).locator('.smart-select-header');
     await expect(header).toHaveText('行业:');
-    expect((await header.boundingBox())!.height).toBe(56);
+    // Sub-pixel layout can leave the height a hair off.
+    expect((await header.boundingBox())!.height).toBeCloseTo(56, 1);
     const empty = sheet(page).locator('.smart-select-empty');
     await expect(empty).toHaveText(/没有匹配的数据\s*没有获取到数据\s*再试一次/);
     expect((await empty.boundingBox())!.y).toBeGreaterThanOrEqual((await header.boundingBox())!.y + 56);
@@ -151,7 +152,9 @@ test.describe('cascading picker', () => {
 
   /** Marks the wheels' elements, so that a test can tell which were made afresh. */
   const mark = (page: Page) =>
-    page.evaluate(() => document.querySelectorAll('.wheel__scroller').forEach((el) => el.setAttribute('data-old', '')));
+    page.evaluate(() => {
+      for (const el of document.querySelectorAll('.wheel__scroller')) el.setAttribute('data-old', '');
+    });
   const kept = (page: Page) =>
     page.evaluate(() => [...document.querySelectorAll('.wheel__scroller')].map((el) => el.hasAttribute('data-old')));
 

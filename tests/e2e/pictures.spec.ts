@@ -90,8 +90,10 @@ test.describe('picture file cache', () => {
     expect(requests.map((e) => e.path)).toEqual(['sys/file/thumbnail/online']);
     expect(requests[0]!.query).not.toContain('token');
     expect(requests[0]!.token).not.toBeNull();
-    // Only the network provider's folder is in the documents directory.
-    expect((await cacheState(page)).documents.map(([name]) => name)).toEqual(['cacheimage']);
+    // Only the network provider's folder (and the file cache's mark) is in the documents directory.
+    expect((await cacheState(page)).documents.map(([name]) => name).filter((name) => name !== '.picture_cache_api_only')).toEqual([
+      'cacheimage',
+    ]);
   });
 
   test('a cached file under 100,000 bytes is not shown; a later build downloads it again', async ({ page }) => {
@@ -128,7 +130,9 @@ test.describe('picture file cache', () => {
     await expect(picture(page)).toHaveAttribute('data-picture-source', 'network');
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'done');
     // Fetched again into the cache, whole this time.
-    await expect.poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage')?.[1]).toBeGreaterThan(150_000);
+    await expect
+      .poll(async () => (await cacheState(page)).documents.find(([name]) => name !== 'cacheimage' && !name.startsWith('.'))?.[1])
+      .toBeGreaterThan(150_000);
   });
 });
 
@@ -138,8 +142,11 @@ test.describe('network pictures', () => {
     await run(page, 'oneImage', `${FOREIGN_API}sys/file/online?id=${BIG}`);
     await expect(picture(page)).toHaveAttribute('data-picture-state', 'failed');
     await run(page, 'cached', { id: BIG, src: `${FOREIGN_API}sys/file/online?id=${BIG}` });
-    // Refused without a token: one request in each road of the two views, and the file cache's download.
-    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(5);
+    // Refused without a token: one request in each road of the two views; the file cache takes no
+    // picture of another host.
+    await expect.poll(async () => (await server.log('sys/file/online')).length).toBe(4);
+    await settled(page);
+    expect(await server.log('sys/file/online')).toHaveLength(4);
     for (const request of await server.log('sys/file/online')) {
       expect(request.token).toBeNull();
       expect(request.query).not.toContain('token');

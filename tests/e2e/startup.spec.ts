@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backKey, DEMO, expectToast, navDepth, server, settled, startAtLogin, startWith, stored, topPage } from './support';
+import { API, backKey, DEMO, expectToast, navDepth, server, settled, startAtLogin, startWith, stored, topPage } from './support';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -136,6 +136,8 @@ test('password reset: checks, then the new password logs in', async ({ page }) =
   await form.getByRole('button', { name: '确定' }).click();
   await expectToast(page, '密码重置失败！验证码错误');
 
+  // The wrong try used the code up: a new one is sent (as once the countdown has run out).
+  await fetch(`${API}sys/auth/sms/code`, { method: 'POST', body: JSON.stringify({ phone: DEMO.phone }) });
   await code.fill((await server.sms(DEMO.phone))!);
   await code.press('Enter');
   await expectToast(page, '密码重置成功！请重新登录！');

@@ -37,13 +37,15 @@ export const server = {
     /** Answered as it stands instead of asking the handler. */
     answer?: unknown;
     stall?: boolean;
+    redirect?: string;
   }) => control('rule', rule),
   log: async (path?: string) => {
     const entries = (await control('log')) as LoggedRequest[];
     return path ? entries.filter((e) => e.path === path) : entries;
   },
   clearLog: () => control('clear-log', {}),
-  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number }) => control('config', config),
+  config: (config: { tokenTtlMs?: number; sessionTtlMs?: number; refreshWindowMs?: number; smsTtlMs?: number }) =>
+    control('config', config),
   expireTokens: () => control('expire-tokens', {}),
   expireSessions: () => control('expire-sessions', {}),
   sms: async (phone: string) => ((await control(`sms?phone=${phone}`)) as { code: string | null }).code,

@@ -135,7 +135,13 @@ test.describe('named routes', () => {
     ['/materialManager', title('素材管理')],
     ['/shareManager', title('分享给我的（文章/素材）')],
     ['/collectManager', title('我收藏的（文章/素材）')],
-    ['/logicTool', title('逻辑工具')],
+    [
+      '/logicTool',
+      (p) =>
+        topPage(p)
+          .locator('ion-title')
+          .filter({ hasText: /^逻辑工具\(\d+\)$/ }),
+    ],
     ['/setting', title('设置')],
     ['/about', title('关于')],
     ['/knowledge', title('知识体系')],

@@ -157,7 +157,10 @@ export const cases: Record<string, (arg?: any) => void> = {
   /** A file in the picture file cache that is no picture. */
   plantBrokenFile: (id: string) =>
     void (async () => {
-      const path = `${await AppFiles.directoryPath('documents')}/${keyToMd5(`id=${id}`)}`;
+      const documents = await AppFiles.directoryPath('documents');
+      const path = `${documents}/${keyToMd5(`id=${id}`)}`;
+      // A device whose cache already holds the API's pictures only.
+      await AppFiles.writeBytes(`${documents}/.picture_cache_api_only`, new Uint8Array(0));
       await AppFiles.writeBytes(path, new Uint8Array(150_000).fill(0x41));
       log(`planted ${path}`);
     })(),

@@ -15,6 +15,7 @@ export interface SlidersProps {
 export function Sliders({ index, size, onClose }: SlidersProps) {
   const { slider } = useMarkupState();
   const range = useRef<HTMLInputElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another item resets the slider even at the same size
   useLayoutEffect(() => markupStore.setSlider(size), [index, size]);
   useLayoutEffect(() => {
     const el = range.current;

@@ -68,6 +68,7 @@ function AddPeopleDlg({ options, close }: { options: AddPeopleDlgOptions; close:
           onIonChange={(e) => change({ index: typeof e.detail.value === 'number' ? e.detail.value : null })}
         >
           {options.choices.map((choice, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list whose value is the position
             <IonSelectOption key={`${i}-${choice}`} value={i}>
               {choice}
             </IonSelectOption>

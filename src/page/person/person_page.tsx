@@ -22,11 +22,13 @@ import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { SysService } from '../../service/sys_service';
 import { UserService } from '../../service/user_service';
-import { CropImage } from '../../widget/image/crop_image';
 import { PictureView } from '../../widget/image/picture_view';
+import { lazyPage } from '../../widget/other/lazy_page';
 import './person_page.css';
 
 const DEFAULT_AVATAR = 'assets/images/user_male.png';
+// The crop view's library loads with the first avatar change, not with the tab.
+const CropImage = lazyPage(() => import('../../widget/image/crop_image').then((m) => m.CropImage));
 
 const divider = (thickness: number) => <div className="person__divider" style={{ height: thickness }} />;
 // One divider element closes every group.

@@ -189,7 +189,8 @@ export function RawEditor(props: RawEditorProps) {
   }, [state, cursorCont]);
 
   useLayoutEffect(() => {
-    const editor = (state.renderEditor ??= new RenderEditor(root.current!, document));
+    state.renderEditor ??= new RenderEditor(root.current!, document);
+    const editor = state.renderEditor;
     editor.setDocument(document);
     editor.setSelection(selection);
     editor.setHasFocus(hasFocus);
@@ -230,6 +231,7 @@ export function RawEditor(props: RawEditorProps) {
 
   return (
     <ScribeStyles data={styles}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the frame only hands its focus on to the text input */}
       <div
         className="scribe-editor-frame"
         ref={frame}

@@ -133,6 +133,7 @@ function useLineHighlight(
   { line, revision, highlightStart, highlightEnd, selectionColor }: EditableTextLineProps,
 ) {
   const [rects, setRects] = useState<TextBox[] | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the line is changed in place; its revision tells when
   useLayoutEffect(() => {
     const target = element.current;
     if (target === null || highlightStart >= highlightEnd || line.hasEmbed) return;

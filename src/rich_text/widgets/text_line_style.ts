@@ -6,7 +6,7 @@ import { argbCss, type DefaultStyles, type DefaultTextBlockStyle, mergeTextStyle
 /** The horizontal alignment of a line's text. */
 export type LineAlign = 'start' | 'left' | 'center' | 'right' | 'justify';
 
-function valueOf(style: Style, key: string): unknown {
+function styleValue(style: Style, key: string): unknown {
   return style.get(key)?.value ?? null;
 }
 
@@ -26,7 +26,7 @@ export function headerStyle(styles: DefaultStyles, level: unknown): DefaultTextB
 export function lineTextStyle(line: Line, styles: DefaultStyles): TextStyle {
   const style = line.style;
   if (style.containsKey('placeholder')) return styles.placeholder.style;
-  const base = (headerStyle(styles, valueOf(style, 'header')) ?? styles.paragraph).style;
+  const base = (headerStyle(styles, styleValue(style, 'header')) ?? styles.paragraph).style;
   const block = style.getBlockExceptHeader();
   if (block === null) return base;
   if (block.key === 'blockquote') return mergeTextStyle(base, styles.quote.style);
@@ -36,7 +36,7 @@ export function lineTextStyle(line: Line, styles: DefaultStyles): TextStyle {
 
 /** The alignment of a line by its "align" attribute. */
 export function lineAlign(line: Line): LineAlign {
-  const align = valueOf(line.style, 'align');
+  const align = styleValue(line.style, 'align');
   return align === 'left' || align === 'center' || align === 'right' || align === 'justify' ? align : 'start';
 }
 
@@ -81,19 +81,19 @@ export function leafTextStyle(style: Style, styles: DefaultStyles): TextStyle {
   let result: TextStyle = {};
   if (style.isEmpty) return result;
   for (const [key, member] of FLAGS) {
-    const value = valueOf(style, key);
+    const value = styleValue(style, key);
     if (value !== null && value !== false) result = mergeTextStyle(result, styles[member]);
   }
-  const font = valueOf(style, 'font');
+  const font = styleValue(style, 'font');
   if (typeof font === 'string' && font !== '') result = mergeTextStyle(result, { fontFamily: font });
-  const size = valueOf(style, 'size');
+  const size = styleValue(style, 'size');
   if (size !== null) {
     const fontSize = fontSizeOf(styles, size);
     if (fontSize !== null) result = mergeTextStyle(result, { fontSize });
   }
-  const color = colorOf(valueOf(style, 'color'));
+  const color = colorOf(styleValue(style, 'color'));
   if (color !== null) result = mergeTextStyle(result, { color });
-  const background = colorOf(valueOf(style, 'background'));
+  const background = colorOf(styleValue(style, 'background'));
   if (background !== null) result = mergeTextStyle(result, { backgroundColor: background });
   return result;
 }

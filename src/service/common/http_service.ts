@@ -116,6 +116,10 @@ function newClient(): AxiosInstance {
   return client;
 }
 
+// In a browser only the fetch adapter can refuse a redirect (as an opaque answer, which fails);
+// elsewhere the default adapter honours maxRedirects.
+const NO_REDIRECT_ADAPTER = typeof XMLHttpRequest === 'undefined' ? undefined : ('fetch' as const);
+
 let refreshUnderWay: Promise<ResultData> | null = null;
 
 /** The only road to the server. Failures come back as data, never as exceptions. */
@@ -153,7 +157,10 @@ export class HttpService {
     }
 
     try {
-      const response = await newClient().request<string>({ url: address, method, headers, data, timeout });
+      // A call that carries the session token follows no redirect: the token stays home.
+      const tokened = Object.keys(headers).some((key) => key.toLowerCase() === Config.tokenName.toLowerCase());
+      const redirects = tokened ? { maxRedirects: 0, adapter: NO_REDIRECT_ADAPTER } : {};
+      const response = await newClient().request<string>({ url: address, method, headers, data, timeout, ...redirects });
       const contentType = String(response.headers['content-type'] ?? '');
       if (!contentType.includes('json')) return HttpService.handleResponseData(null);
       let json: unknown;
@@ -264,24 +271,28 @@ export class HttpService {
     return HttpService.uploadMultipartFile(url, new MultipartFile(bytes, 'temp.jpg'));
   }
 
+  /** A GET of raw bytes (the token, where needed, is in the address); null when it failed. Never throws. */
+  static async getBytes(url: string): Promise<Uint8Array | null> {
+    try {
+      // The download code loads on first use, not at start-up.
+      const { downloadBytes } = await import('../../platform/byte_download');
+      const response = await downloadBytes(url);
+      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
+      return response.bytes;
+    } catch (error) {
+      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+  }
+
   /**
    * Fetches a picture (the token, where needed, is in the address) and saves it into the photo
    * gallery; the gallery's answer, or null when the fetch or the save failed. It never throws,
    * so that a caller's progress overlay always ends.
    */
   static async downloadDefault(url: string): Promise<string | null> {
-    let bytes: Uint8Array;
-    try {
-      // The download and gallery code loads on first use, not at start-up.
-      const { downloadBytes } = await import('../../platform/byte_download');
-      const response = await downloadBytes(url);
-      if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
-      bytes = response.bytes;
-    } catch (error) {
-      console.log(`下载失败: ${hideToken(url)} (${error instanceof Error ? error.message : String(error)})`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
+    const bytes = await HttpService.getBytes(url);
+    if (bytes === null || bytes.length === 0) return null;
     try {
       const { Gallery } = await import('../../platform/gallery');
       return await Gallery.savePicture(bytes);

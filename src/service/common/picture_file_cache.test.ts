@@ -8,7 +8,10 @@ const server = useSignedInServer();
 const BIG = '1500000000000000001';
 const online = (id: string) => `${server().apiUrl}sys/file/online?id=${id}`;
 const withToken = (url: string) => `${url}&verko-auth-token=${UtilService.token}`;
-const downloadsDone = () => vi.waitFor(() => expect(UtilService.addingMap.size).toBe(0));
+// Downloads go through the local server; a busy machine takes longer than the default second.
+const downloadsDone = () => vi.waitFor(() => expect(UtilService.addingMap.size).toBe(0), { timeout: 10_000 });
+/** A device whose cache already holds only the API's pictures. */
+const apiOnlyCache = () => memoryFiles.files.set('/DOCS/.picture_cache_api_only', new Uint8Array(0));
 
 describe('cache keys', () => {
   it.each([
@@ -48,6 +51,7 @@ describe('findPathByUrl', () => {
   });
 
   it('uses a cached file of 100,000 bytes; one of 99,999 is dropped, and fetched on the next call', async () => {
+    apiOnlyCache();
     memoryFiles.files.set(`/DOCS/${keyToMd5('id=small')}`, new Uint8Array(99_999));
     memoryFiles.files.set(`/DOCS/${keyToMd5('id=fits')}`, new Uint8Array(100_000));
     await UtilService.buildCacheMap();
@@ -59,6 +63,30 @@ describe('findPathByUrl', () => {
     expect(UtilService.findPathByUrl(address('small'))).toBe('');
     await downloadsDone();
     expect(server().requests('sys/file/online')).toHaveLength(1);
+  });
+
+  it('ignores a picture of another host, whatever id its address ends in', async () => {
+    const foreign = `http://elsewhere.example/pic.png?id=${BIG}`;
+    expect(UtilService.findPathByUrl(foreign)).toBe('');
+    await UtilService.addImageToCache(foreign);
+    await downloadsDone();
+    expect(memoryFiles.files.size).toBe(0);
+  });
+
+  it('drops, once, the files cached before it took only the API pictures', async () => {
+    const old = `/DOCS/${keyToMd5(`id=${BIG}`)}`;
+    memoryFiles.files.set(old, new Uint8Array(200_000));
+    memoryFiles.files.set('/DOCS/markup_1.png', new Uint8Array(10));
+    await UtilService.buildCacheMap();
+    expect(memoryFiles.files.has(old)).toBe(false);
+    expect(memoryFiles.files.has('/DOCS/markup_1.png')).toBe(true);
+    expect(UtilService.findPathByUrl(withToken(online(BIG)))).toBe('');
+    await downloadsDone();
+    // What it caches from then on stays.
+    UtilService.resetPictureCacheForTest();
+    await UtilService.buildCacheMap();
+    expect(memoryFiles.files.has(old)).toBe(true);
+    expect(UtilService.findPathByUrl(online(BIG))).toBe(old);
   });
 
   it('records nothing after a 404, and the next call tries again', async () => {
@@ -73,6 +101,7 @@ describe('findPathByUrl', () => {
 
   it('drops a file that could not be shown, so that it is fetched again', async () => {
     const path = `/DOCS/${keyToMd5(`id=${BIG}`)}`;
+    apiOnlyCache();
     memoryFiles.files.set(path, new Uint8Array(200_000));
     await UtilService.buildCacheMap();
     UtilService.dropCachedFile(path);
@@ -100,15 +129,16 @@ describe('buildCacheMap', () => {
 });
 
 describe('filterImages', () => {
-  it('gives the addresses of the picture embeds in order, repeats kept', () => {
+  it("gives the addresses of the picture embeds on the API's host in order, repeats kept", () => {
     const delta = [
       { insert: 'text {"image": "not an embed"}\n' },
-      { insert: { image: 'http://h/a?id=1' } },
+      { insert: { image: online('1') } },
       { insert: { video: 'v' } },
-      { toJson: () => ({ insert: { image: 'http://h/a?id=2' }, attributes: { width: 3 } }) },
-      { insert: { image: 'http://h/a?id=1' } },
+      { toJson: () => ({ insert: { image: online('2') }, attributes: { width: 3 } }) },
+      { insert: { image: 'http://elsewhere.example/a?id=3' } },
+      { insert: { image: online('1') } },
     ];
-    expect(UtilService.filterImages(delta)).toEqual(['http://h/a?id=1', 'http://h/a?id=2', 'http://h/a?id=1']);
+    expect(UtilService.filterImages(delta)).toEqual([online('1'), online('2'), online('1')]);
   });
 
   it('raises a type error for a picture embed without a text address', () => {

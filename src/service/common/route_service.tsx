@@ -8,6 +8,11 @@ export type PageBuilder = () => ReactElement;
 // biome-ignore lint/suspicious/noExplicitAny: each route reads the arguments of its own page
 export type RouteBuilder = (args?: any) => ReactElement;
 
+export interface PushOptions {
+  /** False shows the page at once, without the transition. */
+  animated?: boolean;
+}
+
 /** The route names the frame knows, with their builders. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
@@ -59,17 +64,17 @@ let routeTable: RouteTable = {};
 /** Navigation on the root navigator. */
 export class RouteService {
   /** Pushes a page; the promise resolves with the page's result when it leaves the stack. */
-  static async push<T = unknown>(builder: PageBuilder): Promise<T | undefined> {
-    return (await RouteService.pushPage<T>(builder)).closed;
+  static async push<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<T | undefined> {
+    return (await RouteService.pushPage<T>(builder, options)).closed;
   }
 
   /**
    * Pushes a page and resolves once it is on the stack; `closed` resolves with its result when it
    * leaves the stack, however it leaves.
    */
-  static async pushPage<T = unknown>(builder: PageBuilder): Promise<{ closed: Promise<T | undefined> }> {
+  static async pushPage<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<{ closed: Promise<T | undefined> }> {
     const { component, done } = track<T>(builder);
-    await nav().push(component);
+    await nav().push(component, undefined, options.animated === false ? { animated: false } : undefined);
     return { closed: done };
   }
 

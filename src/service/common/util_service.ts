@@ -3,7 +3,7 @@ import { encodeJson } from '../../model/base/json_writer';
 import { keyToMd5 } from '../../picture_provider/key_to_md5';
 import { AppFiles } from '../../platform/app_files';
 import { downloadBytes } from '../../platform/byte_download';
-import { hideToken } from './api_address';
+import { hideToken, isApiAddress } from './api_address';
 import { decodeJsonText } from './json_text';
 import { memoryCache } from './session_token';
 import { parseDateTime } from './date_time';
@@ -23,6 +23,10 @@ export function pictureCacheKey(url: string): string | null {
   const key = base.slice(mark + 1).split('?')[0]!;
   return key === '' ? null : key;
 }
+
+/** Names the files of this cache, written once every older entry of another host was dropped. */
+const API_ONLY_MARK = '.picture_cache_api_only';
+const CACHE_FILE_NAME = /^[0-9a-f]{32}$/;
 
 /** The file a cache key is stored in: a digest, so that no address can name a path of its own. */
 function cacheFileName(key: string): string {
@@ -56,14 +60,24 @@ export class UtilService {
    */
   static async buildCacheMap(): Promise<void> {
     try {
-      const folders = [await AppFiles.directoryPath('temporary'), await AppFiles.directoryPath('documents')];
+      const documents = await AppFiles.directoryPath('documents');
+      const folders = [await AppFiles.directoryPath('temporary'), documents];
+      // Files cached before the cache took only the API's own pictures may hold another host's
+      // picture under an API id; their names do not tell, so they are all dropped once.
+      const mark = `${documents}/${API_ONLY_MARK}`;
+      const dropOld = !(await AppFiles.exists(mark));
       for (const folder of folders) {
         for (const entry of await AppFiles.list(folder)) {
           const name = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+          if (dropOld && folder === documents && CACHE_FILE_NAME.test(name)) {
+            await AppFiles.delete(entry.path);
+            continue;
+          }
           UtilService.cacheMap.set(name, entry.path);
           UtilService.cacheSizes.set(name, entry.size);
         }
       }
+      if (dropOld) await AppFiles.writeBytes(mark, new Uint8Array(0));
     } catch (error) {
       // Nobody waits for this: without the map, pictures come from the network.
       console.log(`读取图片缓存失败: ${error instanceof Error ? error.message : String(error)}`);
@@ -72,10 +86,11 @@ export class UtilService {
 
   /**
    * The path of the cached file of a full picture, or the empty text; a miss starts the download
-   * of `url` (which may carry the token) without waiting for it. Thumbnails are never cached.
+   * of `url` (which may carry the token) without waiting for it. Thumbnails are never cached, nor
+   * pictures of other hosts: an id names a picture of the API only.
    */
   static findPathByUrl(url: string): string {
-    if (url.includes('thumbnail')) return '';
+    if (url.includes('thumbnail') || !isApiAddress(url)) return '';
     const key = pictureCacheKey(url);
     if (key === null) return '';
     const name = cacheFileName(key);
@@ -93,7 +108,7 @@ export class UtilService {
 
   /** Downloads a picture into the cache; one download per address at a time. */
   static async addImageToCache(url: string): Promise<void> {
-    if (UtilService.addingMap.get(url) === true) return;
+    if (!isApiAddress(url) || UtilService.addingMap.get(url) === true) return;
     UtilService.addingMap.set(url, true);
     const key = pictureCacheKey(url);
     try {
@@ -128,7 +143,7 @@ export class UtilService {
     AppFiles.delete(path).catch((error: unknown) => console.log(`删除缓存图片失败: ${String(error)}`));
   }
 
-  /** The picture addresses of a delta's image embeds, in order, repeats kept. */
+  /** The picture addresses of a delta's image embeds on the API's host, in order, repeats kept. */
   static filterImages(delta: readonly unknown[]): string[] {
     const operations = JSON.parse(encodeJson(delta)) as unknown[];
     const images: string[] = [];
@@ -137,7 +152,7 @@ export class UtilService {
       const insert = (operation as { insert?: unknown }).insert;
       const image = insert !== null && typeof insert === 'object' ? (insert as { image?: unknown }).image : undefined;
       if (typeof image !== 'string') throw new TypeError(`not a picture address in ${JSON.stringify(operation)}`);
-      images.push(image);
+      if (isApiAddress(image)) images.push(image);
     }
     return images;
   }

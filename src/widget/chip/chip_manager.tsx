@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import type { TagBase } from '../../model/base/tag_base';
 import { LoadingTips, NoData } from '../other/status_views';
 import './chips.css';
@@ -38,7 +39,7 @@ function ChipList({ source, onDelete, onEdit }: ChipManagerProps & { source: rea
 /** The editable chips of a list of named records: a tap on a name edits it, the red cross deletes it. */
 export function ChipManager(props: ChipManagerProps) {
   const { source } = props;
-  let body;
+  let body: ReactNode;
   if (source === null) {
     body = (
       <div className="chip-manager__tips">

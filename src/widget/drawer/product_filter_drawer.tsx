@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyValueModel } from '../../model/base/key_value_model';
 import { TagModel } from '../../model/tag_model';
 import { UIService } from '../../service/common/ui_service';
@@ -50,7 +50,8 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
   const lastPanelOffset = useRef<number | null | undefined>(1.0);
   const listRef = useStoredScroll<HTMLDivElement>('pagestore2');
 
-  const getTagList = async () => {
+  // Reads only refs and setters, so it stays the same function for the drawer's life.
+  const getTagList = useCallback(async () => {
     const answer = await TagService.getTagList();
     if (!alive.current) return;
     if (!answer.success) {
@@ -67,7 +68,7 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
       return;
     }
     setTags(mergeChecks(latest.current.tags, rows));
-  };
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -78,12 +79,12 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
       last.onFilter?.([], last.tags, last.status, last.switchValue, false);
     };
     // Set-up and the last report happen once, with the latest state read through the ref.
-  }, []);
+  }, [getTagList]);
 
   useEffect(() => {
     if (props.panelOffset !== lastPanelOffset.current && props.panelOffset === 0) void getTagList();
     lastPanelOffset.current = props.panelOffset;
-  }, [props.panelOffset]);
+  }, [props.panelOffset, getTagList]);
 
   const onReset = () => {
     setTags(tags.map((t) => Object.assign(new TagModel(), t, { check: false })));

@@ -15,6 +15,7 @@ export interface AutoHeightTextFieldProps {
 /** A rounded grey multi-line field that grows with its text up to `maxHeight`, then scrolls inside. */
 export function AutoHeightTextField({ value, onChange, minHeight, maxHeight = 1000, hintText }: AutoHeightTextFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text, measured from the element
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;

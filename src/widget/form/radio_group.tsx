@@ -23,6 +23,7 @@ export function RadioGroup({ items, groupValue, onChanged }: RadioGroupProps) {
           if (!checked) onChanged?.(value);
         };
         return (
+          // biome-ignore lint/a11y/useSemanticElements: the mark follows the host's value, while a native radio marks itself on the tap
           <div
             key={String(value)}
             role="radio"

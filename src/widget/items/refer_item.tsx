@@ -2,7 +2,6 @@ import { memo, useEffect, useRef } from 'react';
 import { AmpleText } from '../../linked_text/ample_text';
 import { EditMaterialDetailModel } from '../../model/material/edit_material_detail_model';
 import type { SelectMaterialModel } from '../../model/material/select_material_model';
-import { EditMaterialInfoPage } from '../../routes/pages';
 import { RouteService } from '../../service/common/route_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { OneImage } from '../image/one_image';
@@ -21,7 +20,7 @@ export interface ReferItemProps {
 /** Opens the material editor for this material; the editor loads the rest by the id. */
 function openEditor(id: string | null): void {
   const model = Object.assign(new EditMaterialDetailModel(), { id, knowledgeSystemId: '', isOrgPublic: false, isPublic: false });
-  void RouteService.push(() => <EditMaterialInfoPage model={model} isEdit />);
+  void RouteService.pushNamed('/editMaterialInfo', { model, isEdit: true });
 }
 
 /**
@@ -41,6 +40,8 @@ export const ReferItem = memo(function ReferItem({ model, headers, isSelected = 
   const experience = model.experience ?? '';
   return (
     <div className={isSelected ? 'refer-item refer-item--selected' : 'refer-item'} data-id={model.id ?? ''}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a touch row told apart by tap and double tap */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a touch row told apart by tap and double tap */}
       <div className="refer-item__tap" onClick={() => taps.current!.tap()}>
         <div className="refer-item__title">
           <AmpleText data={model.title ?? ''} maxLines={1} overflow="ellipsis" style={TextStyleEx.articleTitleStyle} />

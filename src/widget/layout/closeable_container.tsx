@@ -17,6 +17,8 @@ const swallow = (e: MouseEvent) => e.stopPropagation();
 export function CloseableContainer({ child, showClose, foreground, onClose }: CloseableContainerProps) {
   return (
     <div className="closeable-container">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from reaching the page */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps from reaching the page */}
       <div className="closeable-container__child" onClick={swallow}>
         {child}
       </div>

@@ -17,22 +17,10 @@ export function ExpansionPanelDefault({ title, child }: ExpansionPanelDefaultPro
   const toggle = () => setExpanded((open) => !open);
   return (
     <div className={`expansion-panel${isExpanded ? ' expansion-panel--open' : ''}`}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={isExpanded}
-        className="expansion-panel__header"
-        onClick={toggle}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            toggle();
-          }
-        }}
-      >
-        <div className="expansion-panel__title">{title}</div>
+      <button type="button" aria-expanded={isExpanded} className="expansion-panel__header" onClick={toggle}>
+        <span className="expansion-panel__title">{title}</span>
         <IonIcon icon={chevronDown} className="expansion-panel__arrow" aria-hidden="true" />
-      </div>
+      </button>
       <div className="expansion-panel__body" inert={!isExpanded}>
         <div className="expansion-panel__body-inner">{child}</div>
       </div>

@@ -21,7 +21,10 @@ function SortMenu({ anchor, close }: { anchor: DOMRect; close: (choice?: SortCho
   useBackKey(BackKeyPriority.dialog, () => close());
   const top = Math.max(8, Math.min(anchor.bottom, window.innerHeight - MENU_HEIGHT - 8));
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the menu closes it; the back key does too
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the menu closes it; the back key does too
     <div className="sort-menu-layer" onClick={() => close()}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps taps on the menu from closing it */}
       <div
         className="sort-menu"
         role="menu"

@@ -72,3 +72,41 @@ export function showPopupMenu(
     },
   );
 }
+
+const PRESS_MENU_WIDTH = 250;
+const PRESS_MENU_HEIGHT = 42;
+const PRESS_MENU_PAGE = 5;
+
+function PressMenu({ anchor, items, close }: { anchor: DOMRect; items: readonly PopupMenuItem[]; close: (value?: string) => void }) {
+  useBackKey(BackKeyPriority.dialog, () => close());
+  // Above the pressed cell when there is room, else below it; centred on it, inside the window.
+  const gap = 8;
+  const above = anchor.top - PRESS_MENU_HEIGHT - gap;
+  const top = above >= 0 ? above : Math.min(anchor.bottom + gap, window.innerHeight - PRESS_MENU_HEIGHT);
+  const centre = anchor.left + anchor.width / 2;
+  const left = Math.max(4, Math.min(centre - PRESS_MENU_WIDTH / 2, window.innerWidth - PRESS_MENU_WIDTH - 4));
+  return (
+    <div className="popup-menu__backdrop" onPointerDown={(e) => e.target === e.currentTarget && close()}>
+      <div
+        className="press-menu"
+        role="menu"
+        data-testid="press-menu"
+        style={{ top, left, width: PRESS_MENU_WIDTH, height: PRESS_MENU_HEIGHT }}
+      >
+        {items.slice(0, PRESS_MENU_PAGE).map((item) => (
+          <button key={item.value} type="button" role="menuitem" className="press-menu__item" onClick={() => close(item.value)}>
+            {item.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The small black menu of a long press over `anchor`, its actions side by side (at most five);
+ * resolves with the chosen value, or undefined when dismissed.
+ */
+export function showPressMenu(anchor: DOMRect, items: readonly PopupMenuItem[]): Promise<string | undefined> {
+  return showOverlay<string>((close) => <PressMenu anchor={anchor} items={items} close={close} />);
+}

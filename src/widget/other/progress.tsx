@@ -22,8 +22,26 @@ export function FadingCircle({ size = 50 }: { size?: number }) {
   );
 }
 
-/** The blue circular indicator, stroke 4. */
-export function CircularIndicator({ size = 40 }: { size?: number }) {
+/** The blue circular indicator, stroke 4 (scaled with the size unless `strokeWidth` is given). */
+export function CircularIndicator({ size = 40, strokeWidth }: { size?: number; strokeWidth?: number }) {
+  if (strokeWidth !== undefined) {
+    const r = (size - strokeWidth) / 2;
+    const arc = 2 * Math.PI * r;
+    return (
+      <svg className="circular-indicator" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="progressbar" aria-label="加载中">
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke="#2196F3"
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${arc * 0.7} ${arc}`}
+        />
+      </svg>
+    );
+  }
   return (
     <svg className="circular-indicator" width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="加载中">
       <circle cx="20" cy="20" r="16" fill="none" stroke="#2196F3" strokeWidth="4" strokeLinecap="round" strokeDasharray="70 100" />

@@ -89,6 +89,8 @@ function TextFieldHost() {
 
 function Cell({ testId, children }: { testId: string; children: ReactNode }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it records the taps that get through the control inside
+    // biome-ignore lint/a11y/useKeyWithClickEvents: it records the taps that get through the control inside
     <div data-testid={testId} style={{ width: 120, height: 120, margin: 8 }} onClick={() => log(`outer:${testId}`)}>
       {children}
     </div>

@@ -38,6 +38,7 @@ function PlacedItems({ kinds }: { kinds: readonly number[] }) {
       onDrag: ({ dx, dy }: { dx: number; dy: number }) =>
         setOffsets((list) => list.map((o, j) => (j === i ? { x: o.x + dx, y: o.y + dy } : o))),
     };
+    // biome-ignore lint/suspicious/noArrayIndexKey: as in the editor, items are only appended, so a position is an item
     return kinds[i] === 1 ? <EmojiView key={i} {...common} emoji={text} /> : <TextView key={i} {...common} color="#443A49" text={text} />;
   });
   return (

@@ -41,6 +41,8 @@ function ListPage({ heights, scroll = 'page', above = 0, below = 200 }: ListCase
   const list = (
     <ReorderableListView onReorder={onReorder} scrollElement={scroll === 'page' ? undefined : box}>
       {order.map((row, i) => (
+        // biome-ignore lint/a11y/noStaticElementInteractions: it records taps, to tell them from drags
+        // biome-ignore lint/a11y/useKeyWithClickEvents: it records taps, to tell them from drags
         <div
           key={row.name}
           data-testid="row"

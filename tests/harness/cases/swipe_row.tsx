@@ -27,14 +27,24 @@ function SwipeListPage() {
                     ]
               }
             >
-              <div
+              <button
+                type="button"
                 data-testid="swipe-content"
                 data-name={name}
                 onClick={() => log(`tap ${name}`)}
-                style={{ height: 60, lineHeight: '60px', paddingLeft: 16, background: '#fff', borderBottom: '1px solid #ddd' }}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: 60,
+                  padding: '0 0 0 16px',
+                  border: 0,
+                  borderBottom: '1px solid #ddd',
+                  background: '#fff',
+                  textAlign: 'left',
+                }}
               >
                 {name}
-              </div>
+              </button>
             </SwipeRow>
           ))}
         </SwipeGroup>

@@ -31,6 +31,7 @@ export const cases: Record<string, (arg?: any) => void> = {
     showOnPage(
       <div style={{ overflow: 'auto', height: 500 }}>
         {rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the case's rows are fixed and matched to their records by position
           <div key={i} data-row={i} style={{ borderBottom: '1px solid #eeeeee' }}>
             <TaskItem
               model={records[i]!}

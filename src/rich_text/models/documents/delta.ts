@@ -547,7 +547,7 @@ export function composeAttributes(
   return Object.keys(result).length === 0 ? null : result;
 }
 
-function valueOf(map: Attributes | null | undefined, key: string): unknown {
+function attributeValue(map: Attributes | null | undefined, key: string): unknown {
   return map !== null && map !== undefined && Object.hasOwn(map, key) ? map[key] : null;
 }
 
@@ -560,10 +560,10 @@ export function invertAttributes(attr: Attributes | null | undefined, base: Attr
   const attrMap = attr ?? {};
   const baseMap = base ?? {};
   for (const key of Object.keys(baseMap)) {
-    if (!deepEqual(baseMap[key], valueOf(attrMap, key)) && Object.hasOwn(attrMap, key)) result[key] = baseMap[key];
+    if (!deepEqual(baseMap[key], attributeValue(attrMap, key)) && Object.hasOwn(attrMap, key)) result[key] = baseMap[key];
   }
   for (const key of Object.keys(attrMap)) {
-    if (!deepEqual(valueOf(baseMap, key), attrMap[key]) && !Object.hasOwn(baseMap, key)) result[key] = null;
+    if (!deepEqual(attributeValue(baseMap, key), attrMap[key]) && !Object.hasOwn(baseMap, key)) result[key] = null;
   }
   return result;
 }

@@ -48,6 +48,7 @@ export function SearchView({ loading, rows, generation, headers, selectedId, onI
         // Up to 200 rows: only those near the view are rendered.
         <ReorderableListView key={generation} onReorder={noReorder} enabled={false}>
           {rows.map((m, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a search may list one material twice; a new search remounts the list
             <div key={`${i}:${m.id}`}>
               <ReferItem model={m} headers={headers} isSelected={isSelected(m, selectedId)} onItemClicked={onItemClicked} />
             </div>
@@ -78,6 +79,7 @@ export function SearchGroupView({ loading, groups, generation, onRefresh, ...sha
       firstRefresh={false}
       onRefresh={onRefresh}
       onLoad={loadNothing}
+      // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id of their own; a new search bumps the generation
       child={groups.map((group, i) => <ModuleItem key={`${generation}:${i}`} group={group} {...shared} />)}
     />
   );
@@ -96,6 +98,7 @@ export const ModuleItem = memo(function ModuleItem({ group, foldableTops, onExpa
   const name = group.name ?? '';
   const children = group.children.map((child, i) => (
     <ReferExpansionItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: outline groups without an id share the empty one
       key={`${i}:${child.id}`}
       group={child}
       headers={rows.headers}

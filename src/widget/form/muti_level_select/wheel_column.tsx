@@ -41,7 +41,10 @@ export function WheelColumn(props: { entries: LevelList; startRow: number; label
       <div ref={scroller} className="wheel__scroller" role="listbox" aria-label={props.label}>
         <div className="wheel__spacer" />
         {entries?.map((entry, i) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: a touch wheel: a tap scrolls to the row, the keys scroll the wheel itself
+          // biome-ignore lint/a11y/useFocusableInteractive: the wheel scrolls, its rows take no focus
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a wheel's rows are its positions; names and ids may repeat
             key={i}
             role="option"
             aria-selected={i === row}

@@ -39,6 +39,7 @@ function TaskCheckbox({ marks, onToggle }: { marks: TaskRowMarks; onToggle: (che
   const markColor = marks.subTaskMark === 'red' ? TaskColors.red : TaskColors.grey;
   return (
     <div className="task-item__check">
+      {/* biome-ignore lint/a11y/useSemanticElements: the mark follows the record, while a native checkbox marks itself on the tap */}
       <button
         type="button"
         role="checkbox"
@@ -116,6 +117,8 @@ export function TaskItem({ model, isMe, canView, isOthers, onChanged, onRefresh,
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is a tap target that holds its own checkbox button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole row is a tap target that holds its own checkbox button
     <div className="task-item" data-testid="task-item" style={{ paddingLeft: isMe ? 0 : 10 }} onClick={open}>
       <div className="task-item__leading">
         {isMe ? (

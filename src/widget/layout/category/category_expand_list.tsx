@@ -22,6 +22,7 @@ export function CategoryExpandList({ title, items, isLink, onTap, crossAlignment
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entries = (items ?? []).map((record, i) =>
     isLink ? (
+      // biome-ignore lint/a11y/useSemanticElements: the address opens through the link service, never through the browser
       <span
         key={chipKey(record, i)}
         role="link"

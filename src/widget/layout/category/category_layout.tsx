@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CategoryModel } from '../../../model/category_model';
 import { CommService } from '../../../service/comm_service';
 import { allCategory, leftCategoryList, readCategories, rightCategoryList } from './category_lists';
@@ -27,7 +27,8 @@ export function CategoryLayout(props: CategoryLayoutProps) {
   const leftSerial = useRef(0);
   const rightSerial = useRef(0);
 
-  const loadLeft = async () => {
+  // Reads only refs and setters, so the first load runs once.
+  const loadLeft = useCallback(async () => {
     const serial = ++leftSerial.current;
     const answer = await CommService.getCategoryList();
     if (!alive.current || serial !== leftSerial.current || !answer.success) return;
@@ -35,7 +36,7 @@ export function CategoryLayout(props: CategoryLayoutProps) {
     if (!rows) return;
     all.current = rows;
     setLeft(leftCategoryList(rows));
-  };
+  }, []);
 
   const buildRight = async (entry: CategoryModel) => {
     const serial = ++rightSerial.current;
@@ -55,7 +56,7 @@ export function CategoryLayout(props: CategoryLayoutProps) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [loadLeft]);
 
   return (
     <div className="nav-layout">

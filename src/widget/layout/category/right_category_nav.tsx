@@ -20,6 +20,7 @@ export function RightCategoryNav(props: {
       <div className="right-category-nav__items">
         {props.source.map((entry, i) => (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: stateless buttons, and the mark goes by position too
             key={i}
             type="button"
             aria-pressed={i === marked}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KnowledgeEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
 import { KnowledgeModel } from '../../../model/knowledge_model';
@@ -40,7 +40,8 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
   const leftSerial = useRef(0);
   const rightSerial = useRef(0);
 
-  const buildRight = async (entry: KnowledgeModel) => {
+  // Both read only refs and setters, so the first load runs once.
+  const buildRight = useCallback(async (entry: KnowledgeModel) => {
     const serial = ++rightSerial.current;
     if (allNodes.current.length === 0) {
       const answer = await CacheService.loadKnowledgeList();
@@ -49,9 +50,9 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
       if (rows) allNodes.current = rows;
     }
     setRight(rightKnowledgeList(entry, allNodes.current, leftList.current));
-  };
+  }, []);
 
-  const loadLeft = async () => {
+  const loadLeft = useCallback(async () => {
     const serial = ++leftSerial.current;
     const answer = await KnowledgeService.getKnowledgeList();
     if (!alive.current || serial !== leftSerial.current || !answer.success) return;
@@ -63,7 +64,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     setLeft(next);
     const again = next.find((n) => n.id === selected.current.id);
     if (again) void buildRight(again);
-  };
+  }, [buildRight]);
 
   useEvent(KnowledgeEvent, (event) => {
     if (event.key === 'knoSysEdit') selected.current = new KnowledgeModel('全部', { id: '' });
@@ -76,7 +77,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [loadLeft]);
 
   return (
     <div className="nav-layout">

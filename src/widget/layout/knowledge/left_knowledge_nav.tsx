@@ -24,6 +24,7 @@ export function LeftKnowledgeNav(props: { source: readonly KnowledgeModel[]; cou
         const on = i === marked;
         return (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: stateless buttons, and the mark goes by position too
             key={i}
             type="button"
             aria-pressed={on}

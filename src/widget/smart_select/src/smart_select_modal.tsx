@@ -20,6 +20,7 @@ function ChoicesItem<T>({ option, onChosen }: { option: SmartSelectOption<T>; on
   const { selected } = useSmartSelectScope<T>();
   const checked = selected.contains(option.value);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the mark follows the selection, while a native radio marks itself on the tap
     <button
       type="button"
       role="radio"
@@ -65,6 +66,7 @@ function SmartSelectChoices<T>({
   return (
     <div className="smart-select-choices" role="radiogroup" aria-labelledby={titleId}>
       {shown.map((option, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: values need not be text and choices keep no state of their own
         <ChoicesItem<T> key={i} option={option} onChosen={onChosen} />
       ))}
     </div>

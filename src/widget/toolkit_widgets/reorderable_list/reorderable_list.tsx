@@ -138,6 +138,7 @@ export function ReorderableListView({ children, onReorder, scrollElement, enable
   if (count > next) items.push(<Spacer key="spacer-last" height={layout.tops[count]! - layout.tops[next]!} />);
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: it holds spacers and the lifted row besides its rows, which a list element may not
     <div
       ref={container}
       className="reorderable-list"
@@ -182,6 +183,7 @@ const Row = memo(function Row({ engine, rowKey, index, count, gap, dragged, mova
   const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => engine.observe(content.current!), [engine]);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of the list above, which is no list element
     <div className="reorderable-list__row" role="listitem" data-key={rowKey} data-index={index}>
       {gap > 0 ? <div className="reorderable-list__gap" style={{ height: gap }} /> : null}
       <div className={dragged ? 'reorderable-list__place reorderable-list__place--empty' : 'reorderable-list__place'}>

@@ -106,7 +106,7 @@ export function SwipeRow({ actions, children, className, style }: SwipeRowProps)
     const finish = (x: number) => {
       const g = gesture.current;
       gesture.current = null;
-      if (!g || g.axis !== 'horizontal') return;
+      if (g?.axis !== 'horizontal') return;
       suppressClick.current = true;
       const offset = dragOffset(g.startOffset, x - g.startX, g.extent);
       const nowOpen = settlesOpen(offset, tracker.current.velocity(), g.extent);
