@@ -15,3 +15,12 @@ export function platformGroup(): PlatformGroup {
 export function setPlatformGroupForTest(group: PlatformGroup | null): void {
   forced = group;
 }
+
+/**
+ * Whether a selected range gets handles to drag: on an iOS or Android device, and in a browser
+ * on a touch screen (a mouse drags the selection itself).
+ */
+export function selectionHandlesAllowed(): boolean {
+  if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'ios' || Capacitor.getPlatform() === 'android';
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+}

@@ -6,7 +6,7 @@ import { withTokenQuery } from '../../service/common/api_address';
 import { UtilService } from '../../service/common/util_service';
 import { PictureView } from '../../widget/image/picture_view';
 import type { Embed } from '../models/documents/nodes/leaf';
-import { type PlatformGroup, platformGroup } from '../../platform/platform_group';
+import { type PlatformGroup, platformGroup, selectionHandlesAllowed } from '../../platform/platform_group';
 import { colorWithOpacity, CursorStyle } from './cursor';
 import { argbCss } from './default_styles';
 import { FocusNode } from './focus_node';
@@ -67,8 +67,13 @@ const THEME_COLOR = 0xff00b1f5;
  * On iOS the caret has rounded corners, stands two device pixels to the left, fades and is drawn
  * over the text.
  */
-export function platformLook(group: PlatformGroup, devicePixelRatio: number): { cursorStyle: CursorStyle; selectionColor: string } {
+export function platformLook(
+  group: PlatformGroup,
+  devicePixelRatio: number,
+): { cursorStyle: CursorStyle; selectionColor: string; handleColor: string } {
   const selectionColor = argbCss(colorWithOpacity(THEME_COLOR, 0.4));
+  // The handles in the selection's colour, at full strength.
+  const handleColor = argbCss(THEME_COLOR);
   if (group === 'ios') {
     return {
       cursorStyle: new CursorStyle({
@@ -79,9 +84,10 @@ export function platformLook(group: PlatformGroup, devicePixelRatio: number): { 
         paintOverText: true,
       }),
       selectionColor,
+      handleColor,
     };
   }
-  return { cursorStyle: new CursorStyle({ color: THEME_COLOR }), selectionColor };
+  return { cursorStyle: new CursorStyle({ color: THEME_COLOR }), selectionColor, handleColor };
 }
 
 /** The one view through which pages show and edit rich text. */
@@ -117,7 +123,7 @@ export function ScribeEditor({
   );
   const devicePixelRatio = window.devicePixelRatio || 1;
   const group = platformGroup();
-  const { cursorStyle, selectionColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
+  const { cursorStyle, selectionColor, handleColor } = useMemo(() => platformLook(group, devicePixelRatio), [group, devicePixelRatio]);
   return (
     <RawEditor
       editorKey={editorKey}
@@ -128,6 +134,9 @@ export function ScribeEditor({
       readOnly={readOnly}
       cursorStyle={cursorStyle}
       selectionColor={selectionColor}
+      showSelectionHandles={selectionHandlesAllowed()}
+      selectionControls={group}
+      handleColor={handleColor}
       embedBuilder={embedBuilder}
     />
   );

@@ -1,3 +1,4 @@
+import { type RawKeyEvent, watchRawKeys } from '../../platform/raw_keyboard';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -10,6 +11,8 @@ export class FocusNode extends ChangeNotifier {
   private _hasFocus = false;
   private _keyboardToken = false;
   private _detach: (() => void) | null = null;
+  /** Hears the holder's key events; an event it answers true for is consumed. */
+  onKeyEvent: ((event: RawKeyEvent) => boolean) | null = null;
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -34,9 +37,11 @@ export class FocusNode extends ChangeNotifier {
       const update = () => this._update();
       element.addEventListener('focus', update);
       element.addEventListener('blur', update);
+      const stopKeys = watchRawKeys(element, (event) => this.onKeyEvent?.(event) ?? false);
       this._detach = () => {
         element.removeEventListener('focus', update);
         element.removeEventListener('blur', update);
+        stopKeys();
       };
       if (hadFocus) element.focus({ preventScroll: true });
     }
@@ -77,6 +82,7 @@ export class FocusNode extends ChangeNotifier {
     this._detach?.();
     this._detach = null;
     this._element = null;
+    this.onKeyEvent = null;
     super.dispose();
   }
 }

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
 import type { Document } from '../models/documents/document';
 import { Block } from '../models/documents/nodes/block';
@@ -25,10 +26,12 @@ import { RenderEditor } from './render_editor';
 import type { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
+import { SelectionOverlayHost } from './selection_overlay_view';
 import { EditableTextBlock } from './text_block';
 import { lineVerticalSpacing } from './text_block_style';
 import { EditableTextLine, type EmbedBuilder, highlightIn } from './text_line';
 import type { TextSelection } from './text_selection';
+import type { SelectionControls } from './text_selection_overlay';
 import { useScribeController } from './use_scribe_controller';
 
 type BuildSettings = {
@@ -107,6 +110,12 @@ export type RawEditorProps = {
   cursorStyle: CursorStyle;
   /** A CSS colour painted behind selected text. */
   selectionColor: string;
+  /** A selected range gets handles. */
+  showSelectionHandles: boolean;
+  /** The look of the handles and the bar; none: neither. */
+  selectionControls: SelectionControls | null;
+  /** A CSS colour for the handles. */
+  handleColor: string;
   embedBuilder: EmbedBuilder;
 };
 
@@ -129,6 +138,7 @@ function placeTextInput(textarea: HTMLTextAreaElement, editor: RenderEditor): vo
  */
 export function RawEditor(props: RawEditorProps) {
   const { editorKey, controller, focusNode, scrollController, scrollable, readOnly, cursorStyle, selectionColor, embedBuilder } = props;
+  const { showSelectionHandles, selectionControls, handleColor } = props;
   const { selection } = useScribeController(controller);
   const hasFocus = useFocus(focusNode);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -145,6 +155,9 @@ export function RawEditor(props: RawEditorProps) {
     readOnly,
     showCursor: !readOnly,
     cursorStyle,
+    showSelectionHandles,
+    selectionControls,
+    handleColor,
   };
   const [state] = useState(() => new RawEditorState(description, rebuild));
   const cursorCont = state.cursorCont;
@@ -220,6 +233,20 @@ export function RawEditor(props: RawEditorProps) {
     };
   }, [cursorCont, placeCaret]);
 
+  useEffect(() => {
+    // Copy, cut and paste from the keyboard come as clipboard events while the editor has the focus.
+    const onClipboard = (event: ClipboardEvent) => {
+      if (!focusNode.hasFocus) return;
+      event.preventDefault();
+      state.handleClipboardEvent(event.type as 'copy' | 'cut' | 'paste', eventClipboard(event));
+    };
+    const types = ['copy', 'cut', 'paste'] as const;
+    for (const type of types) window.document.addEventListener(type, onClipboard);
+    return () => {
+      for (const type of types) window.document.removeEventListener(type, onClipboard);
+    };
+  }, [state, focusNode]);
+
   useEffect(
     () => () => {
       state.dispose();
@@ -241,6 +268,8 @@ export function RawEditor(props: RawEditorProps) {
           if (event.target === frame.current && textarea.current !== null) textarea.current.focus({ preventScroll: true });
         }}
         style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
+        // The editor's own handles and bar stand in for the browser's selection menus.
+        onContextMenu={(event) => event.preventDefault()}
       >
         <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
           <div className="scribe-editor" ref={root}>
@@ -264,6 +293,7 @@ export function RawEditor(props: RawEditorProps) {
             </div>
           </div>
         </div>
+        <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
       </div>
     </ScribeStyles>
   );

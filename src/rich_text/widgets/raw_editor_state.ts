@@ -1,14 +1,26 @@
+import { type ClipboardStatus, type PlainClipboard, readClipboardStatus, systemClipboard } from '../../platform/clipboard';
+import type { RawKeyEvent } from '../../platform/raw_keyboard';
 import { watchKeyboard } from '../../platform/soft_keyboard';
 import { ChangeSource } from '../models/documents/doc_change';
 import { getDiff } from '../utils/diff';
+import { position } from './box';
 import { ValueNotifier } from './change_notifier';
+import { lineTextAt, nextCharacter, nextCharacterIn, previousCharacter, previousCharacterIn } from './character_moves';
 import { CursorCont, type CursorStyle } from './cursor';
 import { type EditingWindow, windowFor, windowText } from './editing_window';
 import type { FocusNode } from './focus_node';
+import { InputShortcut, KeyboardListener, type MoveKey } from './keyboard_listener';
+import { boxOfNode } from './render_container';
 import type { RenderEditor, SelectionChangedCause } from './render_editor';
 import type { ScribeController } from './scribe_controller';
 import { fastOutSlowIn, type ScrollController } from './scroll_controller';
 import { TextInputConnection, type TextInputClient } from './text_input';
+import {
+  EditorTextSelectionOverlay,
+  type OverlayValue,
+  type SelectionControls,
+  type TextSelectionDelegate,
+} from './text_selection_overlay';
 import { sameEditingValue, type TextEditingValue, TextSelection } from './text_selection';
 
 /** The scroll that brings the caret into view takes this long. */
@@ -17,7 +29,11 @@ export const CARET_REVEAL_DURATION = 100;
 /** What the editor view and the gestures reach of the inner editor through its key. */
 export interface EditorState {
   getTextEditingValue(): TextEditingValue;
+  setTextEditingValue(value: TextEditingValue): Promise<void>;
   getRenderEditor(): RenderEditor | null;
+  /** Shows the selection bar; false when there is no overlay or the bar is shown already. */
+  showToolbar(): boolean;
+  hideToolbar(): void;
   requestKeyboard(): void;
   readonly cursorCont: CursorCont;
 }
@@ -32,6 +48,11 @@ export type RawEditorDescription = {
   /** Always the opposite of `readOnly`. */
   readonly showCursor: boolean;
   readonly cursorStyle: CursorStyle;
+  /** A selected range gets handles (a touch screen of iOS or Android). */
+  readonly showSelectionHandles: boolean;
+  /** The look of the handles; none: no selection overlay. */
+  readonly selectionControls: SelectionControls | null;
+  readonly handleColor: string;
 };
 
 /** A value the text input holds: an editing value of the window that starts at `start`. */
@@ -46,13 +67,51 @@ function shift(selection: TextSelection, by: number, limit: number): TextSelecti
   return new TextSelection(clamp(selection.baseOffset), clamp(selection.extentOffset), selection.affinity, selection.isDirectional);
 }
 
+/** Control (command on a Mac) with X, C or V. */
+function isClipboardChord(event: RawKeyEvent): boolean {
+  return event.pressed.has(event.isMacOS ? 'Meta' : 'Control') && ['x', 'c', 'v'].includes(event.logicalKey);
+}
+
+/** A caret where a move without shift ends: a range collapses to its left or right end for left or right. */
+function placeCollapsedSelection(old: TextSelection, selection: TextSelection, left: boolean, right: boolean): TextSelection {
+  let offset = selection.extentOffset;
+  if (!old.isCollapsed) {
+    if (left) offset = Math.min(selection.baseOffset, selection.extentOffset);
+    else if (right) offset = Math.max(selection.baseOffset, selection.extentOffset);
+  }
+  return TextSelection.collapsed(offset);
+}
+
+async function writeOrLog(clipboard: PlainClipboard, text: string): Promise<boolean> {
+  try {
+    await clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    console.error('clipboard write', error);
+    return false;
+  }
+}
+
+/** The clipboard's text as the document takes it (line breaks as "\n"); null when there is none. */
+async function readPlain(clipboard: PlainClipboard): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = await clipboard.readText();
+  } catch (error) {
+    console.error('clipboard read', error);
+    return null;
+  }
+  if (text === null || text === '') return null;
+  return text.replace(/\r\n?/g, '\n');
+}
+
 /**
  * The editor at run time: mirrors the document into the platform's text input (a window of
  * its plain text with the selection), turns what the keyboard sends back into replacements
  * through the controller, opens and closes the input with the focus, shows the keyboard, keeps
  * the caret in view and owns the caret's blink.
  */
-export class RawEditorState implements EditorState, TextInputClient {
+export class RawEditorState implements EditorState, TextInputClient, TextSelectionDelegate {
   /** Values sent with a changed text whose echo has not come back. */
   readonly sentValues: RemoteValue[] = [];
   inputConnection: TextInputConnection | null = null;
@@ -71,6 +130,28 @@ export class RawEditorState implements EditorState, TextInputClient {
   private _stopKeyboardWatch: (() => void) | null = null;
   private _widget: RawEditorDescription;
   private _disposed = false;
+  /** Where a vertical selection by keys returns after it ran into an end of the text. */
+  verticalMoveAnchor = -1;
+  /** The last vertical move by keys, with shift, ran into an end of the text. */
+  selectingVertically = false;
+  readonly keyboardListener = new KeyboardListener(
+    (key, word, line, shift) => this.handleCursorMovement(key, word, line, shift),
+    (shortcut) => this._onShortcutKey(shortcut),
+    (forward) => this.handleDelete(forward),
+  );
+  /** The clipboard of the toolbar's commands and of `setTextEditingValue`. */
+  clipboard: PlainClipboard = systemClipboard;
+  /** The handles and the bar while the editor has the focus. */
+  readonly selectionOverlayNotifier = new ValueNotifier<EditorTextSelectionOverlay | null>(null);
+  /** Whether the clipboard holds text to paste, as last read. */
+  readonly clipboardStatus = new ValueNotifier<ClipboardStatus>('unknown');
+  /** Reads the clipboard's status when the bar opens. */
+  clipboardStatusReader: () => Promise<ClipboardStatus> = readClipboardStatus;
+  private _overlayUpdateScheduled = false;
+  /** The key just pressed was a clipboard shortcut the listener took. */
+  private _clipboardChordTaken = false;
+  /** The clipboard event of the key just pressed is to do nothing. */
+  private _ignoreClipboardEvent = false;
 
   constructor(
     widget: RawEditorDescription,
@@ -81,6 +162,7 @@ export class RawEditorState implements EditorState, TextInputClient {
     this.cursorCont = new CursorCont({ show: new ValueNotifier(widget.showCursor), style: widget.cursorStyle });
     widget.controller.addListener(this._didChangeTextEditingValue);
     widget.focusNode.addListener(this._handleFocusChanged);
+    widget.focusNode.onKeyEvent = this._handleKeyEvent;
   }
 
   get widget(): RawEditorDescription {
@@ -270,6 +352,8 @@ export class RawEditorState implements EditorState, TextInputClient {
       this._onChangeTextEditingValue();
     } else {
       this.requestKeyboard();
+      // Read-only editors have no keyboard: their handles follow the selection all the same.
+      this._scheduleSelectionOverlayUpdate();
       this._rebuild();
     }
   };
@@ -284,6 +368,7 @@ export class RawEditorState implements EditorState, TextInputClient {
       this.cursorCont.stopCursorTimer();
       this.cursorCont.startCursorTimer();
     }
+    this._scheduleSelectionOverlayUpdate();
     this._rebuild();
   }
 
@@ -298,6 +383,7 @@ export class RawEditorState implements EditorState, TextInputClient {
     const { focusNode, controller } = this._widget;
     this.openOrCloseConnection();
     this.cursorCont.startOrStopCursorTimerIfNeeded(focusNode.hasFocus, controller.selection);
+    this._updateOrDisposeSelectionOverlayIfNeeded();
     if (focusNode.hasFocus) this._showCaretOnScreen();
     this._rebuild();
   };
@@ -305,8 +391,82 @@ export class RawEditorState implements EditorState, TextInputClient {
   /** A selection chosen on the laid-out text (a tap, a drag). */
   handleSelectionChanged = (selection: TextSelection, _cause: SelectionChangedCause): void => {
     this._widget.controller.updateSelection(selection, ChangeSource.LOCAL);
+    const overlay = this.selectionOverlay;
+    if (overlay !== null) overlay.handlesVisible = this._shouldShowSelectionHandles();
     if (!this.keyboardShown) this.requestKeyboard();
   };
+
+  // The selection overlay.
+
+  get selectionOverlay(): EditorTextSelectionOverlay | null {
+    return this.selectionOverlayNotifier.value;
+  }
+
+  private _overlayValue(): OverlayValue {
+    const { controller } = this._widget;
+    return { selection: controller.selection, revision: controller.document.revision };
+  }
+
+  private _shouldShowSelectionHandles(): boolean {
+    return this._widget.showSelectionHandles && !this._widget.controller.selection.isCollapsed;
+  }
+
+  /** With the focus the overlay follows the selection (made when missing); without it, it goes. */
+  private _updateOrDisposeSelectionOverlayIfNeeded(): void {
+    if (this._disposed) return;
+    const overlay = this.selectionOverlay;
+    const { focusNode, selectionControls, handleColor } = this._widget;
+    if (overlay !== null) {
+      if (focusNode.hasFocus) {
+        const value = this._overlayValue();
+        // Typing takes the bar away.
+        if (overlay.toolbarShown && value.revision !== overlay.value.revision) overlay.hideToolbar();
+        overlay.update(value);
+      } else {
+        overlay.dispose();
+        this.selectionOverlayNotifier.value = null;
+      }
+      return;
+    }
+    if (!focusNode.hasFocus || selectionControls === null || this.renderEditor === null) return;
+    const created = new EditorTextSelectionOverlay(
+      this._overlayValue(),
+      this._shouldShowSelectionHandles(),
+      this.renderEditor,
+      selectionControls,
+      this,
+      this.clipboardStatus,
+      handleColor,
+    );
+    this.selectionOverlayNotifier.value = created;
+    created.showHandles();
+  }
+
+  /** After the frame that shows a change, the overlay takes the new end points. */
+  private _scheduleSelectionOverlayUpdate(): void {
+    if (this._overlayUpdateScheduled || (this.selectionOverlay === null && this._widget.selectionControls === null)) return;
+    this._overlayUpdateScheduled = true;
+    requestAnimationFrame(() => {
+      this._overlayUpdateScheduled = false;
+      this._updateOrDisposeSelectionOverlayIfNeeded();
+    });
+  }
+
+  showToolbar(): boolean {
+    const overlay = this.selectionOverlay;
+    if (overlay === null || overlay.toolbarShown) return false;
+    overlay.update(this._overlayValue());
+    overlay.showToolbar();
+    void this.clipboardStatusReader().then((status) => {
+      if (!this._disposed) this.clipboardStatus.value = status;
+    });
+    return true;
+  }
+
+  hideToolbar(): void {
+    const overlay = this.selectionOverlay;
+    if (overlay?.toolbarShown) overlay.hideToolbar();
+  }
 
   /** After the frame, scrolls the editor's view so that the caret's line is seen, in 100 ms. */
   private _showCaretOnScreen(): void {
@@ -325,6 +485,252 @@ export class RawEditorState implements EditorState, TextInputClient {
     });
   }
 
+  // Keyboard commands and the clipboard.
+
+  private readonly _handleKeyEvent = (event: RawKeyEvent): boolean => {
+    if (event.type !== 'keydown') return this.keyboardListener.handleRawKeyEvent(event);
+    this._clipboardChordTaken = false;
+    const consumed = this.keyboardListener.handleRawKeyEvent(event);
+    // A clipboard chord the listener ignored (another key held): the clipboard event it brings,
+    // during the key's default action, does nothing.
+    this._ignoreClipboardEvent = !this._clipboardChordTaken && isClipboardChord(event);
+    if (this._ignoreClipboardEvent) {
+      setTimeout(() => {
+        this._ignoreClipboardEvent = false;
+      });
+    }
+    return consumed;
+  };
+
+  /** Select-all runs at the key; the clipboard commands run in the clipboard event the key brings. */
+  private _onShortcutKey(shortcut: InputShortcut | null): void {
+    if (shortcut === InputShortcut.CUT || shortcut === InputShortcut.COPY || shortcut === InputShortcut.PASTE) {
+      this._clipboardChordTaken = true;
+      return;
+    }
+    void this.handleShortcut(shortcut);
+  }
+
+  /**
+   * A copy, cut or paste event while the editor has the focus: its command with the event's
+   * clipboard, unless the key that brought it was one the editor ignores. The caller prevents
+   * the event's own effect on the text input.
+   */
+  handleClipboardEvent(kind: 'copy' | 'cut' | 'paste', clipboard: PlainClipboard): void {
+    if (this._ignoreClipboardEvent) {
+      this._ignoreClipboardEvent = false;
+      return;
+    }
+    const shortcut = kind === 'copy' ? InputShortcut.COPY : kind === 'cut' ? InputShortcut.CUT : InputShortcut.PASTE;
+    void this.handleShortcut(shortcut, clipboard);
+  }
+
+  get cutEnabled(): boolean {
+    return !this._widget.readOnly;
+  }
+
+  get copyEnabled(): boolean {
+    return true;
+  }
+
+  get pasteEnabled(): boolean {
+    return !this._widget.readOnly;
+  }
+
+  /** The plain text of [start, end) of the document, read from its lines only. */
+  private _textOf(start: number, end: number): string {
+    return windowText(this._widget.controller.document, { start, end, documentLength: this._widget.controller.document.length });
+  }
+
+  /** Moves or extends the selection by a character, word, row or line (left and right), or a row (up and down). */
+  handleCursorMovement(key: MoveKey, wordModifier: boolean, lineModifier: boolean, shift: boolean): void {
+    if (wordModifier && lineModifier) return;
+    const { controller } = this._widget;
+    const old = controller.selection;
+    const left = key === 'ArrowLeft';
+    const right = key === 'ArrowRight';
+    let selection = old;
+    if (left || right) selection = this._jumpToBeginOrEndOfWord(old, wordModifier, left, right, lineModifier, shift);
+    else selection = this._handleMovingCursorVertically(key === 'ArrowUp', shift, old, selection);
+    if (!shift) selection = placeCollapsedSelection(old, selection, left, right);
+    controller.updateSelection(selection, ChangeSource.LOCAL);
+  }
+
+  private _jumpToBeginOrEndOfWord(
+    selection: TextSelection,
+    word: boolean,
+    left: boolean,
+    right: boolean,
+    line: boolean,
+    shift: boolean,
+  ): TextSelection {
+    const document = this._widget.controller.document;
+    const editor = this.renderEditor;
+    const length = document.length;
+    const extent = selection.extentOffset;
+    if ((word || line) && editor !== null) {
+      const select = (at: number) => (word ? editor.selectWordAtPosition(position(at)) : editor.selectLineAtPosition(position(at)));
+      if (left) return selection.copyWith({ extentOffset: select(previousCharacterIn(document, extent, false)).baseOffset });
+      if (!right) return selection;
+      if (word) return selection.copyWith({ extentOffset: select(nextCharacterIn(document, extent, false)).extentOffset });
+      return extent < length ? selection.copyWith({ extentOffset: select(extent).extentOffset }) : selection;
+    }
+    if (right && extent < length) {
+      const to = nextCharacterIn(document, extent, true);
+      if (shift) this.verticalMoveAnchor += to - extent;
+      return selection.copyWith({ extentOffset: to });
+    }
+    if (left && extent > 0) {
+      const to = previousCharacterIn(document, extent, true);
+      if (shift) this.verticalMoveAnchor -= extent - to;
+      return selection.copyWith({ extentOffset: to });
+    }
+    return selection;
+  }
+
+  /**
+   * The extent one row up or down from the old extent (in the next line or block when the row is
+   * the last of its own); at the first row up to 0, at the last down to the end of the text. A
+   * vertical selection that ran into an end of the text returns to `verticalMoveAnchor`.
+   */
+  private _handleMovingCursorVertically(up: boolean, shift: boolean, old: TextSelection, selection: TextSelection): TextSelection {
+    const editor = this.renderEditor;
+    if (editor === null) return selection;
+    const length = this._widget.controller.document.length;
+    const origin = old.extentOffset;
+    const { child, local } = editor.childAtDocumentPosition(origin);
+    const node = child.getContainer();
+    const found = up ? child.getPositionAbove(local) : child.getPositionBelow(local);
+    let target: number;
+    if (found !== null) {
+      target = node.getDocumentOffset() + found.offset;
+    } else {
+      const siblingNode = up ? node.previous : node.next;
+      const sibling = siblingNode === null ? null : boxOfNode(siblingNode);
+      if (siblingNode === null || sibling === null) {
+        target = up ? 0 : length - 1;
+      } else {
+        // The caret's x, in the middle of the sibling's last row (up) or first row (down).
+        const childOffset = editor.childOffset(child);
+        const siblingOffset = editor.childOffset(sibling);
+        const x = childOffset.x + child.getOffsetForCaret(local).x - siblingOffset.x;
+        const at = position(up ? siblingNode.length - 1 : 0);
+        const y = sibling.getOffsetForCaret(at).y + sibling.preferredLineHeight(at) / 2;
+        target = siblingNode.getDocumentOffset() + sibling.getPositionForOffset({ x, y }).offset;
+      }
+    }
+    if (target === selection.extentOffset) {
+      this.selectingVertically = shift;
+      return selection.copyWith({ extentOffset: up ? 0 : length });
+    }
+    if (this.selectingVertically && shift) {
+      this.selectingVertically = false;
+      return selection.copyWith({ extentOffset: this.verticalMoveAnchor });
+    }
+    this.verticalMoveAnchor = target;
+    return selection.copyWith({ extentOffset: target });
+  }
+
+  /**
+   * Deletes the selected range, else the character before the caret (backward) or after it
+   * (forward; nothing before the document's final line break). A read-only editor deletes nothing.
+   */
+  handleDelete(forward: boolean): void {
+    const { controller, readOnly } = this._widget;
+    if (readOnly) return;
+    const document = controller.document;
+    const selection = controller.selection;
+    let start = selection.start;
+    let end = selection.end;
+    if (selection.isCollapsed) {
+      if (!forward && start > 0) {
+        const line = lineTextAt(document, start - 1);
+        const before = line.text.slice(0, start - line.start);
+        start = line.start + previousCharacter(before.length, before, true);
+      } else if (forward && end < document.length - 1) {
+        const line = lineTextAt(document, end);
+        const after = line.text.slice(end - line.start);
+        end += nextCharacter(0, after, true);
+      }
+    }
+    const revision = document.revision;
+    controller.replaceText(start, end - start, '', TextSelection.collapsed(start));
+    // A deletion the rules refuse (the line break below a picture) leaves the caret where it was.
+    if (end > start && document.revision === revision) controller.updateSelection(selection, ChangeSource.LOCAL);
+  }
+
+  /**
+   * Copy, cut, paste or select all. Copy and cut write the clipboard at once (a clipboard event's
+   * clipboard takes text only during the event); a cut deletes only what reached the clipboard.
+   * Read-only editors copy and select all only.
+   */
+  async handleShortcut(shortcut: InputShortcut | null, clipboard: PlainClipboard = this.clipboard): Promise<void> {
+    const { controller, readOnly } = this._widget;
+    const document = controller.document;
+    const selection = controller.selection;
+    const revision = document.revision;
+    switch (shortcut) {
+      case InputShortcut.COPY:
+        if (!selection.isCollapsed) await writeOrLog(clipboard, this._textOf(selection.start, selection.end));
+        return;
+      case InputShortcut.CUT: {
+        if (readOnly || selection.isCollapsed) return;
+        const text = this._textOf(selection.start, selection.end);
+        if (!(await writeOrLog(clipboard, text))) return;
+        // Changed meanwhile: the range is no longer the text on the clipboard.
+        if (this._disposed || document.revision !== revision) return;
+        controller.replaceText(selection.start, text.length, '', TextSelection.collapsed(selection.start));
+        controller.updateSelection(TextSelection.collapsed(selection.start), ChangeSource.LOCAL);
+        return;
+      }
+      case InputShortcut.PASTE: {
+        if (readOnly) return;
+        const text = await readPlain(clipboard);
+        if (text === null || this._disposed) return;
+        // Typing during the wait moved the text: the selection is taken again.
+        const at = document.revision === revision ? selection : controller.selection;
+        controller.replaceText(at.start, at.end - at.start, text, TextSelection.collapsed(at.start + text.length));
+        return;
+      }
+      case InputShortcut.SELECT_ALL:
+        controller.updateSelection(new TextSelection(0, document.length, selection.affinity), ChangeSource.REMOTE);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The document's plain text and selection, as the selection toolbar and the handles see them. */
+  get textEditingValue(): TextEditingValue {
+    return this.getTextEditingValue();
+  }
+
+  /**
+   * A whole new editing value from the toolbar or the handles: with the same text only the
+   * selection moves; otherwise a text shorter by exactly the clipboard's length is a cut of the
+   * selection, and anything else a paste of the clipboard over the selection. With nothing on
+   * the clipboard nothing changes.
+   */
+  async setTextEditingValue(value: TextEditingValue): Promise<void> {
+    const { controller } = this._widget;
+    const current = controller.plainTextEditingValue;
+    if (value.text === current.text) {
+      controller.updateSelection(value.selection, ChangeSource.LOCAL);
+      return;
+    }
+    const revision = controller.document.revision;
+    const clipboardText = await readPlain(this.clipboard);
+    if (clipboardText === null || this._disposed || controller.document.revision !== revision) return;
+    const removed = current.text.length - value.text.length;
+    const { selection } = current;
+    if (removed === clipboardText.length) {
+      controller.replaceText(selection.start, removed, '', value.selection);
+      return;
+    }
+    controller.replaceText(selection.start, selection.end - selection.start, clipboardText, selection);
+    controller.updateSelection(TextSelection.collapsed(selection.start + clipboardText.length), ChangeSource.LOCAL);
+  }
+
   /** Takes a new description: a new controller, focus node, read-only flag. */
   didUpdateWidget(widget: RawEditorDescription): void {
     const old = this._widget;
@@ -340,10 +746,17 @@ export class RawEditorState implements EditorState, TextInputClient {
     }
     if (widget.focusNode !== old.focusNode) {
       old.focusNode.removeListener(this._handleFocusChanged);
+      if (old.focusNode.onKeyEvent === this._handleKeyEvent) old.focusNode.onKeyEvent = null;
       widget.focusNode.addListener(this._handleFocusChanged);
+      widget.focusNode.onKeyEvent = this._handleKeyEvent;
     }
     if (widget.readOnly) this.closeConnectionIfNeeded();
     else if (old.readOnly && widget.focusNode.hasFocus) this.openConnectionIfNeeded();
+    const overlay = this.selectionOverlay;
+    if (overlay !== null) {
+      if (!widget.controller.selection.equals(old.controller.selection)) overlay.update(this._overlayValue());
+      overlay.handlesVisible = this._shouldShowSelectionHandles();
+    }
   }
 
   dispose(): void {
@@ -354,6 +767,9 @@ export class RawEditorState implements EditorState, TextInputClient {
     this._stopKeyboardWatch?.();
     this._widget.controller.removeListener(this._didChangeTextEditingValue);
     this._widget.focusNode.removeListener(this._handleFocusChanged);
+    if (this._widget.focusNode.onKeyEvent === this._handleKeyEvent) this._widget.focusNode.onKeyEvent = null;
     this.cursorCont.dispose();
+    this.selectionOverlay?.dispose();
+    this.selectionOverlayNotifier.value = null;
   }
 }

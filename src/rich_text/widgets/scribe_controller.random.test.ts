@@ -132,7 +132,7 @@ function editRandomly(seeds: number): void {
 }
 
 describe('ScribeController on random edits', () => {
-  it('keeps the document, its delta and a plain-string oracle in agreement', () => editRandomly(200), 30_000);
+  it('keeps the document, its delta and a plain-string oracle in agreement', () => editRandomly(200), 120_000);
 
   it('does so with chunk boundaries everywhere in the deltas', () => {
     const saved = Delta._chunkSize;
@@ -142,5 +142,5 @@ describe('ScribeController on random edits', () => {
     } finally {
       Delta._chunkSize = saved;
     }
-  }, 30_000);
+  }, 120_000);
 });

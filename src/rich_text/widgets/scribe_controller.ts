@@ -19,6 +19,7 @@ export class ScribeController extends ChangeNotifier {
   readonly document: Document;
   private _selection: TextSelection;
   private _toggledStyle = Style.empty();
+  private _plainText: { revision: number; text: string } | null = null;
 
   constructor({ document, selection }: { document: Document; selection: TextSelection }) {
     super();
@@ -44,8 +45,11 @@ export class ScribeController extends ChangeNotifier {
     return this.document.changes;
   }
 
+  /** The document's plain text (each embed as U+FFFC) with the selection; the text is read once per change. */
   get plainTextEditingValue(): TextEditingValue {
-    return { text: this.document.toPlainText(), selection: this._selection };
+    const revision = this.document.revision;
+    if (this._plainText?.revision !== revision) this._plainText = { revision, text: this.document.toPlainText() };
+    return { text: this._plainText.text, selection: this._selection };
   }
 
   get hasUndo(): boolean {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { setPlatformGroupForTest, type PlatformGroup } from '../../../src/platform/platform_group';
+import { setMacOSKeyboardForTest } from '../../../src/platform/raw_keyboard';
 import { keyboardShowRequests, setKeyboardHiddenForTest } from '../../../src/platform/soft_keyboard';
 import { Attribute } from '../../../src/rich_text/models/documents/attribute';
 import { Document } from '../../../src/rich_text/models/documents/document';
@@ -50,6 +51,7 @@ const richText = {
     return document.querySelector('[data-testid="rich-text"] textarea');
   },
   setKeyboardHidden: setKeyboardHiddenForTest,
+  setMacOSKeyboard: setMacOSKeyboardForTest,
   keyboardShowRequests,
   /** Every `replaceText` the controller got, as "index,length,data". */
   replaceCalls: [] as string[],

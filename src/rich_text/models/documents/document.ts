@@ -58,6 +58,7 @@ export class Document {
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
+  private _revision = 0;
 
   /** A document of one empty line. */
   constructor() {
@@ -98,6 +99,11 @@ export class Document {
   /** The node tree, for reading; only changes through the document alter it. */
   get root(): Root {
     return this._root;
+  }
+
+  /** Raised by every applied change: whatever was derived from an older revision is out of date. */
+  get revision(): number {
+    return this._revision;
   }
 
   /** All lines, each with its line break. */
@@ -245,6 +251,7 @@ export class Document {
       if (composed._contentLength !== this._root.length) throw new Error('Compose failed');
       if (ConsistencyCheck.enabled && !composed.equals(this._root.toDelta())) throw new Error('Compose failed');
       this._delta = composed;
+      this._revision += 1;
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
       // content before the change.

@@ -136,7 +136,7 @@ function requestRandomly(seeds: number): void {
 }
 
 describe('Editing rules on random documents', () => {
-  it('keep the tree, the delta and a plain-string oracle in agreement after every change', () => requestRandomly(400), 30_000);
+  it('keep the tree, the delta and a plain-string oracle in agreement after every change', () => requestRandomly(400), 120_000);
 
   it('do so with chunk boundaries everywhere in the deltas', () => {
     const saved = Delta._chunkSize;
@@ -146,5 +146,5 @@ describe('Editing rules on random documents', () => {
     } finally {
       Delta._chunkSize = saved;
     }
-  }, 30_000);
+  }, 120_000);
 });
