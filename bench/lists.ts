@@ -13,14 +13,19 @@ import { build, preview } from 'vite';
 interface ListCase {
   /** The test control's seed kind that fills the list. */
   kind: string;
-  /** The named route of the page that shows the list. */
-  route: string;
+  /** The named route of the page that shows the list, or a harness case that pushes it (with its argument). */
+  route: string | { harnessCase: string; arg?: unknown };
   /** The REST path whose answer the list shows. */
   answer: string;
   /** One row of the list. */
   row: string;
   /** The element the list scrolls in (an `ion-content` stands for its scroll element). */
   scroller: string;
+  /**
+   * A paged list: the element whose `data-rows` counts the rows loaded, and the number of rows
+   * after which one load-more is timed from its answer to its first row painted.
+   */
+  paged?: { counter: string; timedAt: number };
 }
 
 /** Each long list with its seed kind; later list pages add theirs. */
@@ -31,6 +36,14 @@ const CASES: Record<string, ListCase> = {
     answer: 'knowledge/system/list',
     row: '.knowledge-page__root',
     scroller: '.knowledge-page__tree',
+  },
+  'material-list': {
+    kind: 'material',
+    route: { harnessCase: 'materialList', arg: { embed: 'bare' } },
+    answer: 'material/my/list',
+    row: '.meterial-item2',
+    scroller: '.filter-material-page ion-content',
+    paged: { counter: '.filter-material-page', timedAt: 990 },
   },
   tags: {
     kind: 'tags',
@@ -152,8 +165,62 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
     },
     { answer: c.answer, row: c.row, scroller: c.scroller },
   );
-  await page.evaluate((route) => window.__app!.openRoute(route), c.route);
+  const route = c.route;
+  if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
+  else await page.evaluate(({ harnessCase, arg }) => window.harnessRun(harnessCase, arg), route);
   return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
+}
+
+/**
+ * Loads pages by scrolling to the end until `timedAt` rows are in, then times the next load-more:
+ * from its answer to its first row painted. Then loads the rest.
+ */
+async function loadMore(page: Page, c: ListCase, paged: NonNullable<ListCase['paged']>): Promise<number> {
+  return page.evaluate(
+    async ({ answer, row, scroller, counter, timedAt }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      const loaded = () => Number(top.querySelector(counter)?.getAttribute('data-rows') ?? 0);
+      const frame = () => new Promise(requestAnimationFrame);
+      /** Scrolls to the end until the count passes `count`, or stays put for long. */
+      const loadPast = async (count: number) => {
+        for (let tries = 0; loaded() <= count && tries < 600; tries++) {
+          el.scrollTop = el.scrollHeight;
+          await frame();
+        }
+      };
+      while (loaded() < timedAt) await loadPast(loaded());
+      let answered: number | null = null;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[])
+          if (entry.name.includes(answer)) answered ??= entry.responseEnd;
+      });
+      observer.observe({ type: 'resource' });
+      const painted = new Promise<number>((resolve) => {
+        const check = () => {
+          if (answered !== null && top.querySelector(`.reorderable-list__row[data-index="${timedAt}"] ${row}`)) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - answered!);
+            channel.port2.postMessage(null);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      await loadPast(timedAt);
+      const time = await painted;
+      observer.disconnect();
+      let before = -1;
+      while (loaded() !== before) {
+        before = loaded();
+        await loadPast(before);
+      }
+      return time;
+    },
+    { answer: c.answer, row: c.row, scroller: c.scroller, counter: paged.counter, timedAt: paged.timedAt },
+  );
 }
 
 /** Scrolls the list to its end, one step a frame, and gives each frame's time. */
@@ -237,6 +304,7 @@ try {
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   // The page transition is over before scrolling starts.
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page-hidden').length === 1);
+  const timedLoad = listCase.paged ? await loadMore(page, listCase, listCase.paged) : null;
   const frames = await scrollFrames(page, listCase);
   const rows = await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`).count();
 
@@ -250,10 +318,16 @@ try {
   console.log(
     `first screen  ${firsts.map((t) => t.toFixed(0)).join(', ')} ms after the answer (worst ${worstFirst.toFixed(0)}, target ${TARGETS.firstScreenMs}) ${mark(worstFirst <= TARGETS.firstScreenMs)}`,
   );
+  if (timedLoad !== null) {
+    console.log(
+      `load-more     rows from ${listCase.paged!.timedAt} painted ${timedLoad.toFixed(0)} ms after the answer (target ${TARGETS.firstScreenMs}) ${mark(timedLoad <= TARGETS.firstScreenMs)}`,
+    );
+  }
   console.log(`scrolling     ${frames.length} frames at ${SCROLL_STEP} px a frame`);
   console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
   console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
-  failed = worstFirst > TARGETS.firstScreenMs || p95 > TARGETS.p95FrameMs || max > TARGETS.maxFrameMs;
+  failed =
+    worstFirst > TARGETS.firstScreenMs || (timedLoad ?? 0) > TARGETS.firstScreenMs || p95 > TARGETS.p95FrameMs || max > TARGETS.maxFrameMs;
 } finally {
   await browser.close();
   await site.close();

@@ -20,6 +20,7 @@ export const ImageEditor = lazyPage(() => import('../page/image_editor/image_edi
 export const EditMaterialInfoPage = lazyPage(() => import('../page/material/edit_material_info_page').then((m) => m.EditMaterialInfoPage));
 
 // The pages of the personal-centre menu and the settings.
+export const UserInfoPage = lazyPage(() => import('../page/person/user_info_page').then((m) => m.UserInfoPage));
 export const PersonInfoPage = lazyPage(() => import('../page/person/person_info_page').then((m) => m.PersonInfoPage));
 export const PeopleManagerPage = lazyPage(() => import('../page/person/people_manager_page').then((m) => m.PeopleManagerPage));
 export const TagManagerPage = lazyPage(() => import('../page/person/tag/tag_manager_page').then((m) => m.TagManagerPage));

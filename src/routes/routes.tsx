@@ -25,6 +25,7 @@ import {
   ShareManagerPage,
   TabsPage,
   TagManagerPage,
+  UserInfoPage,
 } from './pages';
 
 /** The pages known by name; each builder makes its page anew, from its arguments where it takes any. */
@@ -59,6 +60,7 @@ export class Routes {
     '/previewMaterial': (args: ComponentProps<typeof PreviewMaterialPage>) => <PreviewMaterialPage {...args} />,
     '/previewArticle': (args: ComponentProps<typeof PreviewPage>) => <PreviewPage {...args} />,
     '/previewTask': (args: ComponentProps<typeof PreviewTaskPage>) => <PreviewTaskPage {...args} />,
+    '/userCard': (args: ComponentProps<typeof UserInfoPage>) => <UserInfoPage {...args} />,
     '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
     '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
   };

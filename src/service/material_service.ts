@@ -1,5 +1,8 @@
+import { FilterTypeEnum } from '../enum/filter_type_enum';
+import { JsonFormatError } from '../model/base/json_reader';
 import type { PageModel } from '../model/base/page_model';
 import type { ResultData } from '../model/base/result_data';
+import { MaterialModel } from '../model/material/material_model';
 import type { EditMaterialModel } from '../model/material/edit_material_model';
 import type { PublishMaterialModel } from '../model/material/publish_material_model';
 import { HttpService } from './common/http_service';
@@ -23,6 +26,20 @@ export class MaterialService {
 
   static getMyCollectList(page: PageModel): Promise<ResultData> {
     return HttpService.post('material/collect/list', page, LIST);
+  }
+
+  /**
+   * One page of the material list of a source: the user's own, collected, shared with the user, or
+   * (any other type) all that the user may see. Null when the call failed, an empty list when the
+   * answer holds no rows; a malformed row throws a `JsonFormatError` that names the field.
+   */
+  static async getListByFilterType(filterType: FilterTypeEnum, page: PageModel): Promise<MaterialModel[] | null> {
+    const [path, call] = LIST_CALLS[filterType] ?? LIST_CALLS[FilterTypeEnum.ALL]!;
+    const answer = await call(page);
+    if (!answer.success) return null;
+    if (answer.data === null || answer.data === undefined) return [];
+    if (!Array.isArray(answer.data)) throw new JsonFormatError(`${path}: the answer holds no list of materials`);
+    return answer.data.map((row) => MaterialModel.fromJson(row));
   }
 
   /** The materials under one outline: {"moduleId", "outlineId", "keyWord"}. */
@@ -120,3 +137,10 @@ export class MaterialService {
     return HttpService.post('material/comment/del', id);
   }
 }
+
+const LIST_CALLS: Partial<Record<FilterTypeEnum, [string, (page: PageModel) => Promise<ResultData>]>> = {
+  [FilterTypeEnum.ME]: ['material/my/list', (page) => MaterialService.getMyList(page)],
+  [FilterTypeEnum.ME_COLLECT]: ['material/collect/list', (page) => MaterialService.getMyCollectList(page)],
+  [FilterTypeEnum.SHARE_ME]: ['material/share/list', (page) => MaterialService.getShareMeList(page)],
+  [FilterTypeEnum.ALL]: ['material/list', (page) => MaterialService.getList(page)],
+};

@@ -30,7 +30,7 @@ test('ButtonGroupProduct names each status and counts reads, collections and com
   const preview = page.getByTestId('counters-preview');
   await expect(preview.getByTestId('publish-status')).toHaveCount(0);
   await expect(preview.locator('.icon-text__text')).toHaveText(['读 5', '藏 2']);
-  await expect(preview.locator('ion-icon')).toHaveCount(2);
+  await expect(preview.locator('.svg-icon svg')).toHaveCount(2);
 });
 
 test.describe('CloseableContainer', () => {

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, eyeOutline, heartOutline } from 'ionicons/icons';
 import { ColorsEx } from '../../style/themes';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { IconText, type Insets } from '../icon/icon_text';
+import { SvgIcon } from '../icon/svg_icon';
 
 const GREY = '#999999';
 
@@ -27,7 +27,12 @@ export interface ButtonGroupProductProps {
 function counter(icon: string, label: string, count: number) {
   return (
     <IconText
-      icon={<IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 14, color: GREY }} />}
+      // Inline SVG, not a web component: long lists carry one row of these per material.
+      icon={
+        <span style={{ display: 'inline-flex', color: GREY }}>
+          <SvgIcon icon={icon} size={14} />
+        </span>
+      }
       text={<span style={TextStyleEx.footerTextStyle}>{`${label} ${count}`}</span>}
     />
   );

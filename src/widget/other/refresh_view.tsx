@@ -56,7 +56,8 @@ export interface RefreshViewProps<T> extends RefreshTexts {
   enableControlFinishLoad: boolean;
   firstRefresh: boolean;
   onLoad?: (() => Promise<void> | void) | null;
-  onRefresh: () => Promise<void> | void;
+  /** Absent or null: no pull-to-refresh. */
+  onRefresh?: (() => Promise<void> | void) | null;
   child?: ReactNode;
   controller?: RefreshController;
   itemBuilder?: (item: T, index: number) => ReactNode;
@@ -98,7 +99,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
   refresh.current = onRefresh;
 
   useEffect(() => {
-    if (firstRefresh) void refresh.current();
+    if (firstRefresh) void refresh.current?.();
   }, [firstRefresh]);
 
   // A load controlled by the page ends when the page says so.
@@ -114,7 +115,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
     setHeaderText(refreshingText);
     let ok = true;
     try {
-      await refresh.current();
+      await refresh.current?.();
     } catch (error) {
       ok = false;
       console.error('refresh', error);
@@ -149,18 +150,20 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
 
   return (
     <IonContent className="refresh-view">
-      <IonRefresher
-        slot="fixed"
-        pullMin={60}
-        onIonRefresh={(ev) => void doRefresh(ev)}
-        onIonPull={(ev) => void (ev.target as HTMLIonRefresherElement).getProgress().then((p) => setReady(p >= 1))}
-      >
-        <IonRefresherContent
-          pullingText={`${ready ? refreshReadyText : refreshText}${info ? `\n${info}` : ''}`}
-          refreshingSpinner="circles"
-          refreshingText={headerText}
-        />
-      </IonRefresher>
+      {onRefresh ? (
+        <IonRefresher
+          slot="fixed"
+          pullMin={60}
+          onIonRefresh={(ev) => void doRefresh(ev)}
+          onIonPull={(ev) => void (ev.target as HTMLIonRefresherElement).getProgress().then((p) => setReady(p >= 1))}
+        >
+          <IonRefresherContent
+            pullingText={`${ready ? refreshReadyText : refreshText}${info ? `\n${info}` : ''}`}
+            refreshingSpinner="circles"
+            refreshingText={headerText}
+          />
+        </IonRefresher>
+      ) : null}
       {empty !== null ? <NoData text={empty} /> : (child ?? data!.map((item, i) => itemBuilder?.(item, i)))}
       {onLoad && (
         <IonInfiniteScroll disabled={controller.noMore} onIonInfinite={(ev) => void doLoad(ev)}>
@@ -168,6 +171,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
         </IonInfiniteScroll>
       )}
       {onLoad && controller.noMore && data && data.length > 0 && <div className="refresh-view__no-more">{FOOTER.noMore}</div>}
+      {onLoad && controller.loadFailed && <div className="refresh-view__load-failed">{FOOTER.failed}</div>}
     </IonContent>
   );
 }

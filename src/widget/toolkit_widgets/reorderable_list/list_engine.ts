@@ -50,6 +50,8 @@ export class ListEngine {
       let changed = false;
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.key;
+        // A row of a hidden page (another page pushed over it) has no box and no height to learn.
+        if (entry.target.getClientRects().length === 0) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
         if (key === undefined || this.measured.get(key) === height) continue;
         this.measured.set(key, height);

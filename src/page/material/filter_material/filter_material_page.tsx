@@ -1,0 +1,253 @@
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { FilterTypeEnum } from '../../../enum/filter_type_enum';
+import type { OperateEnum } from '../../../enum/operate_enum';
+import { EditMaterialDetailEvent, MultiSelectEvent } from '../../../event/events';
+import { useEvent } from '../../../event/use_event';
+import type { FilterModel } from '../../../model/base/filter_model';
+import type { MaterialModel } from '../../../model/material/material_model';
+import { UserModel } from '../../../model/user_model';
+import { RouteService } from '../../../service/common/route_service';
+import { UIService } from '../../../service/common/ui_service';
+import { MeterialItem2 } from '../../../widget/items/meterial_item2';
+import { CategoryLayout } from '../../../widget/layout/category/category_layout';
+import { KnowledgeLayout } from '../../../widget/layout/knowledge/knowledge_layout';
+import { MoreWidgets } from '../../../widget/other/more_widgets';
+import { RefreshController } from '../../../widget/other/refresh_view';
+import { LongPressArea } from '../../../widget/toolkit_widgets/long_press_area';
+import { LoadingOverlay } from '../../../widget/toolkit_widgets/loading_overlay';
+import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
+import { MaterialList, materialListCalls } from './material_list';
+import { categoryLeftTap, categoryRightTap, knowledgeLeftTap, knowledgeRightTap, rowKeys } from './material_query';
+import './filter_material_page.css';
+
+/**
+ * What the embedding page keeps of a list: make one object once (`{ refresh: null }`) and pass it
+ * as `handle`; the list sets `refresh` when it first mounts.
+ */
+export interface FilterMaterialHandle {
+  /** Applies the embedding page's filter panel: page 1 of the filtered query replaces the rows. */
+  refresh: ((filter: FilterModel) => Promise<void>) | null;
+}
+
+export interface FilterMaterialPageProps {
+  /** Source of the rows: `ME` own, `ME_COLLECT` collected, `SHARE_ME` shared with the user, else all visible. Read at every load. */
+  filterType: FilterTypeEnum;
+  /** The rows show the publish status. */
+  showStatus: boolean;
+  /** The swipe actions that the rows may offer. Read once. */
+  operateList: readonly OperateEnum[];
+  /** Only materials of this author (query key "authorId"); "" when absent. Read once. */
+  authorId?: string;
+  /** Edit permission handed to the preview (a row of the user's own always has it). */
+  canEdit?: boolean;
+  /** Pull-to-refresh is offered; true when absent. Read once: page 1 loads in any case. */
+  enableRefresh?: boolean;
+  /** Query key "keyWord"; "" when absent; a filter from `handle.refresh` clears it. Read once. */
+  keyWord?: string;
+  /** 0 the list alone (default), 1 inside the category navigation, 2 inside the knowledge navigation. */
+  layoutType?: number;
+  /** The list follows `MultiSelectEvent`: check boxes while selecting. Read at each event. */
+  multiSelectEnable?: boolean;
+  /** Told "m" after a material was deleted or adopted. */
+  refreshNum?: (kind: string) => void;
+  /** Called on a long press of a row; without it a long press does nothing. */
+  setSelecting?: () => void;
+  /** The rows show their author line; true when absent. */
+  showAuthor?: boolean;
+  /** Query key "tags", tag ids joined by commas; "" when absent. Read once. */
+  tags?: string;
+  /** Called with a row's id when its check box is tapped; the box follows the next `MultiSelectEvent`. */
+  toogleId?: (id: string) => void;
+  /** Receives `refresh` on the first mount; a later handle gets none. */
+  handle?: FilterMaterialHandle;
+}
+
+/** What the rows ask of the list; one object for the list's whole life. */
+interface RowOps {
+  open(row: MaterialModel): void;
+  openAuthor(row: MaterialModel): void;
+  longPress(): void;
+  toggle(id: string): void;
+}
+
+const noReorder = () => {};
+
+/**
+ * The reusable paged list of materials, 30 rows a page, with pull-to-refresh and load-more. Its
+ * query changes with the embedding page's filter (`handle.refresh`), the sort menu and the category
+ * or knowledge navigation around it; a saved edit of a shown material merges into its row.
+ */
+export function FilterMaterialPage(props: FilterMaterialPageProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  // Read once, at set-up: later parameter objects do not change them.
+  const [first] = useState(() => ({
+    operateList: props.operateList,
+    refreshEnabled: props.enableRefresh ?? true,
+    handle: props.handle ?? null,
+  }));
+  const [loadState] = useState(() => new RefreshController());
+  const [list] = useState(
+    () =>
+      new MaterialList(
+        { keyWord: props.keyWord ?? '', authorId: props.authorId ?? '', tags: props.tags ?? '' },
+        () => latest.current.filterType,
+        loadState,
+        {
+          ...materialListCalls,
+          malformed: (error) => {
+            console.error('material list', error);
+            void UIService.error('获取数据失败：数据格式有误');
+          },
+        },
+      ),
+  );
+  const view = useSyncExternalStore(list.subscribe, list.getView);
+  const [selecting, setSelecting] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    if (first.handle) first.handle.refresh = list.refresh;
+    void list.onRefresh();
+    return () => list.dispose();
+  }, [list, first]);
+
+  useEvent(EditMaterialDetailEvent, list.mergeEdit);
+  useEvent(MultiSelectEvent, (event) => {
+    if (!latest.current.multiSelectEnable) return;
+    setSelecting(event.selecting === true);
+    setSelectedIds([...(event.ids ?? [])]);
+  });
+
+  const ops = useMemo<RowOps>(
+    () => ({
+      open: (row) =>
+        void RouteService.pushNamed('/previewMaterial', { model: row, canEdit: (latest.current.canEdit ?? false) || row.isMy === true }),
+      openAuthor: (row) =>
+        void RouteService.pushNamed('/userCard', {
+          user: Object.assign(new UserModel(), { id: row.authorId, name: row.authorName, header: row.authorHead }),
+        }),
+      longPress: () => latest.current.setSelecting?.(),
+      toggle: (id) => latest.current.toogleId?.(id),
+    }),
+    [],
+  );
+
+  /** A navigation tap: the query changes, and the loading overlay shows until the new rows do. */
+  const levelRefresh = async (change: (model: Record<string, unknown>) => void) => {
+    LoadingOverlay.show();
+    try {
+      await list.navigate(change);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  };
+
+  const showAuthor = props.showAuthor ?? true;
+  const keys = rowKeys(view.rows);
+  const selected = new Set(selectedIds);
+  const refreshView = MoreWidgets.buildRefreshView<MaterialModel>({
+    data: view.rows,
+    controller: loadState,
+    enableControlFinishLoad: true,
+    firstRefresh: false,
+    onLoad: view.loadEnabled ? list.onLoad : null,
+    onRefresh: first.refreshEnabled ? list.onRefresh : null,
+    child: (
+      // Only the rows near the view are rendered.
+      <ReorderableListView enabled={false} onReorder={noReorder}>
+        {view.rows.map((row, i) => (
+          <div key={keys[i]}>
+            <MaterialRow
+              row={row}
+              selecting={selecting}
+              selected={row.id !== null && selected.has(row.id)}
+              showAuthor={showAuthor}
+              showStatus={props.showStatus}
+              headers={view.headers}
+              longPress={props.setSelecting !== undefined}
+              ops={ops}
+            />
+          </div>
+        ))}
+      </ReorderableListView>
+    ),
+  });
+  const body = (
+    <div className="filter-material-page" data-rows={view.rows.length} data-first-load={view.firstLoad ? 'true' : undefined}>
+      {refreshView}
+    </div>
+  );
+
+  const layoutType = props.layoutType ?? 0;
+  if (layoutType === 1) {
+    return (
+      <CategoryLayout
+        child={body}
+        sort_by_hand={(choice) => void list.sortByHand(choice)}
+        leftNavTap={(entry) => void levelRefresh((model) => categoryLeftTap(model, entry))}
+        rightNavTap={(entry) => void levelRefresh((model) => categoryRightTap(model, entry))}
+      />
+    );
+  }
+  if (layoutType === 2) {
+    return (
+      <KnowledgeLayout
+        child={body}
+        countType={1}
+        sort_by_hand={(choice) => void list.sortByHand(choice)}
+        leftNavTap={(entry) => void levelRefresh((model) => knowledgeLeftTap(model, entry))}
+        rightNavTap={(entry) => void levelRefresh((model) => knowledgeRightTap(model, entry))}
+      />
+    );
+  }
+  return body;
+}
+
+interface MaterialRowProps {
+  row: MaterialModel;
+  selecting: boolean;
+  selected: boolean;
+  showAuthor: boolean;
+  showStatus: boolean;
+  headers: Record<string, string> | null;
+  /** A long press starts the selection. */
+  longPress: boolean;
+  ops: RowOps;
+}
+
+/** One row: while selecting a check box, then the material row. */
+const MaterialRow = memo(function MaterialRow({
+  row,
+  selecting,
+  selected,
+  showAuthor,
+  showStatus,
+  headers,
+  longPress,
+  ops,
+}: MaterialRowProps) {
+  return (
+    <div className="filter-material-page__row">
+      {selecting ? (
+        <input
+          type="checkbox"
+          className="filter-material-page__check"
+          aria-label="选择素材"
+          checked={selected}
+          onChange={() => row.id !== null && ops.toggle(row.id)}
+        />
+      ) : null}
+      <LongPressArea className="filter-material-page__item" onLongPress={longPress ? ops.longPress : null}>
+        <MeterialItem2
+          model={row}
+          showAuthor={showAuthor}
+          showStatus={showStatus}
+          headers={headers}
+          onTap={() => ops.open(row)}
+          onAuthorTap={() => ops.openAuthor(row)}
+        />
+      </LongPressArea>
+    </div>
+  );
+});
