@@ -40,9 +40,10 @@ function crypto(): Forge {
 
 /** Keys, password encryption, the automatic login and SMS codes. */
 export class AuthService {
-  /** Loads the RSA library; the pages that send a password call it at idle, before the tap. */
+  /** Loads the RSA library and the HTTP client; the pages that send a password call it at idle, before the tap. */
   static async loadCrypto(): Promise<void> {
-    forge ??= (await import('node-forge')).default;
+    const [library] = await Promise.all([import('node-forge'), HttpService.loadClient()]);
+    forge ??= library.default;
   }
 
   static getRsa(): Promise<ResultData> {

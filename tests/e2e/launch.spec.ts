@@ -43,7 +43,7 @@ test('a first start loads the policy during the hold, and the policy page shows 
   expect(loads).toHaveLength(1);
 });
 
-test('the login page fetches the RSA library and the home tabs before the tap; the tap fetches none of their code', async ({ page }) => {
+test('the login page fetches the RSA library and the home tabs before the tap; the tap fetches no script', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(new URL(request.url()).pathname);
@@ -57,6 +57,5 @@ test('the login page fetches the RSA library and the home tabs before the tap; t
   scripts.length = 0;
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
-  // Only a plugin's web implementation may still load, on its first call from the home page.
-  expect(scripts.filter((s) => !/\/web-[\w-]+\.js$/.test(s))).toEqual([]);
+  expect(scripts).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../../config/config';
 import { isJsonMap, JsonFormatError, JsonReader } from '../../model/base/json_reader';
 import { encodeJson } from '../../model/base/json_writer';
@@ -81,7 +81,16 @@ function headersForLog(headers: Record<string, unknown>): Record<string, unknown
   return out;
 }
 
-function newClient(): AxiosInstance {
+// The client library loads with the first request, not with the start-up code.
+let clientLibrary: Promise<typeof import('axios')> | null = null;
+
+async function newClient(): Promise<AxiosInstance> {
+  clientLibrary ??= import('axios').catch((error: unknown) => {
+    // A failed load is tried again by the next request.
+    clientLibrary = null;
+    throw error;
+  });
+  const { default: axios } = await clientLibrary;
   // Bodies are encoded here, not by axios: its JSON transform would quote a bare id.
   const client = axios.create({
     transformRequest: [(data: unknown) => data],
@@ -106,7 +115,7 @@ function newClient(): AxiosInstance {
     },
     (error: unknown) => {
       console.log('\n================== 错误响应数据 ======================');
-      const err = error instanceof AxiosError ? error : null;
+      const err = axios.isAxiosError(error) ? error : null;
       console.log(`type = ${err?.code ?? 'unknown'}`);
       console.log(`message = ${err?.message ?? String(error)}`);
       console.log('');
@@ -124,6 +133,11 @@ let refreshUnderWay: Promise<ResultData> | null = null;
 
 /** The only road to the server. Failures come back as data, never as exceptions. */
 export class HttpService {
+  /** Loads the client library ahead of the first request (pages call it at idle). */
+  static async loadClient(): Promise<void> {
+    await newClient();
+  }
+
   static async request(url: string, param: unknown, args: RequestArgs = {}): Promise<ResultData> {
     const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
     const address = url.includes('http') ? url : Config.env.apiUrl + url;
@@ -160,7 +174,7 @@ export class HttpService {
       // A call that carries the session token follows no redirect: the token stays home.
       const tokened = Object.keys(headers).some((key) => key.toLowerCase() === Config.tokenName.toLowerCase());
       const redirects = tokened ? { maxRedirects: 0, adapter: NO_REDIRECT_ADAPTER } : {};
-      const response = await newClient().request<string>({ url: address, method, headers, data, timeout, ...redirects });
+      const response = await (await newClient()).request<string>({ url: address, method, headers, data, timeout, ...redirects });
       const contentType = String(response.headers['content-type'] ?? '');
       if (!contentType.includes('json')) return HttpService.handleResponseData(null);
       let json: unknown;
