@@ -1,12 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Config } from '../config/config';
+import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
 import { AuthService } from '../service/auth_service';
 import { type PageBuilder, RouteService } from '../service/common/route_service';
 import { UIService } from '../service/common/ui_service';
 import { UserService } from '../service/user_service';
+import { ToolkitWarmUp } from '../widget/other/toolkit_warm_up';
 import { Updater } from '../widget/other/updater';
 import { LoginPage } from './login/login_page';
 import { Policy, preloadPolicy } from './policy';
@@ -48,15 +50,25 @@ async function followDecision(decision: Promise<StartDecision>): Promise<void> {
 
 /**
  * The launch picture, shown for two seconds while WeChat registers; it takes over the picture of the
- * page's markup at the same place. A first start loads the policy meanwhile.
+ * page's markup at the same place. Meanwhile the next page is decided (a first start loads the
+ * policy) and the toolkit's elements of the first screens are built once, unseen.
  */
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const decision = useRef<Promise<StartDecision> | null>(null);
+  const [warm, setWarm] = useState(false);
   useEffect(() => {
     void WeChat.register(Config.env.wxAppId, Config.env.universalLink).catch(() => false);
     decision.current ??= decideStart();
-    void hideLaunchScreen(picture.current);
+    let left = false;
+    let cancelWarm: (() => void) | null = null;
+    void hideLaunchScreen(picture.current).then(() => {
+      if (!left) cancelWarm = whenIdle(() => setWarm(true));
+    });
+    return () => {
+      left = true;
+      cancelWarm?.();
+    };
   }, []);
   return (
     <IonPage>
@@ -68,6 +80,7 @@ export function SplashScreen() {
             void followDecision(decision.current);
           }}
         />
+        {warm && <ToolkitWarmUp />}
       </IonContent>
     </IonPage>
   );
