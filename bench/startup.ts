@@ -105,10 +105,16 @@ const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
       return a.playState === 'running' && target instanceof Element && target.contains(el);
     });
   };
+  // The harness learns of each moment from the console: polling the page from outside would put
+  // its own work on the main thread of the page measured.
   const frame = () => {
-    if (w.__bench.usable === undefined && ready(find(spec.usable))) w.__bench.usable = performance.now();
+    if (w.__bench.usable === undefined && ready(find(spec.usable))) {
+      w.__bench.usable = performance.now();
+      console.debug('bench:usable');
+    }
     if (spec.next && w.__bench.tap !== undefined && w.__bench.next === undefined && ready(find(spec.next))) {
       w.__bench.next = performance.now();
+      console.debug('bench:next');
     }
     requestAnimationFrame(frame);
   };
@@ -183,11 +189,18 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:usable', timeout: 60_000 });
     await page.goto(base);
-    await page.waitForFunction(() => (window as unknown as { __bench: { usable?: number } }).__bench.usable !== undefined, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await usable;
+    // A page can take a tap in the frame before its first paint is reported.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const check = () =>
+            (window as unknown as { __bench: { fcp?: number } }).__bench.fcp === undefined ? setTimeout(check, 50) : done();
+          check();
+        }),
+    );
     const first = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { usable: number; fcp?: number } }).__bench;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -208,11 +221,9 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
         last = count;
         await page.waitForTimeout(100);
       }
+      const next = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:next', timeout: 60_000 });
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.waitForFunction(() => (window as unknown as { __bench: { next?: number } }).__bench.next !== undefined, null, {
-        timeout: 60_000,
-        polling: 100,
-      });
+      await next;
       const after = await page.evaluate(() => {
         const b = (window as unknown as { __bench: { tap: number; next: number } }).__bench;
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
