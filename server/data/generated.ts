@@ -1,7 +1,8 @@
-import type { World } from '../world';
+import { OTHER_USER_ID, type World } from '../world';
 import { catalogue } from './catalogue';
 import { timeText } from './clock';
 import { content, delta } from './content';
+import { type TaskRow, tasks } from './tasks';
 
 /// Generated rows for long-list tests and benchmarks: the test control's "seed" replaces one of a
 /// user's lists by `count` made-up records. Each list kind that a benchmark case fills has an entry.
@@ -67,4 +68,82 @@ export const seedKinds: Record<string, SeedKind> = {
     cat.tags = cat.tags.filter((t) => t.ownerId !== userId);
     for (let i = 0; i < count; i++) cat.tags.push({ id: world.newId(), ownerId: userId, tagName: nameOf('标签', i), isSystem: 0, sort: i });
   },
+  /**
+   * The user's own tasks become `count` generated top-level ones, three in ten finished: every fifth
+   * important, every third with a plan time and progress.
+   */
+  task: (world, userId, count) => {
+    const data = tasks(world);
+    const gone = new Set(data.tasks.filter((t) => t.createBy === userId).map((t) => t.id));
+    data.tasks = data.tasks.filter((t) => !gone.has(t.id) && !(t.parentTaskId !== null && gone.has(t.parentTaskId)));
+    data.notices = data.notices.filter((n) => !gone.has(n.taskId));
+    const start = Date.now();
+    for (let i = 0; i < count; i++) {
+      const finished = i % 10 >= 7;
+      data.tasks.push(generatedTask(world.newId(), userId, nameOf('任务', i), new Date(start - i * 60_000), i, finished));
+    }
+  },
+  /**
+   * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
+   * search tests (by the user and by 李四, assigned or not, open and finished), the others generated.
+   */
+  subtask: (world, userId, count) => {
+    const data = tasks(world);
+    const start = Date.now();
+    const parent = generatedTask(world.newId(), userId, '子任务测试', new Date(start), 0, false);
+    parent.sort = -1;
+    data.tasks.push(parent);
+    const fixed: { title: string; by: string; assign: string[]; finished: boolean; matter?: string; experience?: string }[] = [
+      { title: 'ABC周报', by: userId, assign: [], finished: false, matter: delta('汇总 insert 的数据') },
+      { title: '联系客户', by: OTHER_USER_ID, assign: [userId], finished: false, matter: delta('电话回访') },
+      { title: '写总结', by: userId, assign: [OTHER_USER_ID], finished: true, experience: delta('要点') },
+      { title: '订会议室', by: OTHER_USER_ID, assign: [], finished: true },
+    ];
+    for (let i = 0; i < count; i++) {
+      const f = fixed[i];
+      const row = generatedTask(
+        world.newId(),
+        f?.by ?? userId,
+        f?.title ?? nameOf('子任务', i),
+        new Date(start - i * 60_000),
+        i,
+        f?.finished ?? i % 4 === 3,
+      );
+      row.parentTaskId = parent.id;
+      row.assignUserIds = f ? f.assign : i % 3 === 1 ? [OTHER_USER_ID] : [];
+      row.matter = f ? (f.matter ?? null) : delta(`经过 ${i + 1}`);
+      row.experience = f ? (f.experience ?? null) : delta(`心得 ${i + 1}`);
+      data.tasks.push(row);
+    }
+  },
 };
+
+function generatedTask(id: string, userId: string, title: string, at: Date, i: number, finished: boolean): TaskRow {
+  const planned = i % 3 === 0;
+  const time = timeText(at);
+  return {
+    id,
+    createBy: userId,
+    title,
+    planStartTime: planned ? time : null,
+    planEndTime: planned ? timeText(new Date(at.getTime() + 86_400_000 * ((i % 9) + 1))) : null,
+    actualProgress: finished ? 100 : (i * 7) % 100,
+    priorityLevel: i % 5 === 0 ? 1 : 4,
+    status: finished ? 2 : 1,
+    finishTime: finished ? time : null,
+    isPublic: false,
+    isCopy: false,
+    matter: null,
+    experience: null,
+    pics: [],
+    shareUserIds: [],
+    assignUserIds: [],
+    tagIds: [],
+    parentTaskId: null,
+    sort: i,
+    createTime: time,
+    lastModifyBy: userId,
+    lastModifyTime: time,
+    materials: [],
+  };
+}

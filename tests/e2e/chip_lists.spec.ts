@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, expectToast, server } from './support';
+import { touchDrag } from './touch';
 
 const API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-ui-rest2/api/`;
 
@@ -11,7 +12,6 @@ declare global {
 
 const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
 const run = (page: Page, name: string, arg?: unknown) => page.evaluate(([n, a]) => window.harnessRun(n, a), [name, arg] as const);
-const box = async (locator: Locator) => (await locator.boundingBox())!;
 const chipNames = (list: Locator) => list.locator('.category-chip__name');
 const chip = (list: Locator, name: string) => list.getByRole('button', { name, exact: false }).filter({ hasText: name });
 
@@ -42,27 +42,6 @@ async function openSignedIn(page: Page): Promise<string> {
   await page.evaluate(() => (window.harnessLog = []));
   await server.clearLog();
   return token;
-}
-
-/** A long press on `from` with a finger, then a drag to just behind `to`, then letting go. */
-async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  await to.scrollIntoViewIfNeeded();
-  await from.scrollIntoViewIfNeeded();
-  const a = await box(from);
-  const b = await box(to);
-  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
-  const end = { x: b.x + b.width * 0.8, y: b.y + b.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  // Held still, the chip lifts once the long press is over.
-  await expect(page.locator('[data-dragging]')).toHaveCount(1);
-  for (let i = 1; i <= 12; i++) {
-    const point = { x: start.x + ((end.x - start.x) * i) / 12, y: start.y + ((end.y - start.y) * i) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(page.locator('[data-dragging]')).toHaveCount(0);
-  await cdp.detach();
 }
 
 async function addThroughDialog(page: Page, list: Locator, dialogTitle: string, hint: string, text: string): Promise<void> {

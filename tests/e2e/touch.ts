@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -69,4 +69,25 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   const fingers = await Fingers.on(page);
   await fingers.down((left + right) / 2, b.y + b.height / 2);
   await fingers.up();
+}
+
+/** A long press on `from` with a finger, then a drag to just behind `to`, then letting go. */
+export async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  await to.scrollIntoViewIfNeeded();
+  await from.scrollIntoViewIfNeeded();
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const end = { x: b.x + b.width * 0.8, y: b.y + b.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  // Held still, the chip lifts once the long press is over.
+  await expect(page.locator('[data-dragging]')).toHaveCount(1);
+  for (let i = 1; i <= 12; i++) {
+    const point = { x: start.x + ((end.x - start.x) * i) / 12, y: start.y + ((end.y - start.y) * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('[data-dragging]')).toHaveCount(0);
+  await cdp.detach();
 }

@@ -1,6 +1,5 @@
 import {
   type CSSProperties,
-  type ReactNode,
   type Ref,
   useCallback,
   useEffect,
@@ -14,79 +13,22 @@ import {
 } from 'react';
 import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
-import type { Document } from '../models/documents/document';
-import { Block } from '../models/documents/nodes/block';
-import type { CursorStyle } from './cursor';
-import { argbCss, DefaultStyles } from './default_styles';
+import type { CaretRect, CursorStyle } from './cursor';
+import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
 import type { FocusNode } from './focus_node';
+import { buildChunks } from './editor_chunk';
 import { invalidateLayout } from './layout_epoch';
-import { blockRevision, lineRevision, nodeKey } from './node_revision';
+import { LayoutWidth } from './layout_width';
 import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
+import { RootViews } from './root_views';
 import { RenderEditor } from './render_editor';
 import type { ScrollController } from './scroll_controller';
 import type { ScribeController } from './scribe_controller';
 import { ScribeStyles, useEnclosingScribeStyles } from './scribe_styles';
 import { SelectionOverlayHost } from './selection_overlay_view';
-import { EditableTextBlock } from './text_block';
-import { lineVerticalSpacing } from './text_block_style';
-import { EditableTextLine, type EmbedBuilder, highlightIn } from './text_line';
-import type { TextSelection } from './text_selection';
+import type { EmbedBuilder } from './text_line';
 import type { SelectionControls } from './text_selection_overlay';
 import { useScribeController } from './use_scribe_controller';
-
-type BuildSettings = {
-  styles: DefaultStyles;
-  embedBuilder: EmbedBuilder;
-  selection: TextSelection;
-  selectionColor: string;
-};
-
-/**
- * One view per child of the document's root: a line with its spacing, or a block; each gets only
- * its own part of the selection, so that a selection change renders only the children it touches.
- */
-function buildChildren(document: Document, { styles, embedBuilder, selection, selectionColor }: BuildSettings): ReactNode[] {
-  const views: ReactNode[] = [];
-  const root = document.root;
-  const [start, end] = selection.isCollapsed ? [0, 0] : [selection.start, selection.end];
-  let offset = 0;
-  for (let node = root.childCount > 0 ? root.first : null; node !== null; node = node.next as typeof node) {
-    const length = node.length;
-    const [highlightStart, highlightEnd] = start < end ? highlightIn(start, end, offset, length) : [0, 0];
-    offset += length;
-    if (node instanceof Block) {
-      views.push(
-        <EditableTextBlock
-          key={nodeKey(node)}
-          block={node}
-          revision={blockRevision(node)}
-          embedBuilder={embedBuilder}
-          highlightStart={highlightStart}
-          highlightEnd={highlightEnd}
-          selectionColor={selectionColor}
-        />,
-      );
-      continue;
-    }
-    const [top, bottom] = lineVerticalSpacing(styles, node.style);
-    views.push(
-      <EditableTextLine
-        key={nodeKey(node)}
-        line={node}
-        revision={lineRevision(node)}
-        leading={null}
-        indentWidth={0}
-        spacingTop={top}
-        spacingBottom={bottom}
-        embedBuilder={embedBuilder}
-        highlightStart={highlightStart}
-        highlightEnd={highlightEnd}
-        selectionColor={selectionColor}
-      />,
-    );
-  }
-  return views;
-}
 
 function useFocus(focusNode: FocusNode): boolean {
   const subscribe = useCallback(
@@ -119,16 +61,39 @@ export type RawEditorProps = {
   embedBuilder: EmbedBuilder;
 };
 
-/** Keeps the text input at the caret, so that the input method's candidates stand by it. */
-function placeTextInput(textarea: HTMLTextAreaElement, editor: RenderEditor): void {
+type Place = { left: number; top: number; height: number };
+
+/** Where the text input stands: at the caret, so that the input method's candidates stand by it. */
+function textInputPlace(editor: RenderEditor): Place | null {
   const points = editor.getEndpointsForSelection(editor.selection);
   const point = points.at(-1);
-  if (point === undefined) return;
+  if (point === undefined) return null;
   const { child, local } = editor.childAtDocumentPosition(editor.selection.extentOffset);
   const height = child.preferredLineHeight(local);
-  textarea.style.left = `${point.point.x}px`;
-  textarea.style.top = `${point.point.y - height}px`;
-  textarea.style.height = `${height}px`;
+  return { left: point.point.x, top: point.point.y - height, height };
+}
+
+/** How long the typing pauses before runs of lines are split or joined (which draws them again). */
+const TIDY_DELAY = 1000;
+
+const written = new WeakMap<HTMLElement, Map<string, string>>();
+
+/**
+ * Sets the style properties that differ from what was set last: the caret and the text input
+ * move by transforms, so that following the typing costs no layout, and what stays costs no
+ * style work either.
+ */
+function writeStyle(element: HTMLElement, values: Record<string, string>): void {
+  let last = written.get(element);
+  if (last === undefined) {
+    last = new Map();
+    written.set(element, last);
+  }
+  for (const [name, value] of Object.entries(values)) {
+    if (last.get(name) === value) continue;
+    last.set(name, value);
+    element.style.setProperty(name, value);
+  }
 }
 
 /**
@@ -160,12 +125,17 @@ export function RawEditor(props: RawEditorProps) {
     handleColor,
   };
   const [state] = useState(() => new RawEditorState(description, rebuild));
+  const [rootViews] = useState(() => new RootViews());
+  // Until the editor was laid out, lines are reckoned as wide as the window.
+  const [layoutWidth] = useState(() => ({ current: window.innerWidth }));
+  const paragraphCss = useMemo(() => textStyleCss(styles.paragraph.style), [styles]);
   const cursorCont = state.cursorCont;
   const frame = useRef<HTMLDivElement>(null);
   const scroll = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const caret = useRef<HTMLDivElement>(null);
   const textarea = useRef<HTMLTextAreaElement | null>(null);
+  const textInputBox = useRef<HTMLDivElement>(null);
   const document = controller.document;
   const bindTextarea = useCallback(
     (element: HTMLTextAreaElement | null) => {
@@ -178,28 +148,40 @@ export function RawEditor(props: RawEditorProps) {
 
   useImperativeHandle(editorKey, () => state, [state]);
 
-  /** Puts the caret where the selection's extent is laid out now, in the blink's colour. */
-  const placeCaret = useCallback(() => {
-    const element = caret.current;
+  /** Where the caret stands, as last measured; the blink only changes its colour. */
+  const caretPlace = useRef<CaretRect | null>(null);
+
+  /** Measures where the caret stands now (a read of the layout). */
+  const measureCaret = useCallback(() => {
     const editor = state.renderEditor;
-    if (element === null || editor === null) return;
-    const rect = editor.caretRect(cursorCont, window.devicePixelRatio || 1);
+    caretPlace.current = editor === null ? null : editor.caretRect(cursorCont, window.devicePixelRatio || 1);
+  }, [state, cursorCont]);
+
+  /** Draws the caret where it was measured, in the blink's colour; reads no layout. */
+  const paintCaret = useCallback(() => {
+    const element = caret.current;
+    if (element === null) return;
+    const rect = caretPlace.current;
     if (rect === null) {
-      element.style.display = 'none';
+      writeStyle(element, { display: 'none' });
       return;
     }
-    Object.assign(element.style, {
+    writeStyle(element, {
       display: 'block',
-      left: `${rect.left}px`,
-      top: `${rect.top}px`,
+      transform: `translate(${rect.left}px, ${rect.top}px)`,
       width: `${rect.width}px`,
       height: `${rect.height}px`,
-      borderRadius: rect.radius === null ? '' : `${rect.radius}px`,
-      zIndex: cursorCont.style.paintOverText ? '1' : '-1',
+      'border-radius': rect.radius === null ? '' : `${rect.radius}px`,
+      'z-index': cursorCont.style.paintOverText ? '1' : '-1',
       transition: cursorCont.fadingNow ? `background-color ${cursorCont.fadeDuration}ms ease-out` : 'none',
-      backgroundColor: argbCss(rect.color),
-    } satisfies Partial<CSSStyleDeclaration>);
-  }, [state, cursorCont]);
+      'background-color': argbCss(cursorCont.color.value),
+    });
+  }, [cursorCont]);
+
+  const placeCaret = useCallback(() => {
+    measureCaret();
+    paintCaret();
+  }, [measureCaret, paintCaret]);
 
   useLayoutEffect(() => {
     state.renderEditor ??= new RenderEditor(root.current!, document);
@@ -213,25 +195,44 @@ export function RawEditor(props: RawEditorProps) {
     focusNode.attach(readOnly ? frame.current : textarea.current);
     state.didUpdateWidget(description);
     cursorCont.startOrStopCursorTimerIfNeeded(hasFocus, selection);
-    placeCaret();
-    if (textarea.current !== null) placeTextInput(textarea.current, editor);
+    // Every read of the layout before any write, so that the update costs one layout.
+    const input = textInputBox.current === null ? null : textInputPlace(editor);
+    measureCaret();
+    paintCaret();
+    if (input !== null) {
+      writeStyle(textInputBox.current!, { transform: `translate(${input.left}px, ${input.top}px)`, height: `${input.height}px` });
+    }
   });
 
   useEffect(() => {
-    // The blink changes only the caret's colour: no line renders for it.
-    cursorCont.color.addListener(placeCaret);
+    // The blink changes only the caret's colour: no line renders for it, nothing is measured.
+    cursorCont.color.addListener(paintCaret);
     cursorCont.addListener(placeCaret);
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) layoutWidth.current = entry.contentRect.width;
       invalidateLayout();
       placeCaret();
     });
     observer.observe(root.current!);
     return () => {
       observer.disconnect();
-      cursorCont.color.removeListener(placeCaret);
+      cursorCont.color.removeListener(paintCaret);
       cursorCont.removeListener(placeCaret);
     };
-  }, [cursorCont, placeCaret]);
+  }, [cursorCont, placeCaret, paintCaret, layoutWidth]);
+
+  // What changed since the last render tells which runs of lines to look at again.
+  useEffect(() => rootViews.listen(document), [rootViews, document]);
+
+  // Runs of lines grown too long or too short are mended once the typing pauses.
+  useEffect(() => {
+    if (!rootViews.untidy) return;
+    const timer = setTimeout(() => {
+      rootViews.tidy();
+      rebuild();
+    }, TIDY_DELAY);
+    return () => clearTimeout(timer);
+  });
 
   useEffect(() => {
     // Copy, cut and paste from the keyboard come as clipboard events while the editor has the focus.
@@ -258,43 +259,47 @@ export function RawEditor(props: RawEditorProps) {
 
   return (
     <ScribeStyles data={styles}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the frame only hands its focus on to the text input */}
-      <div
-        className="scribe-editor-frame"
-        ref={frame}
-        tabIndex={-1}
-        onFocus={(event) => {
-          // An editable editor takes the keyboard's input in its text input.
-          if (event.target === frame.current && textarea.current !== null) textarea.current.focus({ preventScroll: true });
-        }}
-        style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
-        // The editor's own handles and bar stand in for the browser's selection menus.
-        onContextMenu={(event) => event.preventDefault()}
-      >
-        <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
-          <div className="scribe-editor" ref={root}>
-            {buildChildren(document, { styles, embedBuilder, selection, selectionColor })}
-            <div className="scribe-caret-layer">
-              <div className="scribe-caret" ref={caret} />
-              {readOnly ? null : (
-                <textarea
-                  className="scribe-text-input"
-                  ref={bindTextarea}
-                  autoCapitalize="sentences"
-                  enterKeyHint="enter"
-                  autoComplete="off"
-                  autoCorrect="on"
-                  spellCheck
-                  rows={1}
-                  tabIndex={-1}
-                  aria-hidden="true"
-                />
-              )}
+      <LayoutWidth value={layoutWidth}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the frame only hands its focus on to the text input */}
+        <div
+          className="scribe-editor-frame"
+          ref={frame}
+          tabIndex={-1}
+          onFocus={(event) => {
+            // An editable editor takes the keyboard's input in its text input.
+            if (event.target === frame.current && textarea.current !== null) textarea.current.focus({ preventScroll: true });
+          }}
+          style={{ '--scribe-selection-color': selectionColor } as CSSProperties}
+          // The editor's own handles and bar stand in for the browser's selection menus.
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
+            <div className="scribe-editor" ref={root} style={paragraphCss}>
+              {buildChunks(rootViews.update(document, selection), { embedBuilder, selectionColor })}
+              <div className="scribe-caret-layer">
+                <div className="scribe-caret" ref={caret} />
+                {readOnly ? null : (
+                  <div className="scribe-text-input-box" ref={textInputBox}>
+                    <textarea
+                      className="scribe-text-input"
+                      ref={bindTextarea}
+                      autoCapitalize="sentences"
+                      enterKeyHint="enter"
+                      autoComplete="off"
+                      autoCorrect="on"
+                      spellCheck
+                      rows={1}
+                      tabIndex={-1}
+                      aria-hidden="true"
+                    />
+                  </div>
+                )}
+              </div>
             </div>
           </div>
+          <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
         </div>
-        <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
-      </div>
+      </LayoutWidth>
     </ScribeStyles>
   );
 }

@@ -474,14 +474,36 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     this.caretRevealScheduled = true;
     requestAnimationFrame(() => {
       this.caretRevealScheduled = false;
+      const target = this._caretRevealOffset();
+      if (target === null) return;
       const { scrollController } = this._widget;
-      const viewport = scrollController.element;
-      const editor = this.renderEditor;
-      if (this._disposed || viewport === null || editor === null) return;
-      const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
-      const offsetInViewport = scrollController.pixels + editorOffset;
-      const target = editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
-      if (target !== null) void scrollController.animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn });
+      void scrollController
+        .animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn })
+        .then(() => this._settleCaretOnScreen(2));
+    });
+  }
+
+  /** Where the view must scroll to show the caret's line; null when it shows already. */
+  private _caretRevealOffset(): number | null {
+    const { scrollController } = this._widget;
+    const viewport = scrollController.element;
+    const editor = this.renderEditor;
+    if (this._disposed || viewport === null || editor === null) return null;
+    const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
+    const offsetInViewport = scrollController.pixels + editorOffset;
+    return editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
+  }
+
+  /**
+   * The lines scrolled over were laid out on the way, and their real heights may have moved the
+   * caret from where it was reckoned: a frame later the view jumps to it again if need be.
+   */
+  private _settleCaretOnScreen(tries: number): void {
+    requestAnimationFrame(() => {
+      const target = this._caretRevealOffset();
+      if (target === null) return;
+      this._widget.scrollController.jumpTo(target);
+      if (tries > 1) this._settleCaretOnScreen(tries - 1);
     });
   }
 

@@ -13,6 +13,7 @@ import {
   type TextRange,
   type TextSelectionPoint,
 } from './box';
+import { offsetInParent } from './node_offsets';
 import { elementOfNode, nodeOfElement } from './render_nodes';
 import { RenderEditableTextLine } from './render_text_line';
 import { localSelection, type TextSelection } from './text_selection';
@@ -38,6 +39,21 @@ export function boxOfNode(node: Node): RenderEditableBox | null {
   return element === undefined ? null : boxOf(element);
 }
 
+/**
+ * The first of stacked elements whose bottom is below a client y, else the last: the binary
+ * search reads the rectangles of a few elements only.
+ */
+export function indexAtY(elements: readonly Element[], y: number): number {
+  let low = 0;
+  let high = elements.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (elements[middle]!.getBoundingClientRect().bottom > y) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 /** Lines and blocks stacked in one element: finds the child at a place and the child of a position. */
 export abstract class RenderEditableContainerBox {
   constructor(readonly element: HTMLElement) {}
@@ -53,13 +69,22 @@ export abstract class RenderEditableContainerBox {
 
   /** The child showing the node at an offset of the container; the last child at the very end. */
   childAtPosition(at: TextPosition): RenderEditableBox {
+    return this.childWithOffsetAt(at).child;
+  }
+
+  /**
+   * The child showing the node at an offset, with the node's offset in the container: the
+   * search for the node tells where it starts, so nothing is summed.
+   */
+  childWithOffsetAt(at: TextPosition): { child: RenderEditableBox; nodeOffset: number } {
     const container = this.getContainer();
-    const node = container.queryChild(at.offset, false).node ?? (container.childCount > 0 ? container.last : null);
-    const box = node === null ? null : boxOfNode(node);
-    if (box !== null) return box;
+    const query = container.queryChild(at.offset, false);
+    const found = query.node === null ? null : boxOfNode(query.node);
+    if (found !== null) return { child: found, nodeOffset: at.offset - query.offset };
+    const last = container.childCount > 0 ? boxOfNode(container.last) : null;
     // Not rendered yet: the last child stands in.
-    const children = this.children;
-    return children.at(-1)!;
+    const child = last ?? this.children.at(-1)!;
+    return { child, nodeOffset: this.nodeOffset(child) };
   }
 
   /**
@@ -68,15 +93,7 @@ export abstract class RenderEditableContainerBox {
    */
   childAtOffset(offset: Point): RenderEditableBox {
     const elements = this.childElements();
-    const top = this.element.getBoundingClientRect().top;
-    let low = 0;
-    let high = elements.length - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (elements[middle]!.getBoundingClientRect().bottom - top > offset.y) high = middle;
-      else low = middle + 1;
-    }
-    return boxOf(elements[low]!);
+    return boxOf(elements[indexAtY(elements, this.element.getBoundingClientRect().top + offset.y)]!);
   }
 
   /** Where a child stands in this box. */
@@ -86,7 +103,7 @@ export abstract class RenderEditableContainerBox {
 
   /** The offset of a child's node in the container. */
   nodeOffset(child: RenderEditableBox): number {
-    return child.getContainer().getOffset();
+    return offsetInParent(child.getContainer());
   }
 }
 
@@ -109,8 +126,7 @@ export class RenderEditableTextBlock extends RenderEditableContainerBox implemen
   }
 
   private local(at: TextPosition): { child: RenderEditableBox; nodeOffset: number; local: TextPosition } {
-    const child = this.childAtPosition(at);
-    const nodeOffset = this.nodeOffset(child);
+    const { child, nodeOffset } = this.childWithOffsetAt(at);
     return { child, nodeOffset, local: position(at.offset - nodeOffset, at.affinity) };
   }
 

@@ -14,7 +14,8 @@ import {
 } from './box';
 import { ValueNotifier } from './change_notifier';
 import { type CaretRect, CursorPainter, type CursorCont } from './cursor';
-import { boxOfNode, RenderEditableContainerBox } from './render_container';
+import { registerDocument } from './node_offsets';
+import { boxOf, boxOfNode, indexAtY, RenderEditableContainerBox } from './render_container';
 import { RenderEditableTextLine } from './render_text_line';
 import { localSelection, TextAffinity, TextSelection } from './text_selection';
 
@@ -67,10 +68,12 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     private _document: Document,
   ) {
     super(element);
+    registerDocument(_document);
   }
 
   setDocument(document: Document): void {
     this._document = document;
+    registerDocument(document);
   }
 
   setSelection(selection: TextSelection): void {
@@ -85,15 +88,28 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     return this._document.root;
   }
 
+  /** The runs that hold the lines and blocks (see `ChunkList`). */
+  private chunkElements(): HTMLElement[] {
+    return [...this.element.children].filter((child): child is HTMLElement => child.classList.contains('scribe-chunk'));
+  }
+
   protected childElements(): HTMLElement[] {
-    return [...this.element.children].filter(
-      (child): child is HTMLElement => child.classList.contains('scribe-line') || child.classList.contains('scribe-block'),
-    );
+    const elements: HTMLElement[] = [];
+    for (const chunk of this.chunkElements()) for (const child of chunk.children) elements.push(child as HTMLElement);
+    return elements;
+  }
+
+  /** The run first, then the child in it: a run off screen answers its height without laying out its children. */
+  override childAtOffset(offset: Point): RenderEditableBox {
+    const y = this.element.getBoundingClientRect().top + offset.y;
+    const chunks = this.chunkElements();
+    const chunk = chunks[indexAtY(chunks, y)];
+    const children = chunk === undefined ? [] : [...chunk.children];
+    return boxOf(children[indexAtY(children, y)] as HTMLElement);
   }
 
   private local(at: TextPosition): { child: RenderEditableBox; nodeOffset: number; local: TextPosition } {
-    const child = this.childAtPosition(at);
-    const nodeOffset = this.nodeOffset(child);
+    const { child, nodeOffset } = this.childWithOffsetAt(at);
     return { child, nodeOffset, local: position(at.offset - nodeOffset, at.affinity) };
   }
 
@@ -230,12 +246,17 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
 
   /** The line box that holds the caret, when the selection is one. */
   cursorLine(): RenderEditableTextLine | null {
+    return this._cursorLine()?.box ?? null;
+  }
+
+  /** The caret's line box and the caret's offset in the line. */
+  private _cursorLine(): { box: RenderEditableTextLine; offset: number } | null {
     const selection = this.selection;
     if (!selection.isCollapsed) return null;
-    const line = this._document.queryChild(selection.extentOffset).node;
+    const { node: line, offset } = this._document.queryChild(selection.extentOffset);
     if (!(line instanceof Line)) return null;
     const box = boxOfNode(line);
-    return box instanceof RenderEditableTextLine ? box : null;
+    return box instanceof RenderEditableTextLine ? { box, offset } : null;
   }
 
   /**
@@ -244,12 +265,13 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
    */
   caretRect(cursor: CursorCont, devicePixelRatio: number): CaretRect | null {
     if (!this.hasFocus || !cursor.show.value) return null;
-    const line = this.cursorLine();
-    if (line === null) return null;
+    const found = this._cursorLine();
+    if (found === null) return null;
+    const { box: line, offset } = found;
     const body = line.body;
     const lineOrigin = line.element.getBoundingClientRect();
     const painter = new CursorPainter(body, cursor.style, line.caretPrototype(body), cursor.color.value, devicePixelRatio, platformGroup());
-    const at = position(this.selection.extentOffset - line.documentOffset, this.selection.affinity);
+    const at = position(offset, this.selection.affinity);
     const rect = painter.paint(line.bodyOffset(body), at, { x: lineOrigin.left, y: lineOrigin.top });
     const lineOffset = this.globalToLocal({ x: lineOrigin.left, y: lineOrigin.top });
     return { ...rect, left: rect.left + lineOffset.x, top: rect.top + lineOffset.y };

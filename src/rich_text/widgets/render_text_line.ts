@@ -16,6 +16,7 @@ import {
 } from './box';
 import { layoutEpoch } from './layout_epoch';
 import { lineRevision } from './node_revision';
+import { documentOffsetOf } from './node_offsets';
 import { RenderEmbedProxy, RenderParagraphProxy } from './proxy';
 import { TextSelection } from './text_selection';
 
@@ -35,6 +36,7 @@ export function lineContainsTextSelection(selection: TextSelection, lineOffset: 
 /** One line of the editor: its mark in the indent and its body, as laid out in `element`. */
 export class RenderEditableTextLine implements RenderEditableBox {
   private _boxes: { key: string; boxes: TextBox[] } | null = null;
+  private _rowHeight: { key: string; height: number } | null = null;
 
   constructor(
     readonly element: HTMLElement,
@@ -55,16 +57,23 @@ export class RenderEditableTextLine implements RenderEditableBox {
     return offsetIn(body.element, this.element);
   }
 
+  /** The height of a row, kept until the line or the layout changes (it costs a style read). */
+  private rowHeight(body: RenderContentProxyBox): number {
+    const key = `${lineRevision(this.line)}:${layoutEpoch.current}`;
+    if (this._rowHeight?.key !== key) this._rowHeight = { key, height: body.getPreferredLineHeight() };
+    return this._rowHeight.height;
+  }
+
   /** The caret's rectangle before it is placed: taller than a row on iOS, shorter on Android. */
   caretPrototype(body: RenderContentProxyBox = this.body): Rect {
-    const height = body.getPreferredLineHeight();
+    const height = this.rowHeight(body);
     return platformGroup() === 'ios'
       ? { left: 0, top: 0, width: CURSOR_WIDTH, height: height + 2 }
       : { left: 0, top: 2, width: CURSOR_WIDTH, height: height - 4 };
   }
 
   preferredLineHeight(): number {
-    return this.body.getPreferredLineHeight();
+    return this.rowHeight(this.body);
   }
 
   get cursorHeight(): number {
@@ -84,7 +93,7 @@ export class RenderEditableTextLine implements RenderEditableBox {
   private positionAt(at: TextPosition, factor: number): TextPosition | null {
     const body = this.body;
     const caret = this.getOffsetForCaret(at);
-    const point = subtractPoints({ x: caret.x, y: caret.y + factor * body.getPreferredLineHeight() }, this.bodyOffset(body));
+    const point = subtractPoints({ x: caret.x, y: caret.y + factor * this.rowHeight(body) }, this.bodyOffset(body));
     const size = body.element.getBoundingClientRect();
     if (point.x < 0 || point.y < 0 || point.x > size.width || point.y > size.height) return null;
     return body.getPositionForOffset(point);
@@ -108,7 +117,7 @@ export class RenderEditableTextLine implements RenderEditableBox {
     const length = this.line.length - 1;
     if (length === 0) return { start: 0, end: 0 };
     const body = this.body;
-    const y = this.getOffsetForCaret(at).y + 0.5 * body.getPreferredLineHeight();
+    const y = this.getOffsetForCaret(at).y + 0.5 * this.rowHeight(body);
     const boxes = this.selectionBoxes({ start: 0, end: length }).filter((box) => box.top < y && y < box.bottom);
     if (boxes.length === 0) return { start: at.offset, end: at.offset };
     const offset = this.bodyOffset(body);
@@ -162,9 +171,9 @@ export class RenderEditableTextLine implements RenderEditableBox {
     return this.endpoint(selection, false);
   }
 
-  /** The line's offset in the document; it walks the line's predecessors. */
+  /** The line's offset in the document. */
   get documentOffset(): number {
-    return this.line.getDocumentOffset();
+    return documentOffsetOf(this.line);
   }
 
   containsCursor(selection: TextSelection): boolean {

@@ -4,6 +4,18 @@
 /** Whether the browser paints custom highlights (`CSS.highlights`). */
 export const highlightsSupported = typeof CSS !== 'undefined' && 'highlights' in CSS && typeof Highlight !== 'undefined';
 
+let rectanglesForTest = false;
+
+/** Whether the selection is painted by highlights now (else by rectangles under the text). */
+export function paintsHighlights(): boolean {
+  return highlightsSupported && !rectanglesForTest;
+}
+
+/** Paints with rectangles even where the browser has highlights, for the lines rendered from now on (tests). */
+export function paintRectanglesForTest(on: boolean): void {
+  rectanglesForTest = on;
+}
+
 const highlights = new Map<string, Highlight>();
 
 function nameOf(color: string): string {

@@ -2,12 +2,15 @@ import { memo, type CSSProperties } from 'react';
 import type { Block } from '../models/documents/nodes/block';
 import type { Line } from '../models/documents/nodes/line';
 import type { BoxDecoration } from './default_styles';
+import { estimatedBlockHeight } from './estimated_height';
+import { useLayoutWidth } from './layout_width';
 import { lineRevision, nodeKey } from './node_revision';
 import { renderProbe } from './render_probe';
 import { bindNode } from './render_nodes';
 import { useScribeStyles } from './scribe_styles';
 import { blockContentPadding, blockDecoration, blockVerticalSpacing, indentWidth, leadingMarks, lineSpacing } from './text_block_style';
-import { EditableTextLine, type EmbedBuilder, highlightIn } from './text_line';
+import { highlightIn } from './root_views';
+import { EditableTextLine, type EmbedBuilder } from './text_line';
 
 function decorationCss(decoration: BoxDecoration): CSSProperties {
   const css: CSSProperties = {};
@@ -26,11 +29,14 @@ export type EditableTextBlockProps = {
   highlightStart: number;
   highlightEnd: number;
   selectionColor: string;
+  /** Skipped while off screen, with its estimated height meanwhile (see `EditableTextLine`). */
+  skippable?: boolean;
 };
 
-function EditableTextBlockView({ block, embedBuilder, highlightStart, highlightEnd, selectionColor }: EditableTextBlockProps) {
+function EditableTextBlockView({ block, embedBuilder, highlightStart, highlightEnd, selectionColor, skippable }: EditableTextBlockProps) {
   renderProbe.current?.('block', block);
   const styles = useScribeStyles();
+  const width = useLayoutWidth();
   const style = block.style;
   const lines: Line[] = block.children;
   const marks = leadingMarks(lines);
@@ -39,7 +45,15 @@ function EditableTextBlockView({ block, embedBuilder, highlightStart, highlightE
   const content = blockContentPadding(style);
   let offset = 0;
   return (
-    <div className="scribe-block" ref={bindNode(block)} style={{ paddingTop: top, paddingBottom: bottom }}>
+    <div
+      className="scribe-block"
+      ref={bindNode(block)}
+      style={{
+        paddingTop: top,
+        paddingBottom: bottom,
+        containIntrinsicSize: skippable ? `auto ${estimatedBlockHeight(block, styles, width)}px` : undefined,
+      }}
+    >
       <div className="scribe-block__content" style={{ padding: content }}>
         {decoration === null ? null : <div className="scribe-block__decoration" style={decorationCss(decoration)} />}
         {lines.map((line, i) => {
@@ -76,5 +90,6 @@ export const EditableTextBlock = memo(
     a.embedBuilder === b.embedBuilder &&
     a.highlightStart === b.highlightStart &&
     a.highlightEnd === b.highlightEnd &&
-    a.selectionColor === b.selectionColor,
+    a.selectionColor === b.selectionColor &&
+    a.skippable === b.skippable,
 );

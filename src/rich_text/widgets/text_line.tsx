@@ -1,29 +1,20 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { type Embed, type Leaf, Text } from '../models/documents/nodes/leaf';
 import type { Line } from '../models/documents/nodes/line';
 import { type DefaultStyles, textStyleCss, withOpacity } from './default_styles';
 import type { TextBox } from './box';
+import { estimatedLineHeight } from './estimated_height';
+import { useLayoutWidth } from './layout_width';
 import { nodeKey } from './node_revision';
 import { RenderParagraphProxy } from './proxy';
 import { boxOf } from './render_container';
 import { renderProbe } from './render_probe';
 import { bindNode } from './render_nodes';
 import type { RenderEditableTextLine } from './render_text_line';
-import { highlightsSupported, paintSelection } from './selection_highlight';
+import { paintSelection, paintsHighlights } from './selection_highlight';
 import { useScribeStyles } from './scribe_styles';
 import { type LeadingMark, sameMark } from './text_block_style';
 import { leafTextStyle, lineAlign, lineTextStyle } from './text_line_style';
-
-/**
- * The selected part of a child that starts at `offset` and is `length` long, from a selection
- * [start, end) of its parent: at most before its last character (a line break); [0, 0] when the
- * child shows none of it.
- */
-export function highlightIn(start: number, end: number, offset: number, length: number): [number, number] {
-  const from = Math.max(start - offset, 0);
-  const to = Math.min(end - offset, length - 1);
-  return from < to ? [from, to] : [0, 0];
-}
 
 /** Builds the view of an embed (a picture, a divider). */
 export type EmbedBuilder = (embed: Embed) => ReactNode;
@@ -53,7 +44,9 @@ export function TextLine({
   styles: DefaultStyles;
   embedSelected?: boolean;
 }) {
-  const style = textStyleCss(lineTextStyle(line, styles));
+  const textStyle = lineTextStyle(line, styles);
+  // The editor sets the paragraph's style once for all its lines.
+  const style = textStyle === styles.paragraph.style ? undefined : textStyleCss(textStyle);
   if (line.hasEmbed) {
     return (
       <div className="scribe-line__body scribe-line__body--embed" style={style}>
@@ -61,6 +54,7 @@ export function TextLine({
       </div>
     );
   }
+  const align = lineAlign(line);
   const spans: ReactNode[] = [];
   let offset = 0;
   for (let leaf = line.childCount > 0 ? line.first : null; leaf !== null; leaf = leaf.next) {
@@ -68,7 +62,7 @@ export function TextLine({
     offset += leaf.length;
   }
   return (
-    <div className="scribe-line__body" style={{ ...style, textAlign: lineAlign(line) }}>
+    <div className="scribe-line__body" style={align === 'start' ? style : { ...style, textAlign: align }}>
       {spans}
       <span className="scribe-line__end" />
     </div>
@@ -125,46 +119,50 @@ export type EditableTextLineProps = {
   highlightStart: number;
   highlightEnd: number;
   selectionColor: string;
+  /**
+   * The line stands in the document itself: the browser skips its layout while it is off
+   * screen and takes its estimated height meanwhile.
+   */
+  skippable?: boolean;
 };
 
-/** Paints the selected part of a line: the browser's highlight, else rectangles under the text. */
-function useLineHighlight(
-  element: { current: HTMLElement | null },
-  { line, revision, highlightStart, highlightEnd, selectionColor }: EditableTextLineProps,
-) {
+/**
+ * The selected part of a line: the browser's highlight, else rectangles under the text. Only a
+ * line with a selected part has one, so that a thousand lines pay nothing for it; it finds its
+ * line through its own element, which stands in the line's. Rectangles are measured only while
+ * the line is on screen: a line whose layout the browser skips gets them when it comes into view.
+ */
+function LineSelection({ line, revision, start, end, color }: { line: Line; revision: number; start: number; end: number; color: string }) {
+  const layer = useRef<HTMLDivElement>(null);
   const [rects, setRects] = useState<TextBox[] | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the line is changed in place; its revision tells when
   useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null || highlightStart >= highlightEnd || line.hasEmbed) return;
-    if (highlightsSupported) {
-      const body = new RenderParagraphProxy(target.querySelector<HTMLElement>(':scope > .scribe-line__body')!);
-      return paintSelection(body.rangeOf(highlightStart, highlightEnd), selectionColor);
+    const target = layer.current?.parentElement;
+    if (target === null || target === undefined) return;
+    const body = target.querySelector<HTMLElement>(':scope > .scribe-line__body')!;
+    if (paintsHighlights()) return paintSelection(new RenderParagraphProxy(body).rangeOf(start, end), color);
+    const measure = () => setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start, end }));
+    if (body.checkVisibility({ contentVisibilityAuto: true })) {
+      measure();
+      return () => setRects(null);
     }
-    setRects((boxOf(target) as RenderEditableTextLine).selectionBoxes({ start: highlightStart, end: highlightEnd }));
-    return () => setRects(null);
-  }, [element, line, revision, highlightStart, highlightEnd, selectionColor]);
-  return rects;
-}
-
-function EditableTextLineView(props: EditableTextLineProps) {
-  const { line, leading, indentWidth, spacingTop, spacingBottom, embedBuilder, highlightStart, highlightEnd, selectionColor } = props;
-  renderProbe.current?.('line', line);
-  const styles = useScribeStyles();
-  const element = useRef<HTMLElement | null>(null);
-  const bind = bindNode(line);
-  const ref = useCallback(
-    (target: HTMLDivElement | null) => {
-      element.current = target;
-      bind(target);
-    },
-    [bind],
-  );
-  const rects = useLineHighlight(element, props);
-  const padding: CSSProperties = { paddingTop: spacingTop, paddingBottom: spacingBottom, paddingLeft: indentWidth };
-  const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
+    // The skipped parts around the line tell when it comes into view.
+    const skippers = [target.closest<HTMLElement>('.scribe-chunk > *'), target.closest<HTMLElement>('.scribe-chunk')].filter(
+      (e) => e !== null,
+    );
+    const onChange = () => {
+      if (!body.checkVisibility({ contentVisibilityAuto: true })) return;
+      for (const skipper of skippers) skipper.removeEventListener('contentvisibilityautostatechange', onChange);
+      measure();
+    };
+    for (const skipper of skippers) skipper.addEventListener('contentvisibilityautostatechange', onChange);
+    return () => {
+      for (const skipper of skippers) skipper.removeEventListener('contentvisibilityautostatechange', onChange);
+      setRects(null);
+    };
+  }, [line, revision, start, end, color]);
   return (
-    <div className="scribe-line" ref={ref} style={{ ...padding, '--scribe-selection-color': selectionColor } as CSSProperties}>
+    <div className="scribe-line__selections" ref={layer}>
       {rects?.map((box) => (
         <div
           key={`${box.left},${box.top}`}
@@ -172,12 +170,46 @@ function EditableTextLineView(props: EditableTextLineProps) {
           style={{ left: box.left, top: box.top, width: box.right - box.left, height: box.bottom - box.top }}
         />
       ))}
+    </div>
+  );
+}
+
+function EditableTextLineView(props: EditableTextLineProps) {
+  const {
+    line,
+    revision,
+    leading,
+    indentWidth,
+    spacingTop,
+    spacingBottom,
+    embedBuilder,
+    highlightStart,
+    highlightEnd,
+    selectionColor,
+    skippable,
+  } = props;
+  renderProbe.current?.('line', line);
+  const styles = useScribeStyles();
+  const width = useLayoutWidth();
+  // Only what differs from the stylesheet's defaults: a thousand lines set it at once.
+  const style: CSSProperties = {};
+  if (spacingTop !== 0) style.paddingTop = spacingTop;
+  if (spacingBottom !== 0) style.paddingBottom = spacingBottom;
+  if (indentWidth !== 0) style.paddingLeft = indentWidth;
+  if (skippable) style.containIntrinsicSize = `auto ${estimatedLineHeight(line, styles, width)}px`;
+  const embedSelected = line.hasEmbed && highlightStart === 0 && highlightEnd === 1;
+  return (
+    <div className="scribe-line" ref={bindNode(line)} style={style}>
+      {highlightStart < highlightEnd && !line.hasEmbed ? (
+        <LineSelection line={line} revision={revision} start={highlightStart} end={highlightEnd} color={selectionColor} />
+      ) : null}
       {leading === null ? null : (
         <div className="scribe-line__leading" style={{ top: spacingTop, bottom: spacingBottom, width: indentWidth }}>
           <Mark mark={leading} styles={styles} />
         </div>
       )}
-      <TextLine line={line} embedBuilder={embedBuilder} styles={styles} embedSelected={embedSelected} />
+      {/* Called, not mounted: one component less for each of a thousand lines. */}
+      {TextLine({ line, embedBuilder, styles, embedSelected })}
     </div>
   );
 }
@@ -193,7 +225,8 @@ function sameLineProps(a: EditableTextLineProps, b: EditableTextLineProps): bool
     a.embedBuilder === b.embedBuilder &&
     a.highlightStart === b.highlightStart &&
     a.highlightEnd === b.highlightEnd &&
-    a.selectionColor === b.selectionColor
+    a.selectionColor === b.selectionColor &&
+    a.skippable === b.skippable
   );
 }
 

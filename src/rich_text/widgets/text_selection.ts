@@ -1,3 +1,7 @@
+import type { Block } from '../models/documents/nodes/block';
+import type { Line } from '../models/documents/nodes/line';
+import { documentOffsetOf, offsetInParent } from './node_offsets';
+
 /** Which side of a position the caret leans to where that matters (a line end). */
 export enum TextAffinity {
   upstream = 'upstream',
@@ -79,16 +83,13 @@ export function sameEditingValue(a: TextEditingValue, b: TextEditingValue): bool
   );
 }
 
-/** What `localSelection` needs of a node. */
-type SelectionNode = { readonly length: number; getOffset(): number; getDocumentOffset(): number };
-
 /**
  * A selection cut down to one line or block: its start and end in the node's own offsets, at
  * least 0 and at most before the node's last character (its line break). `fromParent` counts
  * the node's place in its parent rather than in the document.
  */
-export function localSelection(node: SelectionNode, selection: TextSelection, fromParent: boolean): TextSelection {
-  const base = fromParent ? node.getOffset() : node.getDocumentOffset();
+export function localSelection(node: Line | Block, selection: TextSelection, fromParent: boolean): TextSelection {
+  const base = fromParent ? offsetInParent(node) : documentOffsetOf(node);
   return selection.copyWith({
     baseOffset: Math.max(selection.start - base, 0),
     extentOffset: Math.min(selection.end - base, node.length - 1),

@@ -14,7 +14,7 @@ import type { EditorState, RawEditorState } from '../../../src/rich_text/widgets
 import { boxOf, boxOfNode } from '../../../src/rich_text/widgets/render_container';
 import { SelectionChangedCause } from '../../../src/rich_text/widgets/render_editor';
 import { renderProbe } from '../../../src/rich_text/widgets/render_probe';
-import { paintedRanges } from '../../../src/rich_text/widgets/selection_highlight';
+import { paintedRanges, paintRectanglesForTest } from '../../../src/rich_text/widgets/selection_highlight';
 import { ScribeController } from '../../../src/rich_text/widgets/scribe_controller';
 import { TextAffinity, TextSelection } from '../../../src/rich_text/widgets/text_selection';
 import { showOnPage } from '../harness';
@@ -34,6 +34,8 @@ const richText = {
   SelectionChangedCause,
   position,
   paintedRanges,
+  paintRectanglesForTest,
+  renderProbe,
   boxOf,
   boxOfNode,
   get renderEditor() {

@@ -6,9 +6,13 @@ export enum ChangeSource {
   REMOTE = 'REMOTE',
 }
 
-/** One applied change: the document's delta before it, the change as applied, and its source. */
+/**
+ * One applied change: the document's delta before it, the change as applied, its source, and
+ * the document's revision after it (see `Document.revision`).
+ */
 export type DocChange = {
   readonly before: Delta;
   readonly change: Delta;
   readonly source: ChangeSource;
+  readonly revision?: number;
 };

@@ -259,7 +259,7 @@ export class Document {
       this._loadDocument(this._delta);
       throw error;
     }
-    const change: DocChange = { before, change: delta, source };
+    const change: DocChange = { before, change: delta, source, revision: this._revision };
     this._changes.add(change);
     this._history.handleDocChange(change);
   }
