@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { RouteTable } from '../service/common/route_service';
 import { LoginPage } from '../page/login/login_page';
+import { RegisterPage } from '../page/login/register_page';
 import { SplashScreen } from '../page/splash_screen';
 import {
   AboutPage,
@@ -20,7 +21,6 @@ import {
   PreviewMaterialPage,
   PreviewPage,
   PreviewTaskPage,
-  RegisterPage,
   SettingPage,
   ShareManagerPage,
   TabsPage,

@@ -30,7 +30,7 @@ function safeParse(text: string): unknown {
 
 type Forge = typeof forgeModule;
 
-// The RSA library is large and only needed once a password is sent: it loads then, not at start-up.
+// The RSA library is large and only needed once a password is sent: not part of start-up.
 let forge: Forge | null = null;
 
 function crypto(): Forge {
@@ -40,8 +40,10 @@ function crypto(): Forge {
 
 /** Keys, password encryption, the automatic login and SMS codes. */
 export class AuthService {
+  /** Loads the RSA library and the HTTP client; the pages that send a password call it at idle, before the tap. */
   static async loadCrypto(): Promise<void> {
-    forge ??= (await import('node-forge')).default;
+    const [library] = await Promise.all([import('node-forge'), HttpService.loadClient()]);
+    forge ??= library.default;
   }
 
   static getRsa(): Promise<ResultData> {

@@ -51,7 +51,6 @@ export function freshDevice(): void {
   memoryStores.opens = 0;
   SPService.resetForTest();
   CacheService.data = new Map();
-  UtilService.token = null;
   UtilService.resetPictureCacheForTest();
   memoryFiles.reset();
 }

@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoginModel } from '../../model/login_model';
+import { whenIdleAfterEnter } from '../../platform/idle';
+import { AuthService } from '../../service/auth_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UserService } from '../../service/user_service';
@@ -23,6 +25,16 @@ export function LoginPage() {
   const passwordFocus = useRef<HTMLInputElement>(null);
   // Built once, as the page's logo block.
   const logo = useMemo(() => <img className="login-logo" src="assets/images/logo.png" alt="砺青" width={160} height={160} />, []);
+  useEffect(
+    () =>
+      whenIdleAfterEnter(() => {
+        void AuthService.loadCrypto().catch(() => undefined);
+        // The home tabs come next: their code loads at idle too, so that the tap waits only for the server.
+        void import('../tabs_page').catch(() => undefined);
+        void import('../task/task_page').catch(() => undefined);
+      }),
+    [],
+  );
 
   const doLogin = async () => {
     if (phone === '' || password === '') {

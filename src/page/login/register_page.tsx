@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RegisterModel } from '../../model/register_model';
+import { whenIdleAfterEnter } from '../../platform/idle';
+import { AuthService } from '../../service/auth_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UserService } from '../../service/user_service';
@@ -13,6 +15,7 @@ import { LoginPage } from './login_page';
 export function RegisterPage() {
   const fields = useCredentialFields();
   const [agreed, setAgreed] = useState(false);
+  useEffect(() => whenIdleAfterEnter(() => void AuthService.loadCrypto().catch(() => undefined)), []);
 
   const checkInput = async () => {
     const { phone, password, code } = fields;

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../widget/toolkit_widgets/on_demand_ionic';
 import { useState } from 'react';
 import { DialogFrame } from '../../widget/dialog/dialog_frame';
 import { showOverlay } from '../../widget/other/overlay_host';

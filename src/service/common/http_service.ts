@@ -1,16 +1,14 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../../config/config';
 import { isJsonMap, JsonFormatError, JsonReader } from '../../model/base/json_reader';
 import { encodeJson } from '../../model/base/json_writer';
 import { ResultData } from '../../model/base/result_data';
 import { eventBus, SessionLostEvent } from '../../event/events';
 import { AppFiles } from '../../platform/app_files';
-import { downloadBytes } from '../../platform/byte_download';
-import { Gallery } from '../../platform/gallery';
 import { hideToken, isApiAddress } from './api_address';
 import { SessionToken } from './session_token';
 import type { SPService } from './sp_service';
-import { UtilService } from './util_service';
+import { decodeJsonText } from './json_text';
 
 /** Options a caller may give instead of the defaults; used unchanged (no token is added). */
 export interface RequestOptions {
@@ -83,7 +81,16 @@ function headersForLog(headers: Record<string, unknown>): Record<string, unknown
   return out;
 }
 
-function newClient(): AxiosInstance {
+// The client library loads with the first request, not with the start-up code.
+let clientLibrary: Promise<typeof import('axios')> | null = null;
+
+async function newClient(): Promise<AxiosInstance> {
+  clientLibrary ??= import('axios').catch((error: unknown) => {
+    // A failed load is tried again by the next request.
+    clientLibrary = null;
+    throw error;
+  });
+  const { default: axios } = await clientLibrary;
   // Bodies are encoded here, not by axios: its JSON transform would quote a bare id.
   const client = axios.create({
     transformRequest: [(data: unknown) => data],
@@ -108,7 +115,7 @@ function newClient(): AxiosInstance {
     },
     (error: unknown) => {
       console.log('\n================== 错误响应数据 ======================');
-      const err = error instanceof AxiosError ? error : null;
+      const err = axios.isAxiosError(error) ? error : null;
       console.log(`type = ${err?.code ?? 'unknown'}`);
       console.log(`message = ${err?.message ?? String(error)}`);
       console.log('');
@@ -126,6 +133,11 @@ let refreshUnderWay: Promise<ResultData> | null = null;
 
 /** The only road to the server. Failures come back as data, never as exceptions. */
 export class HttpService {
+  /** Loads the client library ahead of the first request (pages call it at idle). */
+  static async loadClient(): Promise<void> {
+    await newClient();
+  }
+
   static async request(url: string, param: unknown, args: RequestArgs = {}): Promise<ResultData> {
     const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
     const address = url.includes('http') ? url : Config.env.apiUrl + url;
@@ -162,7 +174,7 @@ export class HttpService {
       // A call that carries the session token follows no redirect: the token stays home.
       const tokened = Object.keys(headers).some((key) => key.toLowerCase() === Config.tokenName.toLowerCase());
       const redirects = tokened ? { maxRedirects: 0, adapter: NO_REDIRECT_ADAPTER } : {};
-      const response = await newClient().request<string>({ url: address, method, headers, data, timeout, ...redirects });
+      const response = await (await newClient()).request<string>({ url: address, method, headers, data, timeout, ...redirects });
       const contentType = String(response.headers['content-type'] ?? '');
       if (!contentType.includes('json')) return HttpService.handleResponseData(null);
       let json: unknown;
@@ -220,7 +232,7 @@ export class HttpService {
       const list = r.any('list');
       if (list !== null && !Array.isArray(list)) throw new JsonFormatError('answer.list: expected a list');
       result.list = list as unknown[] | null;
-      result.data = responseProperty === null ? null : UtilService.decode(r.any(responseProperty));
+      result.data = responseProperty === null ? null : decodeJsonText(r.any(responseProperty));
       if (result.success) {
         result.total = r.int('total');
         result.articleCount = r.int('articleCount');
@@ -276,6 +288,8 @@ export class HttpService {
   /** A GET of raw bytes (the token, where needed, is in the address); null when it failed. Never throws. */
   static async getBytes(url: string): Promise<Uint8Array | null> {
     try {
+      // The download code loads on first use, not at start-up.
+      const { downloadBytes } = await import('../../platform/byte_download');
       const response = await downloadBytes(url);
       if (response.status < 200 || response.status > 299) throw new Error(`status ${response.status}`);
       return response.bytes;
@@ -294,6 +308,7 @@ export class HttpService {
     const bytes = await HttpService.getBytes(url);
     if (bytes === null || bytes.length === 0) return null;
     try {
+      const { Gallery } = await import('../../platform/gallery');
       return await Gallery.savePicture(bytes);
     } catch (error) {
       console.log(`保存到相册失败: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,5 @@
 import { CacheKeys } from './cache_keys';
 import { SPService } from './sp_service';
-import { UtilService } from './util_service';
 
 /**
  * The in-memory copies of the session and of the cached lists. They live below both the transport,
@@ -12,7 +11,6 @@ export const memoryCache = { data: new Map<string, unknown>() };
 export class SessionToken {
   static async set(token: string): Promise<boolean> {
     memoryCache.data.set('token', token);
-    UtilService.token = token;
     return SPService.put(CacheKeys.TOKEN, token, 'string');
   }
 

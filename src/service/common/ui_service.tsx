@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { camera, downloadOutline, images } from 'ionicons/icons';
-import { pickOnePicture, pickPictures, type PictureFile } from '../../platform/picture_picker';
+import type { PictureFile } from '../../platform/picture_picker';
 import { showBottomSheet } from '../../widget/other/bottom_sheet';
 import { FadingCircle } from '../../widget/other/progress';
 import { ProgressDialog } from './progress_dialog';
@@ -73,6 +73,8 @@ export class UIService {
   ): Promise<Uint8Array[] | { images: Uint8Array[]; tags: string[][] }> {
     let files: PictureFile[] = [];
     try {
+      // The camera plugin loads on first use, not at start-up.
+      const { pickPictures } = await import('../../platform/picture_picker');
       files = await pickPictures(maxCount);
     } catch (error) {
       console.log(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
@@ -99,6 +101,8 @@ export class UIService {
       if (!source) return;
       let file: PictureFile | null = null;
       try {
+        // The camera plugin loads on first use, not at start-up.
+        const { pickOnePicture } = await import('../../platform/picture_picker');
         file = await pickOnePicture(source, 70);
       } catch (error) {
         console.error('picture picker', error);

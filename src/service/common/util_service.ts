@@ -4,6 +4,8 @@ import { keyToMd5 } from '../../picture_provider/key_to_md5';
 import { AppFiles } from '../../platform/app_files';
 import { downloadBytes } from '../../platform/byte_download';
 import { hideToken, isApiAddress } from './api_address';
+import { decodeJsonText } from './json_text';
+import { memoryCache } from './session_token';
 import { parseDateTime } from './date_time';
 import { vellumDeltaToScribeDelta } from './vellum_delta';
 
@@ -37,7 +39,10 @@ function cacheFileName(key: string): string {
  */
 export class UtilService {
   /** The current token, for views that must add it while they build. */
-  static token: string | null = null;
+  static get token(): string | null {
+    const held = memoryCache.data.get('token');
+    return typeof held === 'string' ? held : null;
+  }
 
   /** Picture file cache: file name → full path; null once an entry was cleared. */
   static cacheMap = new Map<string, string | null>();
@@ -158,24 +163,9 @@ export class UtilService {
     UtilService.cacheSizes = new Map();
   }
 
-  /**
-   * Decodes a text that holds JSON; any other value, and a text that is not JSON, comes back
-   * unchanged. A number whose text would not survive the round trip (an id beyond 2^53, "1.0")
-   * stays text so that no digit is lost.
-   */
+  /** See `decodeJsonText`. */
   static decode(value: unknown): unknown {
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') return value;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(value);
-    } catch {
-      return value;
-    }
-    if (typeof decoded === 'number' && ((Number.isInteger(decoded) && !Number.isSafeInteger(decoded)) || String(decoded) !== value)) {
-      return value;
-    }
-    return decoded;
+    return decodeJsonText(value);
   }
 
   static isNotEmpty(text: string | null | undefined): boolean {

@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../toolkit_widgets/on_demand_ionic';
 import { useRef, useState } from 'react';
 import { showOverlay } from '../other/overlay_host';
 import { DialogFrame } from './dialog_frame';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../toolkit_widgets/on_demand_ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyValueModel } from '../../model/base/key_value_model';
 import { TagModel } from '../../model/tag_model';

@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../toolkit_widgets/on_demand_ionic';
 import { useRef } from 'react';
 import { parseDateTime } from '../../service/common/date_time';
 import { UtilService } from '../../service/common/util_service';

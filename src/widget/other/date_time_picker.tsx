@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../toolkit_widgets/on_demand_ionic';
 import { clamp, format, startOfMinute } from 'date-fns';
 import { useState } from 'react';
 import { parseDateTime } from '../../service/common/date_time';

@@ -6,7 +6,6 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NoData } from './status_views';
 
@@ -147,7 +146,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
   };
 
   const empty = !data ? '获取数据失败' : data.length === 0 ? '暂无数据' : null;
-  const info = updatedAt ? `更新于 ${format(updatedAt, 'HH:mm')}` : '';
+  const info = updatedAt ? `更新于 ${clock(updatedAt)}` : '';
 
   return (
     <IonContent className="refresh-view">
@@ -175,4 +174,9 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
       {onLoad && controller.loadFailed && <div className="refresh-view__load-failed">{FOOTER.failed}</div>}
     </IonContent>
   );
+}
+
+/** "HH:mm" of the local time. */
+function clock(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
