@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server } from './support';
+import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, WEB } from './support';
 
 const { interviews, meetings } = CONTENT.material;
 const DETAIL = 'material/detail';
@@ -78,6 +78,18 @@ test.describe('what the panel shows', () => {
     await links.nth(1).click();
     await expectToast(page, '无法打开链接');
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toHaveLength(1);
+  });
+
+  test('the share sheet carries the shown title and the material page', async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page);
+    await ready(page);
+    await panel(page).getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '链接' }).click();
+    await expectToast(page, '已复制链接');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `【砺青】 客户需求访谈记录 ${WEB}share/materialDetail/${interviews}`,
+    );
   });
 
   test('no pictures: the head alone; no links: the title alone', async ({ page }) => {
