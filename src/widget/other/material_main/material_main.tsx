@@ -1,0 +1,419 @@
+import { arrowBack, link, pencil, shareSocial, unlink } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { eventBus, ViewInsetEvent } from '../../../event/events';
+import type { LevelModel } from '../../../model/base/level_model';
+import { ImageModel } from '../../../model/image_model';
+import { SelectMaterialModel } from '../../../model/material/select_material_model';
+import { OutlineModel } from '../../../model/module/outline_model';
+import { Document } from '../../../rich_text/models/documents/document';
+import { ScribeEditor } from '../../../rich_text/widgets/editor';
+import { FocusNode } from '../../../rich_text/widgets/focus_node';
+import { ScribeController } from '../../../rich_text/widgets/scribe_controller';
+import { TextSelection } from '../../../rich_text/widgets/text_selection';
+import { ScribeToolbar } from '../../../rich_text/widgets/toolbar/toolbar';
+import { CacheService } from '../../../service/cache_service';
+import { HttpService } from '../../../service/common/http_service';
+import { SPService } from '../../../service/common/sp_service';
+import { UIService } from '../../../service/common/ui_service';
+import { UtilService } from '../../../service/common/util_service';
+import { LinkJumpService } from '../../../service/link_jump_service';
+import { MaterialService } from '../../../service/material_service';
+import { ModuleService } from '../../../service/module_service';
+import { ShareService } from '../../../service/share_service';
+import { SysService } from '../../../service/sys_service';
+import { ColorsEx } from '../../../style/themes';
+import { showMutiLevelSelect } from '../../form/muti_level_select/muti_level_select';
+import { SvgIcon } from '../../icon/svg_icon';
+import { ImageShow } from '../../image/image_show';
+import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
+import { KeyboardToolbar } from '../keyboard_toolbar';
+import { MoreWidgets } from '../more_widgets';
+import { ShareInfo, showShareSheet } from '../wechat_share';
+import {
+  contain,
+  copyMaterial,
+  linksOf,
+  type MaterialSnapshot,
+  mergeDetail,
+  needsReload,
+  outlineChoice,
+  snapshotOf,
+  type UpdateMaterialEnum,
+  withoutPlacement,
+  withPlacement,
+} from './material_main_state';
+import './material_main.css';
+
+export { UpdateMaterialEnum } from './material_main_state';
+
+export interface MaterialMainProps {
+  model: SelectMaterialModel;
+  onBack: () => void;
+  /** Headers of the picture requests; the token-only headers when absent. */
+  headers?: Record<string, string>;
+  isFromArticleEdit?: boolean;
+  linkOutline?: OutlineModel | null;
+  /** Accepted and not used. */
+  onInsert?: () => void;
+  onLinkChanged?: () => void;
+  onUpdateChanged?: (material: SelectMaterialModel, kind: UpdateMaterialEnum) => void;
+  reSearch?: () => void;
+  showLinkButton?: boolean;
+  showShortcutMenu?: boolean;
+}
+
+type Which = 'matter' | 'experience';
+
+/** A controller over a stored rich text of any dialect; an empty one for no text. */
+function controllerFor(text: string | null): ScribeController {
+  if (text === null) return ScribeController.basic();
+  const delta = JSON.parse(UtilService.vellumDeltaToScribeDelta(text)) as unknown;
+  return new ScribeController({ document: Document.fromJson(delta), selection: TextSelection.collapsed(0) });
+}
+
+async function getOutlineList(): Promise<OutlineModel[]> {
+  const answer = await CacheService.loadOutlineList();
+  if (!answer.success || !Array.isArray(answer.data)) return [];
+  return answer.data.map((row) => OutlineModel.fromJson(row));
+}
+
+/** The detail gate: the same material at most once a second; another one at once. */
+const DETAIL_GAP_MS = 1000;
+
+/**
+ * The panel of the material drawers for one material: title, pictures, the two rich texts and
+ * the links, with sharing and filing under an outline.
+ */
+export function MaterialMain(props: MaterialMainProps) {
+  const { model, onBack, isFromArticleEdit = false, showLinkButton = false, showShortcutMenu = false } = props;
+  const [material, setMaterial] = useState<SelectMaterialModel>(() => copyMaterial(model, null));
+  const [images, setImages] = useState<ImageModel[]>([]);
+  const [, setEditImages] = useState<ImageModel[]>([]);
+  const [headers, setHeaders] = useState<Record<string, string>>(props.headers ?? {});
+  const [editingImages, setEditingImages] = useState(false);
+  const [editingMatter, setEditingMatter] = useState(false);
+  const [editingExperience, setEditingExperience] = useState(false);
+  const [controllers, setControllers] = useState(() => ({
+    matter: controllerFor(model.matter),
+    experience: controllerFor(model.experience),
+    epoch: 0,
+  }));
+  /** The id whose detail has arrived; until then no edit or link decision is offered. */
+  const [detailFor, setDetailFor] = useState<string | null>(null);
+  const [toolbar, setToolbar] = useState<{ bottom: number; which: Which } | null>(null);
+  const [focus] = useState(() => ({ matter: new FocusNode(), experience: new FocusNode() }));
+
+  const live = useRef(true);
+  const snapshot = useRef<MaterialSnapshot | null>(null);
+  const gate = useRef<{ id: string; at: number } | null>(null);
+  const shownId = useRef<string | null>(model.id);
+  const outlineTree = useRef<LevelModel[]>([]);
+  const keyboardInset = useRef(0);
+  const editing = useRef({ matter: false, experience: false });
+  editing.current = { matter: editingMatter, experience: editingExperience };
+  const latest = useRef({ props, material });
+  latest.current = { props, material };
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const getMaterialDetail = useCallback(async (id: string | null) => {
+    if (!id) return;
+    const now = Date.now();
+    if (gate.current && gate.current.id === id && now - gate.current.at < DETAIL_GAP_MS) return;
+    gate.current = { id, at: now };
+    const sp = await SPService.getInstance();
+    const given = latest.current.props.headers;
+    const picHeaders = given ?? (await HttpService.getOnlyTokenHeaders(sp));
+    const answer = await MaterialService.getMaterialDetail(id);
+    if (!answer.success) {
+      void UIService.error('读取详情信息失败');
+      return;
+    }
+    if (!live.current || shownId.current !== id) return;
+    const detail = answer.decode(SelectMaterialModel.fromJson);
+    if (detail === null) return;
+    const keep = editing.current;
+    setMaterial((m) => mergeDetail(m, detail, keep));
+    setControllers((c) => ({
+      matter: keep.matter ? c.matter : controllerFor(detail.matter),
+      experience: keep.experience ? c.experience : controllerFor(detail.experience),
+      epoch: c.epoch + 1,
+    }));
+    const pictures = detail.pics.map((pic) => {
+      const image = new ImageModel();
+      image.id = pic;
+      image.src = SysService.getOnlinePathSync(sp, pic);
+      image.thumbnail = SysService.getThumbnailPathSync(sp, pic);
+      image.uploading = false;
+      image.selected = false;
+      return image;
+    });
+    setHeaders(picHeaders);
+    setImages(pictures);
+    setEditImages(pictures.map((p) => ImageModel.fromJson(p.toJson())));
+    setDetailFor(id);
+  }, []);
+
+  // Loads the host's record again only when it differs from the one loaded last, so a copy
+  // changed here never sets off a request, and a part just saved is not loaded over.
+  useEffect(() => {
+    if (!needsReload(model, snapshot.current)) return;
+    const first = snapshot.current === null;
+    snapshot.current = snapshotOf(model);
+    shownId.current = model.id;
+    if (!first) {
+      setMaterial((m) => copyMaterial(model, m));
+      setControllers((c) => ({ matter: controllerFor(model.matter), experience: controllerFor(model.experience), epoch: c.epoch + 1 }));
+      setImages([]);
+      setEditImages([]);
+      setDetailFor(null);
+    }
+    void getMaterialDetail(model.id);
+  }, [model, getMaterialDetail]);
+
+  // The formatting bar follows the keyboard and the focused editor in edit mode.
+  useEffect(() => {
+    const focused = (): Which | null => {
+      if (focus.matter.hasFocus && editing.current.matter) return 'matter';
+      if (focus.experience.hasFocus && editing.current.experience) return 'experience';
+      return null;
+    };
+    const subscription = eventBus.on(ViewInsetEvent, (event) => {
+      const bottom = event.bottom ?? 0;
+      keyboardInset.current = bottom;
+      if (bottom === 0) {
+        setToolbar(null);
+        return;
+      }
+      const which = focused();
+      if (which !== null) setToolbar({ bottom, which });
+    });
+    const follow = (which: Which) => () => {
+      if (!focus[which].hasFocus || !editing.current[which]) return;
+      setToolbar((shown) => (shown === null ? null : { bottom: keyboardInset.current, which }));
+    };
+    const node1Listen = follow('matter');
+    const node2Listen = follow('experience');
+    focus.matter.addListener(node1Listen);
+    focus.experience.addListener(node2Listen);
+    return () => {
+      subscription.cancel();
+      focus.matter.removeListener(node1Listen);
+      focus.experience.removeListener(node2Listen);
+    };
+  }, [focus]);
+
+  // The bar goes with its editor's edit mode.
+  useEffect(() => {
+    setToolbar((shown) => {
+      if (shown === null) return null;
+      const on = shown.which === 'matter' ? editingMatter : editingExperience;
+      return on ? shown : null;
+    });
+  }, [editingMatter, editingExperience]);
+
+  const ready = detailFor !== null && detailFor === material.id;
+  const outline = props.linkOutline ?? null;
+  const linked = contain(outline, material);
+
+  const share = () => {
+    const first = images[0]?.id ?? null;
+    void showShareSheet(
+      new ShareInfo({
+        title: material.title ?? '',
+        url: ShareService.onlineMaterial(material.id ?? ''),
+        thumbnail: first === null ? null : ShareService.onlineThumbnail(first),
+        content: material.experience ?? '',
+      }),
+    );
+  };
+
+  const linkOrUnlink = async () => {
+    if (!outline || !ready) return;
+    const id = material.id ?? '';
+    const was = contain(outline, latest.current.material);
+    UIService.showProgress();
+    try {
+      if (was) {
+        const answer = await MaterialService.delCorrelation(id, outline.moduleId ?? '', outline.id ?? '');
+        if (!answer.success) {
+          void UIService.error('取消关联失败!');
+          return;
+        }
+        void UIService.success('取消关联成功!');
+        if (!live.current) return;
+        setMaterial((m) => withoutPlacement(m, outline));
+      } else {
+        const answer = await MaterialService.addCorrelation(id, outline.moduleId ?? '', outline.id ?? '');
+        if (!answer.success) {
+          void UIService.error('添加关联失败!');
+          return;
+        }
+        void UIService.success('添加关联成功!');
+        if (!live.current) return;
+        setMaterial((m) => withPlacement(m, outline));
+      }
+      latest.current.props.onLinkChanged?.();
+    } finally {
+      UIService.closeProgress();
+    }
+  };
+
+  const onSelectOutlineConfirm = async (levels: LevelModel[]) => {
+    const choice = outlineChoice(levels);
+    if (choice === null) {
+      void UIService.warn('请选择大纲');
+      return;
+    }
+    const answer = await MaterialService.addCorrelation(material.id ?? '', choice.moduleId, choice.outlineId);
+    if (!answer.success) {
+      void UIService.error(`新增关联大纲失败:${answer.message ?? ''}`);
+      return;
+    }
+    void UIService.success('关联成功');
+    if (live.current) latest.current.props.reSearch?.();
+  };
+
+  const showOutlineActionSheet = async () => {
+    if (outlineTree.current.length === 0) {
+      LoadingOverlay.show('正在拉取大纲信息');
+      try {
+        outlineTree.current = await ModuleService.getOutlineLevelList(await getOutlineList());
+      } catch (error) {
+        console.error(`读取大纲失败: ${error instanceof Error ? error.message : String(error)}`);
+        outlineTree.current = [];
+      } finally {
+        LoadingOverlay.dismiss();
+      }
+    }
+    if (!live.current) return;
+    await showMutiLevelSelect({
+      levels: 3,
+      data: outlineTree.current,
+      selectIndexes: [0, 0, 0],
+      onConfirm: (levels) => void onSelectOutlineConfirm(levels),
+    });
+  };
+
+  const buttons = (name: string, editingNow: boolean, setEditing: (on: boolean) => void) =>
+    editingNow ? (
+      <span className="material-main__buttons">
+        <button type="button" className="material-main__cancel" onClick={() => setEditing(false)}>
+          放弃
+        </button>
+        {/* Saving each part comes with the editing operations. */}
+        <button type="button" className="material-main__save" aria-label={`保存${name}`}>
+          保存
+        </button>
+      </span>
+    ) : (
+      <button type="button" className="material-main__pencil" aria-label={`编辑${name}`} disabled={!ready} onClick={() => setEditing(true)}>
+        <SvgIcon icon={pencil} size={20} />
+      </button>
+    );
+
+  const head = (title: string, right?: ReactNode) => (
+    <div className="material-main__head">
+      <span className="material-main__title">{title}</span>
+      {right}
+    </div>
+  );
+
+  const actions = (
+    <>
+      <button type="button" className="material-main__action" aria-label="分享" onClick={share}>
+        <SvgIcon icon={shareSocial} size={22} />
+      </button>
+      {showLinkButton ? (
+        <button
+          type="button"
+          className="material-main__action"
+          aria-label={linked ? '取消关联' : '关联'}
+          aria-pressed={linked}
+          data-linked={linked}
+          disabled={!ready || !outline}
+          style={{ color: linked ? ColorsEx.textTheme : '#999999' }}
+          onClick={() => void linkOrUnlink()}
+        >
+          <SvgIcon icon={linked ? link : unlink} size={20} />
+        </button>
+      ) : (
+        <button type="button" className="material-main__action" aria-label="关联大纲" onClick={() => void showOutlineActionSheet()}>
+          <SvgIcon icon={link} size={20} />
+        </button>
+      )}
+    </>
+  );
+
+  const barController = toolbar === null ? null : controllers[toolbar.which];
+  return (
+    <div className="material-main" data-testid="material-main">
+      {MoreWidgets.buildAppBar(material.title ?? '', {
+        leading: (
+          <button type="button" className="material-main__action" aria-label="返回" onClick={onBack}>
+            <SvgIcon icon={arrowBack} size={24} />
+          </button>
+        ),
+        actions,
+      })}
+      <div className="material-main__body">
+        <section data-testid="material-images">
+          {head('图像', buttons('图像', editingImages, setEditingImages))}
+          {images.length > 0 ? (
+            <ImageShow images={images} headers={headers} canDownload={showShortcutMenu} canInsert={isFromArticleEdit} />
+          ) : null}
+        </section>
+        <section data-testid="material-matter">
+          {head('事情经过', buttons('事情经过', editingMatter, setEditingMatter))}
+          <div className="material-main__text">
+            <ScribeEditor
+              key={`m${controllers.epoch}`}
+              controller={controllers.matter}
+              focusNode={focus.matter}
+              readOnly={!editingMatter}
+            />
+          </div>
+        </section>
+        <hr className="material-main__divider" />
+        <section data-testid="material-experience">
+          {head('心得体会', buttons('心得体会', editingExperience, setEditingExperience))}
+          <div className="material-main__text">
+            <ScribeEditor
+              key={`e${controllers.epoch}`}
+              controller={controllers.experience}
+              focusNode={focus.experience}
+              readOnly={!editingExperience}
+            />
+          </div>
+        </section>
+        <hr className="material-main__divider" />
+        <section data-testid="material-links">
+          {head('超链接')}
+          {linksOf(material.urls).map((entry, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a link may be listed twice
+              key={i}
+              type="button"
+              className="material-main__link"
+              onClick={() => void LinkJumpService.lunchUrl(entry.url)}
+            >
+              {entry.name}
+            </button>
+          ))}
+        </section>
+      </div>
+      {toolbar !== null && barController !== null ? (
+        <KeyboardToolbar bottom={toolbar.bottom}>
+          <div data-editor={toolbar.which}>
+            <ScribeToolbar.basic controller={barController} />
+          </div>
+        </KeyboardToolbar>
+      ) : null}
+    </div>
+  );
+}
