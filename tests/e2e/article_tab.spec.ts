@@ -84,6 +84,23 @@ test('both lists keep their rows and scroll across another home tab without a re
   expect((await server.log()).map((e) => e.path).filter((p) => p.startsWith('article/'))).toEqual([]);
 });
 
+test('a sideways swipe beside the rows changes the inner tab; one on a row does not', async ({ page }) => {
+  const swipe = async (from: { x: number; y: number }, dx: number) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + dx, from.y, { steps: 5 });
+    await page.mouse.up();
+    await settled(page);
+  };
+  const row = (await rows(page, '我的文章').first().boundingBox())!;
+  await swipe({ x: row.x + row.width - 10, y: row.y + row.height / 2 }, -150);
+  await expect(tab(page, '我的文章')).toHaveAttribute('aria-selected', 'true');
+  // The bar above the rows (the knowledge navigation's) is no row.
+  const bar = (await pane(page, '我的文章').locator('.filter-article-page').boundingBox())!;
+  await swipe({ x: bar.x + bar.width - 10, y: bar.y - 20 }, -150);
+  await expect(tab(page, '分享文章')).toHaveAttribute('aria-selected', 'true');
+});
+
 for (const [name, key] of [
   ['我的文章', 'CacheKeys.SEARCH_ARTICLE_FilterTypeEnum.ME'],
   ['分享文章', 'CacheKeys.SEARCH_ARTICLE_FilterTypeEnum.ALL'],
