@@ -157,6 +157,11 @@ export class RouteService {
     return element.pop(navOptions(options));
   }
 
+  /** Closes every page above the first one of the stack. */
+  static async popToRoot(): Promise<boolean> {
+    return nav().popToRoot();
+  }
+
   static async canPop(): Promise<boolean> {
     return nav().canGoBack();
   }
