@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
-import { backKey, expectToast, logged, navDepth, openHarnessSignedIn, runCase, server, settled, stored, topPage } from './support';
+import { backKey, expectToast, logged, navDepth, openHarnessSignedIn, runCase, server, settled, stored } from './support';
 
 const ARTICLE_ME = 'CacheKeys.SEARCH_ARTICLE_FilterTypeEnum.ME';
 const ARTICLE_ALL = 'CacheKeys.SEARCH_ARTICLE_FilterTypeEnum.ALL';
@@ -13,7 +13,7 @@ const field = (page: Page) => searchPage(page).locator('.search-page__field');
 const body = (page: Page) => searchPage(page).locator('.search-page__body:not(.search-page__body--leaving)');
 const historyChips = (page: Page) => body(page).getByTestId('search-history').getByTestId('search-item');
 const tagChips = (page: Page) => body(page).getByTestId('search-tags').getByTestId('search-item');
-const result = (page: Page) => topPage(page).locator('.search-result__opened');
+const result = (page: Page) => page.locator('ion-nav .search-result:not(.ion-page-hidden)');
 const resultPage = (page: Page) => page.locator('ion-nav .search-result');
 /** A stored list of texts (its type mark dropped), or null. */
 const history = async (page: Page, key: string) => {
@@ -81,7 +81,7 @@ test('"搜索" with an empty field opens an empty search and records nothing; an
   await expect(result(page)).toHaveAttribute('data-query', '');
   await expect(result(page)).toHaveAttribute('data-tags', '');
   await expect(result(page)).toHaveAttribute('data-search-key', ARTICLE_ME);
-  await expect(result(page)).toHaveText('搜索文章');
+  await expect(result(page).locator('.search-result__field')).toHaveAttribute('placeholder', '搜索文章');
   await crossBack(page);
   await expect(field(page)).toBeFocused();
   const depth = await navDepth(page);
@@ -104,7 +104,7 @@ test('a tag chip searches by its id with an empty field and leaves the history a
   await tagChips(page).filter({ hasText: '复盘' }).click();
   await expect(result(page)).toHaveAttribute('data-tags', SEED.tag.review);
   await expect(result(page)).toHaveAttribute('data-query', '');
-  await expect(result(page)).toHaveText('搜索素材');
+  await expect(result(page).locator('.search-result__field')).toHaveAttribute('placeholder', '搜索素材');
   expect(await history(page, MATERIAL_ME)).toEqual(['q']);
   // The tags loaded once are kept for this opening.
   await server.clearLog();
