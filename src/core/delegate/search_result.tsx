@@ -6,7 +6,7 @@ import { OperateEnum } from '../../enum/operate_enum';
 import { ImageModel } from '../../model/image_model';
 import { MaterialModel } from '../../model/material/material_model';
 import { TaskModel } from '../../model/task/task_model';
-import { FilterArticlePage } from '../../page/article/filter_article_page';
+import { FilterArticlePage } from '../../page/article/filter_article/filter_article_page';
 import { FilterMaterialPage } from '../../page/material/filter_material/filter_material_page';
 import { PreviewMaterialPage } from '../../page/material/preview_material_page';
 import { PreviewTaskPage } from '../../page/task/preview_task_page';
