@@ -81,8 +81,22 @@ test.describe('pictures', () => {
         extentOffset: extent,
       });
       await expect(page.getByTestId('editor-page-body').locator('img')).toBeVisible();
+      const fetched = (await server.log('sys/file/online')).at(-1)!;
+      expect(fetched.token).not.toBeNull();
+      expect(fetched.query).not.toContain('token');
     });
   }
+
+  test('a cancelled pick changes nothing and uploads nothing', async ({ page }) => {
+    const stored = '[{"insert":"abcdefghijklmnop\\n"}]';
+    await open(page, { stored });
+    await select(page, 4, 7);
+    await pick(page, 'photo_camera', 'none');
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await delta(page)).toEqual(JSON.parse(stored));
+    expect(await page.evaluate(() => window.__editorPage!.controller!.selection)).toMatchObject({ baseOffset: 4, extentOffset: 7 });
+    expect(await server.log(UPLOAD)).toEqual([]);
+  });
 
   test('text typed before the caret during a slow camera upload stays, and the picture lands after it', async ({ page }) => {
     await open(page, { stored: '[{"insert":"abcdefghijklmnop\\n"}]' });
@@ -102,9 +116,10 @@ test.describe('pictures', () => {
     await open(page, { stored });
     await server.rule({ path: UPLOAD, status: 500, times: 5 });
     await select(page, 10);
+    const answered = page.waitForResponse((r) => r.url().includes(UPLOAD));
     await pick(page, 'image');
-    await expect.poll(async () => (await server.log(UPLOAD)).length).toBeGreaterThan(0);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await answered;
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(await delta(page)).toEqual(JSON.parse(stored));
 
     const lines: string[] = [];
@@ -156,13 +171,90 @@ test('saving and reopening gives the same delta; an older-dialect field with a t
   await expect.poll(() => page.evaluate(() => window.__editorPage!.saved)).toBe(saved);
 });
 
-test('with a keyboard inset the bar stays above it', async ({ page }) => {
-  await open(page);
-  const viewport = page.viewportSize()!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setVisibleSize' as never, { width: viewport.width, height: viewport.height - 300 } as never).catch(() => {});
-  await page.evaluate(() => window.visualViewport?.dispatchEvent(new Event('resize')));
-  const inset = await page.evaluate(() => window.innerHeight - (window.visualViewport?.height ?? window.innerHeight));
-  const box = await bar(page).boundingBox();
-  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height - inset + 1);
+test('with a keyboard inset the bar stays above it, and a line typed at the bottom stays in view above the bar', async ({ page }) => {
+  await open(page, { stored: JSON.stringify([{ insert: `${Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n')}\n` }]) });
+  const height = page.viewportSize()!.height;
+  await page.evaluate(() => window.__editorPage!.setKeyboard(300));
+  await expect.poll(async () => (await bar(page).boundingBox())!.y + 36).toBeLessThanOrEqual(height - 300 + 0.5);
+  const end = await page.evaluate(() => window.__editorPage!.controller!.document.length - 1);
+  await select(page, end);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('bottom line');
+  const barTop = (await bar(page).boundingBox())!.y;
+  await expect
+    .poll(async () => {
+      const caret = (await page.locator('.scribe-caret').boundingBox())!;
+      return caret.y + caret.height <= barTop + 0.5 && caret.y >= 0;
+    })
+    .toBe(true);
+  await expect(page.getByText('bottom line')).toBeInViewport();
+});
+
+test.describe('editing through taps and keys', () => {
+  const saveAndRead = async (page: Page) => {
+    await page.getByRole('button', { name: '保存' }).tap();
+    return JSON.parse(await page.evaluate(() => window.__editorPage!.saved!));
+  };
+
+  test('an address and a space make a link without trailing slash and an unlinked space', async ({ page }) => {
+    await open(page, { stored: '[{"insert":"\\n"}]' });
+    await page.keyboard.type('https://example.com ');
+    expect(await saveAndRead(page)).toEqual([
+      { insert: 'https://example.com', attributes: { link: 'https://example.com' } },
+      { insert: ' \n' },
+    ]);
+  });
+
+  test('Enter on the empty last bullet line leaves the list; on an empty bullet line before another adds a line', async ({ page }) => {
+    await open(page, { stored: '[{"insert":"a"},{"insert":"\\n\\n","attributes":{"list":"bullet"}}]' });
+    await select(page, 2);
+    await page.keyboard.press('Enter');
+    expect(await saveAndRead(page)).toEqual([{ insert: 'a' }, { insert: '\n', attributes: { list: 'bullet' } }, { insert: '\n' }]);
+
+    await page.evaluate(() =>
+      window.harnessRun('editorPage', {
+        stored:
+          '[{"insert":"a"},{"insert":"\\n\\n","attributes":{"list":"bullet"}},{"insert":"b"},{"insert":"\\n","attributes":{"list":"bullet"}}]',
+      }),
+    );
+    await page.evaluate(() => window.__editorPage!.focusNode!.requestFocus());
+    await select(page, 2);
+    await page.keyboard.press('Enter');
+    expect(await saveAndRead(page)).toEqual([
+      { insert: 'a' },
+      { insert: '\n\n\n', attributes: { list: 'bullet' } },
+      { insert: 'b' },
+      { insert: '\n', attributes: { list: 'bullet' } },
+    ]);
+  });
+
+  test('Chinese composed through the input method saves exactly the committed text', async ({ page }) => {
+    await open(page, { stored: '[{"insert":"\\n"}]' });
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['n', 'ni', 'nih', '你好']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+    }
+    await cdp.send('Input.insertText', { text: '你好' });
+    expect(await saveAndRead(page)).toEqual([{ insert: '你好\n' }]);
+  });
+
+  test('a tap on a check-list box saves it checked', async ({ page }) => {
+    await open(page, { stored: '[{"insert":"todo"},{"insert":"\\n","attributes":{"list":"unchecked"}}]' });
+    const box = (await page.locator('.scribe-checkbox').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await saveAndRead(page)).toEqual([{ insert: 'todo' }, { insert: '\n', attributes: { list: 'checked' } }]);
+  });
+
+  test('undo and redo from the bar restore the document and the caret', async ({ page }) => {
+    await open(page, { stored: '[{"insert":"ab\\n"}]' });
+    await select(page, 2);
+    await page.keyboard.type('cd');
+    const caret = () => page.evaluate(() => window.__editorPage!.controller!.selection.baseOffset);
+    await bar(page).getByRole('button', { name: 'undo', exact: true }).tap();
+    expect(await saveAndRead(page)).toEqual([{ insert: 'ab\n' }]);
+    expect(await caret()).toBe(2);
+    await bar(page).getByRole('button', { name: 'redo', exact: true }).tap();
+    expect(await saveAndRead(page)).toEqual([{ insert: 'abcd\n' }]);
+    expect(await caret()).toBe(4);
+  });
 });

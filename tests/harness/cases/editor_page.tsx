@@ -26,6 +26,8 @@ const editorPage = {
   TextSelection,
   select: (base: number, extent = base) => editorPage.controller!.updateSelection(new TextSelection(base, extent)),
   leave: () => {},
+  /** An emulated keyboard height added to what the browser reports. */
+  setKeyboard: (_height: number) => {},
 };
 
 declare global {
@@ -52,12 +54,14 @@ function openDocument(stored: string): Document {
 
 function useBottomInset(): number {
   const [inset, setInset] = useState(0);
+  const [emulated, setEmulated] = useState(0);
+  editorPage.setKeyboard = setEmulated;
   useEffect(() => {
     const source = viewInsetSource();
     setInset(source.current());
     return source.watch(() => setInset(source.current()));
   }, []);
-  return inset;
+  return inset + emulated;
 }
 
 function EditorPage({ stored, callback }: { stored: string; callback: Args['callback'] }) {
