@@ -84,6 +84,12 @@ test.describe('pictures', () => {
       const fetched = (await server.log('sys/file/online')).at(-1)!;
       expect(fetched.token).not.toBeNull();
       expect(fetched.query).not.toContain('token');
+      // Saved and opened again, the picture comes back as it went.
+      await page.getByRole('button', { name: '保存' }).tap();
+      const saved = (await logged(page, 'saved ')).slice('saved '.length);
+      expect(JSON.parse(saved)).toEqual(ops);
+      await page.evaluate((s) => window.harnessRun('editorPage', { stored: s }), saved);
+      expect(await delta(page)).toEqual(ops);
     });
   }
 
