@@ -16,7 +16,11 @@ import { RefreshController } from '../../../widget/other/refresh_view';
 import { LongPressArea } from '../../../widget/toolkit_widgets/long_press_area';
 import { LoadingOverlay } from '../../../widget/toolkit_widgets/loading_overlay';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
+import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
+import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
+import { type MaterialActionKind, materialActions } from './material_actions';
 import { MaterialList, materialListCalls } from './material_list';
+import { MaterialRowActions } from './material_row_actions';
 import { categoryLeftTap, categoryRightTap, knowledgeLeftTap, knowledgeRightTap, rowKeys } from './material_query';
 import './filter_material_page.css';
 
@@ -68,6 +72,7 @@ interface RowOps {
   openAuthor(row: MaterialModel): void;
   longPress(): void;
   toggle(id: string): void;
+  act(kind: MaterialActionKind, id: string): void;
 }
 
 const noReorder = () => {};
@@ -102,6 +107,13 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
         },
       ),
   );
+  const [actions] = useState(
+    () =>
+      new MaterialRowActions(list, {
+        filterType: () => latest.current.filterType,
+        refreshNum: () => latest.current.refreshNum,
+      }),
+  );
   const view = useSyncExternalStore(list.subscribe, list.getView);
   const [selecting, setSelecting] = useState(false);
   const [selectedIds, setSelectedIds] = useState<readonly string[]>([]);
@@ -129,8 +141,9 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
         }),
       longPress: () => latest.current.setSelecting?.(),
       toggle: (id) => latest.current.toogleId?.(id),
+      act: (kind, id) => actions.run(kind, id),
     }),
-    [],
+    [actions],
   );
 
   /** A navigation tap: the query changes, and the loading overlay shows until the new rows do. */
@@ -155,22 +168,26 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
     onRefresh: first.refreshEnabled ? list.onRefresh : null,
     child: (
       // Only the rows near the view are rendered.
-      <ReorderableListView enabled={false} onReorder={noReorder}>
-        {view.rows.map((row, i) => (
-          <div key={keys[i]}>
-            <MaterialRow
-              row={row}
-              selecting={selecting}
-              selected={row.id !== null && selected.has(row.id)}
-              showAuthor={showAuthor}
-              showStatus={props.showStatus}
-              headers={view.headers}
-              longPress={props.setSelecting !== undefined}
-              ops={ops}
-            />
-          </div>
-        ))}
-      </ReorderableListView>
+      <SwipeGroup>
+        <ReorderableListView enabled={false} onReorder={noReorder}>
+          {view.rows.map((row, i) => (
+            <div key={keys[i]}>
+              <MaterialRow
+                row={row}
+                selecting={selecting}
+                selected={row.id !== null && selected.has(row.id)}
+                showAuthor={showAuthor}
+                showStatus={props.showStatus}
+                headers={view.headers}
+                longPress={props.setSelecting !== undefined}
+                operateList={first.operateList}
+                filterType={props.filterType}
+                ops={ops}
+              />
+            </div>
+          ))}
+        </ReorderableListView>
+      </SwipeGroup>
     ),
   });
   const body = (
@@ -213,6 +230,8 @@ interface MaterialRowProps {
   headers: Record<string, string> | null;
   /** A long press starts the selection. */
   longPress: boolean;
+  operateList: readonly OperateEnum[];
+  filterType: FilterTypeEnum;
   ops: RowOps;
 }
 
@@ -225,29 +244,44 @@ const MaterialRow = memo(function MaterialRow({
   showStatus,
   headers,
   longPress,
+  operateList,
+  filterType,
   ops,
 }: MaterialRowProps) {
+  const id = row.id;
+  const actions: SwipeAction[] =
+    id === null
+      ? []
+      : materialActions(operateList, row, filterType).map((action) => ({
+          label: action.label,
+          icon: action.icon,
+          color: action.color,
+          closeOnTap: action.closeOnTap,
+          onTap: () => ops.act(action.kind, id),
+        }));
   return (
-    <div className="filter-material-page__row">
-      {selecting ? (
-        <input
-          type="checkbox"
-          className="filter-material-page__check"
-          aria-label="选择素材"
-          checked={selected}
-          onChange={() => row.id !== null && ops.toggle(row.id)}
-        />
-      ) : null}
-      <LongPressArea className="filter-material-page__item" onLongPress={longPress ? ops.longPress : null}>
-        <MeterialItem2
-          model={row}
-          showAuthor={showAuthor}
-          showStatus={showStatus}
-          headers={headers}
-          onTap={() => ops.open(row)}
-          onAuthorTap={() => ops.openAuthor(row)}
-        />
-      </LongPressArea>
-    </div>
+    <SwipeRow actions={actions}>
+      <div className="filter-material-page__row" data-material-id={id ?? undefined}>
+        {selecting ? (
+          <input
+            type="checkbox"
+            className="filter-material-page__check"
+            aria-label="选择素材"
+            checked={selected}
+            onChange={() => row.id !== null && ops.toggle(row.id)}
+          />
+        ) : null}
+        <LongPressArea className="filter-material-page__item" onLongPress={longPress ? ops.longPress : null}>
+          <MeterialItem2
+            model={row}
+            showAuthor={showAuthor}
+            showStatus={showStatus}
+            headers={headers}
+            onTap={() => ops.open(row)}
+            onAuthorTap={() => ops.openAuthor(row)}
+          />
+        </LongPressArea>
+      </div>
+    </SwipeRow>
   );
 });

@@ -176,4 +176,21 @@ export class MaterialList {
     const rows = mergeEdit(this.view.rows, event);
     if (rows !== this.view.rows) this.publish({ ...this.view, rows });
   };
+
+  /** Removes the row of material `id`; nothing when a refresh or filter dropped it meanwhile. */
+  removeRow(id: string): void {
+    const rows = this.view.rows.filter((row) => row.id !== id);
+    if (rows.length !== this.view.rows.length) this.publish({ ...this.view, rows });
+  }
+
+  /** Replaces the row of material `id` by `change` of it; nothing when it is no longer listed. */
+  updateRow(id: string, change: (row: MaterialModel) => MaterialModel): void {
+    let found = false;
+    const rows = this.view.rows.map((row) => {
+      if (row.id !== id) return row;
+      found = true;
+      return change(row);
+    });
+    if (found) this.publish({ ...this.view, rows });
+  }
 }
