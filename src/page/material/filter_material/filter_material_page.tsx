@@ -109,10 +109,11 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
   );
   const [actions] = useState(
     () =>
-      new MaterialRowActions(list, {
-        filterType: () => latest.current.filterType,
-        refreshNum: () => latest.current.refreshNum,
-      }),
+      new MaterialRowActions(
+        list,
+        () => latest.current.filterType,
+        () => latest.current.refreshNum,
+      ),
   );
   const view = useSyncExternalStore(list.subscribe, list.getView);
   const [selecting, setSelecting] = useState(false);
