@@ -1,4 +1,4 @@
-import type { World } from '../world';
+import { OTHER_USER_ID, type World } from '../world';
 import { catalogue } from './catalogue';
 import { timeText } from './clock';
 import { content, delta } from './content';
@@ -62,6 +62,45 @@ export const seedKinds: Record<string, SeedKind> = {
       });
     }
   },
+  /**
+   * The user's own articles become `count` generated ones, the newest first, a minute apart: every
+   * third with a cover, summaries of one to three lines (every fifth none), every other one published.
+   */
+  article: (world, userId, count) => {
+    const c = content(world);
+    c.articles = c.articles.filter((a) => a.authorId !== userId);
+    const start = Date.now();
+    for (let i = 0; i < count; i++) {
+      const time = timeText(new Date(start - i * 60_000));
+      const status = i % 2 === 0 ? 2 : 1;
+      c.articles.push({
+        id: world.newId(),
+        authorId: userId,
+        title: nameOf('文章', i),
+        summary:
+          i % 5 === 4
+            ? ''
+            : Array.from({ length: (i % 3) + 1 }, (_, line) => `摘要 ${i + 1} 第 ${line + 1} 行，写得足够长以便占满一行的宽度`).join(''),
+        content: delta(`正文 ${i + 1}`),
+        articleCover: i % 3 === 0 ? COVER : '',
+        moduleId: null,
+        outlineId: null,
+        correlationIds: [],
+        categoryId: null,
+        knowledgeSystemId: null,
+        tagIds: [],
+        isPublic: false,
+        isOrgPublic: false,
+        isCopy: false,
+        shareUserIds: [],
+        status,
+        keyWord: null,
+        publishTime: status === 2 ? time : null,
+        lastModifyTime: time,
+        readNum: i % 50,
+      });
+    }
+  },
   /** The user's tags become `count` tags (no article or material bears them). */
   tags: (world, userId, count) => {
     const cat = catalogue(world);
@@ -81,6 +120,39 @@ export const seedKinds: Record<string, SeedKind> = {
     for (let i = 0; i < count; i++) {
       const finished = i % 10 >= 7;
       data.tasks.push(generatedTask(world.newId(), userId, nameOf('任务', i), new Date(start - i * 60_000), i, finished));
+    }
+  },
+  /**
+   * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
+   * search tests (by the user and by 李四, assigned or not, open and finished), the others generated.
+   */
+  subtask: (world, userId, count) => {
+    const data = tasks(world);
+    const start = Date.now();
+    const parent = generatedTask(world.newId(), userId, '子任务测试', new Date(start), 0, false);
+    parent.sort = -1;
+    data.tasks.push(parent);
+    const fixed: { title: string; by: string; assign: string[]; finished: boolean; matter?: string; experience?: string }[] = [
+      { title: 'ABC周报', by: userId, assign: [], finished: false, matter: delta('汇总 insert 的数据') },
+      { title: '联系客户', by: OTHER_USER_ID, assign: [userId], finished: false, matter: delta('电话回访') },
+      { title: '写总结', by: userId, assign: [OTHER_USER_ID], finished: true, experience: delta('要点') },
+      { title: '订会议室', by: OTHER_USER_ID, assign: [], finished: true },
+    ];
+    for (let i = 0; i < count; i++) {
+      const f = fixed[i];
+      const row = generatedTask(
+        world.newId(),
+        f?.by ?? userId,
+        f?.title ?? nameOf('子任务', i),
+        new Date(start - i * 60_000),
+        i,
+        f?.finished ?? i % 4 === 3,
+      );
+      row.parentTaskId = parent.id;
+      row.assignUserIds = f ? f.assign : i % 3 === 1 ? [OTHER_USER_ID] : [];
+      row.matter = f ? (f.matter ?? null) : delta(`经过 ${i + 1}`);
+      row.experience = f ? (f.experience ?? null) : delta(`心得 ${i + 1}`);
+      data.tasks.push(row);
     }
   },
 };

@@ -5,6 +5,7 @@ import { FilterTypeEnum } from '../enum/filter_type_enum';
 import { OperateEnum } from '../enum/operate_enum';
 import { TabModel } from '../model/base/tab_model';
 import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from './tab_pages';
+import type { FilterListHandle } from './filter_list/paged_list';
 import { IconTabs } from '../widget/icon/icon_tabs';
 
 /** The main page after sign-in: five home tabs; `index` is the tab shown first. */
@@ -24,9 +25,16 @@ export function TabsPage({ index = 0 }: { index?: number }) {
   );
 }
 
-/** The inner tabs of the article tab, made once and shared by every `TabsPage`. */
+const myArticles: FilterListHandle = { refresh: null };
+const sharedArticles: FilterListHandle = { refresh: null };
+
+/**
+ * The inner tabs of the article tab, made once and shared by every `TabsPage`; each tab's `data`
+ * is the handle through which its filter panel narrows the list.
+ */
 TabsPage._articleTabs = [
   new TabModel({
+    data: myArticles,
     title: '我的文章',
     page: (
       <FilterArticlePage
@@ -35,10 +43,12 @@ TabsPage._articleTabs = [
         operateList={[OperateEnum.copy, OperateEnum.del]}
         canEdit={true}
         layoutType={2}
+        handle={myArticles}
       />
     ),
   }),
   new TabModel({
+    data: sharedArticles,
     title: '分享文章',
     page: (
       <FilterArticlePage
@@ -46,6 +56,7 @@ TabsPage._articleTabs = [
         showStatus={false}
         operateList={[OperateEnum.collect, OperateEnum.del, OperateEnum.cancelShare, OperateEnum.adopt]}
         layoutType={1}
+        handle={sharedArticles}
       />
     ),
   }),

@@ -4,6 +4,8 @@ import { useSignedInServer } from '../../tests/support/signed_in_server';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../server/world';
+import { FilterTypeEnum } from '../enum/filter_type_enum';
+import { JsonFormatError } from '../model/base/json_reader';
 import { ArticleDetailModel } from '../model/article/article_detail_model';
 import { ArticleModel } from '../model/article/article_model';
 import { EditArticleDetailModel } from '../model/article/edit_article_detail_model';
@@ -356,5 +358,36 @@ describe('what the server keeps', () => {
     const e = Object.assign(new EditArticleModel(), { id: A.prototypeToLaunch, title: '抢来的' });
     expect((await ArticleService.editArticle(e)).success).toBe(false);
     expect((await ArticleService.addTag(A.requirements, SEED.tag.design)).success).toBe(false);
+  });
+});
+
+describe('getListByFilterType', () => {
+  it.each([
+    [FilterTypeEnum.ME, 'article/my/list'],
+    [FilterTypeEnum.ME_COLLECT, 'article/collect/list'],
+    [FilterTypeEnum.SHARE_ME, 'article/share/list'],
+    [FilterTypeEnum.ALL, 'article/list'],
+    [FilterTypeEnum.OTHERS, 'article/list'],
+  ])('%s reads %s', async (filterType, path) => {
+    local().app.rule({ path, answer: { success: true, code: 0, message: '成功', list: [{ id: 'x', title: '标题' }] } });
+    const rows = await ArticleService.getListByFilterType(filterType, page);
+    expect(rows?.map((r) => [r.id, r.title])).toEqual([['x', '标题']]);
+    expect(
+      local()
+        .requests(path)
+        .map((r) => r.raw),
+    ).toEqual([JSON.stringify(pageJson)]);
+  });
+
+  it.each<[string, Record<string, unknown>, ArticleModel[] | null | typeof JsonFormatError]>([
+    ['a refusal is null', { success: false, code: -1, message: '失败' }, null],
+    ['no list member is an empty page', { success: true, code: 0, message: '成功' }, []],
+    ['a row of the wrong kind throws', { success: true, code: 0, message: '成功', list: [{ id: 'x', title: 42 }] }, JsonFormatError],
+    ['a list member of the wrong kind is a failure', { success: true, code: 0, message: '成功', list: { id: 'x' } }, null],
+  ])('%s', async (_, answer, expected) => {
+    local().app.rule({ path: 'article/list', answer });
+    const call = ArticleService.getListByFilterType(FilterTypeEnum.ALL, page);
+    if (expected === JsonFormatError) await expect(call).rejects.toThrow(JsonFormatError);
+    else expect(await call).toEqual(expected);
   });
 });

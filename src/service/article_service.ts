@@ -1,7 +1,10 @@
+import { FilterTypeEnum } from '../enum/filter_type_enum';
 import type { PageModel } from '../model/base/page_model';
 import type { ResultData } from '../model/base/result_data';
+import { ArticleModel } from '../model/article/article_model';
 import type { EditArticleModel } from '../model/article/edit_article_model';
 import type { PublishArticleModel } from '../model/article/publish_article_model';
+import { decodePage } from './common/decode_list';
 import { HttpService } from './common/http_service';
 
 const LIST = { responseProperty: 'list' } as const;
@@ -23,6 +26,16 @@ export class ArticleService {
 
   static getMyCollectList(page: PageModel): Promise<ResultData> {
     return HttpService.post('article/collect/list', page, LIST);
+  }
+
+  /**
+   * One page of the article list of a source: the user's own, collected, shared with the user, or
+   * (any other type) all that the user may see. Null when the call failed, an empty list when the
+   * answer holds no rows; a malformed row throws a `JsonFormatError` that names the field.
+   */
+  static async getListByFilterType(filterType: FilterTypeEnum, page: PageModel): Promise<ArticleModel[] | null> {
+    const [path, call] = articleListCall(filterType);
+    return decodePage(await call(page), ArticleModel.fromJson, path);
   }
 
   static getArticleDetail(id: string): Promise<ResultData> {
@@ -103,5 +116,19 @@ export class ArticleService {
   /** Files the article under a knowledge-system node. */
   static updateKnowledge(id: string, knowledgeSystemId: string): Promise<ResultData> {
     return HttpService.post('article/knowledge/system/save', { id, knowledgeSystemId });
+  }
+}
+
+/** The list path of each article source, with the call that posts to it. */
+export function articleListCall(filterType: FilterTypeEnum): [string, (page: PageModel) => Promise<ResultData>] {
+  switch (filterType) {
+    case FilterTypeEnum.ME:
+      return ['article/my/list', (page) => ArticleService.getMyList(page)];
+    case FilterTypeEnum.ME_COLLECT:
+      return ['article/collect/list', (page) => ArticleService.getMyCollectList(page)];
+    case FilterTypeEnum.SHARE_ME:
+      return ['article/share/list', (page) => ArticleService.getShareMeList(page)];
+    default:
+      return ['article/list', (page) => ArticleService.getList(page)];
   }
 }

@@ -1,10 +1,10 @@
 import { FilterTypeEnum } from '../enum/filter_type_enum';
-import { JsonFormatError } from '../model/base/json_reader';
 import type { PageModel } from '../model/base/page_model';
 import type { ResultData } from '../model/base/result_data';
 import { MaterialModel } from '../model/material/material_model';
 import type { EditMaterialModel } from '../model/material/edit_material_model';
 import type { PublishMaterialModel } from '../model/material/publish_material_model';
+import { decodePage } from './common/decode_list';
 import { HttpService } from './common/http_service';
 
 const LIST = { responseProperty: 'list' } as const;
@@ -35,11 +35,7 @@ export class MaterialService {
    */
   static async getListByFilterType(filterType: FilterTypeEnum, page: PageModel): Promise<MaterialModel[] | null> {
     const [path, call] = LIST_CALLS[filterType] ?? LIST_CALLS[FilterTypeEnum.ALL]!;
-    const answer = await call(page);
-    if (!answer.success) return null;
-    if (answer.data === null || answer.data === undefined) return [];
-    if (!Array.isArray(answer.data)) throw new JsonFormatError(`${path}: the answer holds no list of materials`);
-    return answer.data.map((row) => MaterialModel.fromJson(row));
+    return decodePage(await call(page), MaterialModel.fromJson, path);
   }
 
   /** The materials under one outline: {"moduleId", "outlineId", "keyWord"}. */

@@ -200,3 +200,49 @@ test('采集: 正在获取模块信息, the picker, 正在采集中, add into th
   await expect(topPage(page).locator('.edit-record')).toHaveAttribute('data-id', edit!.id);
   expect(await harnessLog(page)).not.toContain('refreshNum a');
 });
+
+test.describe('in the 文章 tab', () => {
+  const tabList = () => 'article/share/list';
+  const answerRows = (rows: Record<string, unknown>[]) => ({ success: true, code: 0, message: '成功', list: rows, total: rows.length });
+  const shared = (page: Page) => topPage(page).locator('.filter-article-page').nth(1);
+  const tabRow = (page: Page, id: string) =>
+    shared(page)
+      .locator('.swipe-row')
+      .filter({ has: page.locator(`[data-article-id="${id}"]`) });
+
+  async function openShared(page: Page, rows: Record<string, unknown>[]): Promise<void> {
+    await server.rule({ path: tabList(), answer: answerRows(rows) });
+    await page.evaluate(() => window.__app!.openTabs(2));
+    await topPage(page).getByRole('tab', { name: '分享文章' }).click();
+    await expect(shared(page)).toHaveAttribute('data-rows', String(rows.length));
+  }
+
+  test('分享文章: own row 删除 取消共享; another isCopy 1 收藏 采集, 0 收藏 only', async ({ page }) => {
+    await openShared(page, [
+      { id: 'a0', title: '自己的文章', isMy: true, isCopy: 1 },
+      { id: 'a1', title: '他人的文章', isMy: false, isCopy: 1, authorName: '李四' },
+      { id: 'a2', title: '他人的另一篇', isMy: false, isCopy: 0, authorName: '李四' },
+    ]);
+    const expected: [string, string[]][] = [
+      ['a0', ['删除', '取消共享']],
+      ['a1', ['收藏', '采集']],
+      ['a2', ['收藏']],
+    ];
+    for (const [id, labels] of expected) {
+      await swipeOpen(page, tabRow(page, id));
+      await expect(tabRow(page, id).locator('.swipe-row__action')).toHaveText(labels);
+    }
+  });
+
+  test('收藏 with nothing ticked posts {"id":"a1","tagIds":[]}, then page 1 again and 收藏成功', async ({ page }) => {
+    await server.rule({ path: COLLECT, answer: { success: true, code: 0, message: '成功' } });
+    await openShared(page, [{ id: 'a1', title: '他人的文章', isMy: false, isCopy: 1, authorName: '李四', collectNum: 0 }]);
+    const before = (await server.log(tabList())).length;
+    await swipeOpen(page, tabRow(page, 'a1'));
+    await tabRow(page, 'a1').getByRole('button', { name: '收藏', exact: true }).click();
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '收藏成功');
+    expect(await bodies(COLLECT)).toEqual([{ id: 'a1', tagIds: [] }]);
+    await expect.poll(async () => (await server.log(tabList())).length).toBe(before + 1);
+  });
+});

@@ -19,10 +19,11 @@ export function ActiclePage({ tabs }: { tabs: TabModel[] }) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      {/* Each list scrolls by itself. */}
+      <IonContent scrollY={false}>
         {tabs.map((tab, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-          <div key={i} hidden={i !== current}>
+          <div key={i} hidden={i !== current} style={{ height: '100%' }}>
             {tab.page}
           </div>
         ))}

@@ -3,35 +3,26 @@ import type { FilterTypeEnum } from '../../../enum/filter_type_enum';
 import type { OperateEnum } from '../../../enum/operate_enum';
 import { EditMaterialDetailEvent, MultiSelectEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
-import type { FilterModel } from '../../../model/base/filter_model';
 import type { MaterialModel } from '../../../model/material/material_model';
 import { UserModel } from '../../../model/user_model';
 import { RouteService } from '../../../service/common/route_service';
 import { UIService } from '../../../service/common/ui_service';
 import { MeterialItem2 } from '../../../widget/items/meterial_item2';
-import { CategoryLayout } from '../../../widget/layout/category/category_layout';
-import { KnowledgeLayout } from '../../../widget/layout/knowledge/knowledge_layout';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { RefreshController } from '../../../widget/other/refresh_view';
 import { LongPressArea } from '../../../widget/toolkit_widgets/long_press_area';
-import { LoadingOverlay } from '../../../widget/toolkit_widgets/loading_overlay';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
 import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
+import { ListLayout } from '../../filter_list/list_layout';
+import { rowKeys } from '../../filter_list/list_query';
+import type { FilterListHandle } from '../../filter_list/paged_list';
 import { type MaterialActionKind, materialActions } from './material_actions';
 import { MaterialList, materialListCalls } from './material_list';
 import { MaterialRowActions } from './material_row_actions';
-import { categoryLeftTap, categoryRightTap, knowledgeLeftTap, knowledgeRightTap, rowKeys } from './material_query';
 import './filter_material_page.css';
 
-/**
- * What the embedding page keeps of a list: make one object once (`{ refresh: null }`) and pass it
- * as `handle`; the list sets `refresh` when it first mounts.
- */
-export interface FilterMaterialHandle {
-  /** Applies the embedding page's filter panel: page 1 of the filtered query replaces the rows. */
-  refresh: ((filter: FilterModel) => Promise<void>) | null;
-}
+export type FilterMaterialHandle = FilterListHandle;
 
 export interface FilterMaterialPageProps {
   /** Source of the rows: `ME` own, `ME_COLLECT` collected, `SHARE_ME` shared with the user, else all visible. Read at every load. */
@@ -147,16 +138,6 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
     [actions],
   );
 
-  /** A navigation tap: the query changes, and the loading overlay shows until the new rows do. */
-  const levelRefresh = async (change: (model: Record<string, unknown>) => void) => {
-    LoadingOverlay.show();
-    try {
-      await list.navigate(change);
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-  };
-
   const showAuthor = props.showAuthor ?? true;
   const keys = rowKeys(view.rows);
   const selected = new Set(selectedIds);
@@ -192,34 +173,12 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
     ),
   });
   const body = (
-    <div className="filter-material-page" data-rows={view.rows.length} data-first-load={view.firstLoad ? 'true' : undefined}>
+    <div className="filter-list filter-material-page" data-rows={view.rows.length} data-first-load={view.firstLoad ? 'true' : undefined}>
       {refreshView}
     </div>
   );
 
-  const layoutType = props.layoutType ?? 0;
-  if (layoutType === 1) {
-    return (
-      <CategoryLayout
-        child={body}
-        sort_by_hand={(choice) => void list.sortByHand(choice)}
-        leftNavTap={(entry) => void levelRefresh((model) => categoryLeftTap(model, entry))}
-        rightNavTap={(entry) => void levelRefresh((model) => categoryRightTap(model, entry))}
-      />
-    );
-  }
-  if (layoutType === 2) {
-    return (
-      <KnowledgeLayout
-        child={body}
-        countType={1}
-        sort_by_hand={(choice) => void list.sortByHand(choice)}
-        leftNavTap={(entry) => void levelRefresh((model) => knowledgeLeftTap(model, entry))}
-        rightNavTap={(entry) => void levelRefresh((model) => knowledgeRightTap(model, entry))}
-      />
-    );
-  }
-  return body;
+  return <ListLayout layoutType={props.layoutType ?? 0} countType={1} list={list} child={body} />;
 }
 
 interface MaterialRowProps {

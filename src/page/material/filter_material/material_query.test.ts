@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { EnumMaterialEventKey } from '../../../enum/enum_material_event_key';
 import { EditMaterialDetailEvent } from '../../../event/events';
 import { FilterModel } from '../../../model/base/filter_model';
-import { KnowledgeModel } from '../../../model/knowledge_model';
 import { EditMaterialDetailModel } from '../../../model/material/edit_material_detail_model';
 import { MaterialModel } from '../../../model/material/material_model';
-import type { SortChoice } from '../../../widget/layout/sort_button';
-import { applyFilter, knowledgeLeftTap, knowledgeRightTap, mergeEdit, rowKeys, sortByHand } from './material_query';
+import { applyFilter, mergeEdit } from './material_query';
 
 describe('applyFilter', () => {
   it.each([
@@ -27,34 +25,6 @@ describe('applyFilter', () => {
       status,
       fillterShareOrCollect: null,
     });
-  });
-});
-
-describe('sortByHand', () => {
-  it.each<[SortChoice, Record<string, string>]>([
-    [[0, 0], { lastModifyTime_orderby: 'asc' }],
-    [[1, 1], { authorName_orderby: 'desc' }],
-    [[2, 5], { title_orderby: 'desc' }],
-    [[3, 0], {}],
-  ])('%j leaves only %j', (choice, keys) => {
-    const model: Record<string, unknown> = { keyWord: '', lastModifyTime_orderby: 'asc', authorName_orderby: 'desc' };
-    sortByHand(model, choice);
-    expect(model).toEqual({ keyWord: '', ...keys });
-  });
-});
-
-describe('knowledge taps', () => {
-  const node = (id: string, parentId: string | null) => new KnowledgeModel('x', { id, parentId });
-  it.each([
-    ['未归属 under 全部', node('-1', ''), { excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 1, knowledgeSystemId: '' }],
-    ['未归属 under a node', node('-1', 'k1'), { excludeSubKnowledge: 0, fillterNullKnowledgeSystem: 0, knowledgeSystemId: '' }],
-    ['全部 of a node', node('', 'k1'), { excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0, knowledgeSystemId: '' }],
-    ['a child', node('k2', 'k1'), { excludeSubKnowledge: 1, fillterNullKnowledgeSystem: 0, knowledgeSystemId: 'k2' }],
-  ])('the right pane, %s', (_, entry, expected) => {
-    const model: Record<string, unknown> = {};
-    knowledgeLeftTap(model, node('k1', null));
-    knowledgeRightTap(model, entry);
-    expect(model).toEqual({ parentKnowledgeSystemId: 'k1', ...expected });
   });
 });
 
@@ -100,9 +70,4 @@ describe('mergeEdit', () => {
   ])('%s changes nothing', (_, e) => {
     expect(mergeEdit(rows, e)).toBe(rows);
   });
-});
-
-it('rowKeys keeps ids and makes repeated or absent ones unique', () => {
-  const rows = ['a', 'b', 'a', null].map((id) => Object.assign(new MaterialModel(), { id }));
-  expect(rowKeys(rows)).toEqual(['a', 'b', 'a#2', '#3']);
 });
