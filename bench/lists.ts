@@ -15,8 +15,10 @@ interface ListCase {
   kind: string;
   /** The named route of the page that shows the list, or a harness case that pushes it (with its argument). */
   route: string | { harnessCase: string; arg?: unknown };
-  /** The REST path whose answer the list shows. */
-  answer: string;
+  /** The REST path whose answer the list shows; null: the time runs from the opening itself. */
+  answer: string | null;
+  /** A harness case run before each opening, done once it logs `done`. */
+  prepare?: { harnessCase: string; done: string };
   /** One row of the list. */
   row: string;
   /** The element the list scrolls in (an `ion-content` stands for its scroll element). */
@@ -26,6 +28,8 @@ interface ListCase {
    * after which one load-more is timed from its answer to its first row painted.
    */
   paged?: { counter: string; timedAt: number };
+  /** A filtering field: each letter of `text` is typed in turn and timed from its input to the rows painted. */
+  typed?: { field: string; text: string };
 }
 
 /** Each long list with its seed kind; later list pages add theirs. */
@@ -52,6 +56,16 @@ const CASES: Record<string, ListCase> = {
     answer: 'task/my-finish/list',
     row: '.task-item',
     scroller: '.task-list-page ion-content',
+  },
+  'subtask-search': {
+    kind: 'subtask',
+    // The preview holds its task before it opens the search: the time runs from the opening.
+    prepare: { harnessCase: 'subTaskParent', done: 'parent loaded' },
+    route: { harnessCase: 'subTaskSearch', arg: { loaded: true } },
+    answer: null,
+    row: '[data-testid="sub-task-item"]',
+    scroller: '.search-page__body:not(.search-page__body--leaving)',
+    typed: { field: '.search-page__field', text: '任务 1' },
   },
   tags: {
     kind: 'tags',
@@ -141,10 +155,11 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
         let answered: number | null = null;
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-            if (entry.name.includes(answer)) answered = entry.responseEnd;
+            if (answer !== null && entry.name.includes(answer)) answered = entry.responseEnd;
           }
         });
         observer.observe({ type: 'resource' });
+        if (answer === null) (window as unknown as { __benchOpened: (t: number) => void }).__benchOpened = (t) => (answered = t);
         const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
         // The rows fill the list's box, or every row is there.
         const filled = () => {
@@ -175,7 +190,12 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
   );
   const route = c.route;
   if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
-  else await page.evaluate(({ harnessCase, arg }) => window.harnessRun(harnessCase, arg), route);
+  else {
+    await page.evaluate(({ harnessCase, arg }) => {
+      (window as unknown as { __benchOpened?: (t: number) => void }).__benchOpened?.(performance.now());
+      window.harnessRun(harnessCase, arg);
+    }, route);
+  }
   return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
 }
 
@@ -202,7 +222,7 @@ async function loadMore(page: Page, c: ListCase, paged: NonNullable<ListCase['pa
       let answered: number | null = null;
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as PerformanceResourceTiming[])
-          if (entry.name.includes(answer)) answered ??= entry.responseEnd;
+          if (answer !== null && entry.name.includes(answer)) answered ??= entry.responseEnd;
       });
       observer.observe({ type: 'resource' });
       const painted = new Promise<number>((resolve) => {
@@ -229,6 +249,48 @@ async function loadMore(page: Page, c: ListCase, paged: NonNullable<ListCase['pa
     },
     { answer: c.answer, row: c.row, scroller: c.scroller, counter: paged.counter, timedAt: paged.timedAt },
   );
+}
+
+/** Types each letter into the field and gives the times from its input to the filtered rows painted. */
+async function typeLetters(page: Page, c: ListCase, typed: NonNullable<ListCase['typed']>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 1; i <= typed.text.length; i++) {
+    times.push(
+      await page.evaluate(
+        ({ field, value, row }) =>
+          new Promise<number>((resolve) => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+            const input = top.querySelector(field) as HTMLInputElement;
+            const start = performance.now();
+            // React's own value setter, so that its change handler sees the input.
+            Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            const frame = () => {
+              // The body shows the query's rows.
+              const list = [...top.querySelectorAll('[data-query]')].find((el) => el.getAttribute('data-query') === value);
+              if (list?.querySelector(row)) {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - start);
+                channel.port2.postMessage(null);
+                return;
+              }
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        { field: typed.field, value: typed.text.slice(0, i), row: c.row },
+      ),
+    );
+  }
+  // Back to every row for the scrolling.
+  await page.evaluate((field) => {
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+    const input = top.querySelector(field) as HTMLInputElement;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, '');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, typed.field);
+  await page.waitForTimeout(500);
+  return times;
 }
 
 /** Scrolls the list to its end, one step a frame, and gives each frame's time. */
@@ -307,12 +369,19 @@ try {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
+    const prepare = listCase.prepare;
+    if (prepare) {
+      await page.evaluate(() => (window.harnessLog = []));
+      await page.evaluate((name) => window.harnessRun(name), prepare.harnessCase);
+      await page.waitForFunction((done) => window.harnessLog.includes(done), prepare.done);
+    }
     firsts.push(await firstScreen(page, listCase));
   }
   if (cdp) printProfile((await cdp.send('Profiler.stop')).profile);
   // The page transition is over before scrolling starts.
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page-hidden').length === 1);
   const timedLoad = listCase.paged ? await loadMore(page, listCase, listCase.paged) : null;
+  const typedTimes = listCase.typed ? await typeLetters(page, listCase, listCase.typed) : [];
   const frames = await scrollFrames(page, listCase);
   const rows = await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`).count();
 
@@ -324,18 +393,28 @@ try {
   const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
   console.log(`case          ${name}: ${count} records, ${rows} rows rendered at the end`);
   console.log(
-    `first screen  ${firsts.map((t) => t.toFixed(0)).join(', ')} ms after the answer (worst ${worstFirst.toFixed(0)}, target ${TARGETS.firstScreenMs}) ${mark(worstFirst <= TARGETS.firstScreenMs)}`,
+    `first screen  ${firsts.map((t) => t.toFixed(0)).join(', ')} ms after the ${listCase.answer === null ? 'opening' : 'answer'} (worst ${worstFirst.toFixed(0)}, target ${TARGETS.firstScreenMs}) ${mark(worstFirst <= TARGETS.firstScreenMs)}`,
   );
   if (timedLoad !== null) {
     console.log(
       `load-more     rows from ${listCase.paged!.timedAt} painted ${timedLoad.toFixed(0)} ms after the answer (target ${TARGETS.firstScreenMs}) ${mark(timedLoad <= TARGETS.firstScreenMs)}`,
     );
   }
+  const worstTyped = Math.max(0, ...typedTimes);
+  if (listCase.typed) {
+    console.log(
+      `typing        ${typedTimes.map((t) => t.toFixed(0)).join(', ')} ms from each letter to its rows (worst ${worstTyped.toFixed(0)}, target ${TARGETS.firstScreenMs}) ${mark(worstTyped <= TARGETS.firstScreenMs)}`,
+    );
+  }
   console.log(`scrolling     ${frames.length} frames at ${SCROLL_STEP} px a frame`);
   console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
   console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
   failed =
-    worstFirst > TARGETS.firstScreenMs || (timedLoad ?? 0) > TARGETS.firstScreenMs || p95 > TARGETS.p95FrameMs || max > TARGETS.maxFrameMs;
+    worstFirst > TARGETS.firstScreenMs ||
+    (timedLoad ?? 0) > TARGETS.firstScreenMs ||
+    worstTyped > TARGETS.firstScreenMs ||
+    p95 > TARGETS.p95FrameMs ||
+    max > TARGETS.maxFrameMs;
 } finally {
   await browser.close();
   await site.close();

@@ -1,4 +1,4 @@
-import type { World } from '../world';
+import { OTHER_USER_ID, type World } from '../world';
 import { catalogue } from './catalogue';
 import { timeText } from './clock';
 import { content, delta } from './content';
@@ -81,6 +81,39 @@ export const seedKinds: Record<string, SeedKind> = {
     for (let i = 0; i < count; i++) {
       const finished = i % 10 >= 7;
       data.tasks.push(generatedTask(world.newId(), userId, nameOf('任务', i), new Date(start - i * 60_000), i, finished));
+    }
+  },
+  /**
+   * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
+   * search tests (by the user and by 李四, assigned or not, open and finished), the others generated.
+   */
+  subtask: (world, userId, count) => {
+    const data = tasks(world);
+    const start = Date.now();
+    const parent = generatedTask(world.newId(), userId, '子任务测试', new Date(start), 0, false);
+    parent.sort = -1;
+    data.tasks.push(parent);
+    const fixed: { title: string; by: string; assign: string[]; finished: boolean; matter?: string; experience?: string }[] = [
+      { title: 'ABC周报', by: userId, assign: [], finished: false, matter: delta('汇总 insert 的数据') },
+      { title: '联系客户', by: OTHER_USER_ID, assign: [userId], finished: false, matter: delta('电话回访') },
+      { title: '写总结', by: userId, assign: [OTHER_USER_ID], finished: true, experience: delta('要点') },
+      { title: '订会议室', by: OTHER_USER_ID, assign: [], finished: true },
+    ];
+    for (let i = 0; i < count; i++) {
+      const f = fixed[i];
+      const row = generatedTask(
+        world.newId(),
+        f?.by ?? userId,
+        f?.title ?? nameOf('子任务', i),
+        new Date(start - i * 60_000),
+        i,
+        f?.finished ?? i % 4 === 3,
+      );
+      row.parentTaskId = parent.id;
+      row.assignUserIds = f ? f.assign : i % 3 === 1 ? [OTHER_USER_ID] : [];
+      row.matter = f ? (f.matter ?? null) : delta(`经过 ${i + 1}`);
+      row.experience = f ? (f.experience ?? null) : delta(`心得 ${i + 1}`);
+      data.tasks.push(row);
     }
   },
 };

@@ -1,3 +1,4 @@
+import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../navigator_key';
 
@@ -11,6 +12,33 @@ export type RouteBuilder = (args?: any) => ReactElement;
 export interface PushOptions {
   /** False shows the page at once, without the transition. */
   animated?: boolean;
+  /** "fade": the page fades in, or out when popped, over 300 ms instead of the usual transition. */
+  transition?: 'fade';
+}
+
+/** The entering page fades in over the one below; going back, the leaving page fades out. */
+const fade: AnimationBuilder = (
+  _base: unknown,
+  opts: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+): Animation => {
+  const back = opts.direction === 'back';
+  const element = back ? opts.leavingEl : opts.enteringEl;
+  const animation = createAnimation().duration(300).easing('linear');
+  if (element)
+    animation.addAnimation(
+      createAnimation()
+        .addElement(element)
+        .fromTo('opacity', back ? '1' : '0', back ? '0' : '1'),
+    );
+  // The page below stays shown under the fading one.
+  const other = back ? opts.enteringEl : opts.leavingEl;
+  if (other) animation.addAnimation(createAnimation().addElement(other).beforeRemoveClass('ion-page-invisible'));
+  return animation;
+};
+
+function navOptions(options: PushOptions): { animated?: boolean; animationBuilder?: AnimationBuilder } | undefined {
+  if (options.animated === false) return { animated: false };
+  return options.transition === 'fade' ? { animationBuilder: fade } : undefined;
 }
 
 /** The route names the frame knows, with their builders. */
@@ -74,7 +102,7 @@ export class RouteService {
    */
   static async pushPage<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<{ closed: Promise<T | undefined> }> {
     const { component, done } = track<T>(builder);
-    await nav().push(component, undefined, options.animated === false ? { animated: false } : undefined);
+    await nav().push(component, undefined, navOptions(options));
     return { closed: done };
   }
 
@@ -120,13 +148,13 @@ export class RouteService {
   }
 
   /** Closes the top page, handing `result` to whoever pushed it. */
-  static async pop(result?: unknown): Promise<boolean> {
+  static async pop(result?: unknown, options: PushOptions = {}): Promise<boolean> {
     const element = nav();
     if (!(await element.canGoBack())) return false;
     const top = await element.getByIndex((await element.getLength()) - 1);
     const entry = entries.find((e) => e.component === top?.component);
     if (entry) entry.result = result;
-    return element.pop();
+    return element.pop(navOptions(options));
   }
 
   static async canPop(): Promise<boolean> {

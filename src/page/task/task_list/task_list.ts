@@ -1,11 +1,10 @@
 import { PageModel } from '../../../model/base/page_model';
 import type { ResultData } from '../../../model/base/result_data';
 import type { ContactModel } from '../../../model/contact_model';
-import { EditTaskDetailModel } from '../../../model/task/edit_task_detail_model';
-import { TaskDetailModel } from '../../../model/task/task_detail_model';
 import { TaskModel } from '../../../model/task/task_model';
 import { decodeList } from '../../../service/common/decode_list';
 import { UIService } from '../../../service/common/ui_service';
+import { assignModel } from '../../../service/task_assign';
 import { TaskService } from '../../../service/task_service';
 import { clearNews, hasNews, idOf, joinRows, movedToFinished, movedToTop } from './task_list_rows';
 
@@ -223,26 +222,4 @@ export class TaskList {
     this.toast.success('指派成功');
     this.reload();
   }
-}
-
-/**
- * The edit body that gives a task new responsible people, from its detail; null when the detail
- * cannot be had (no message). Sharing and tags are carried over so that the edit keeps them.
- */
-export async function assignModel(
-  calls: Pick<TaskListCalls, 'getTaskDetail'>,
-  id: string,
-  chosen: readonly ContactModel[],
-): Promise<EditTaskDetailModel | null> {
-  const detail = (await calls.getTaskDetail(id)).decode(TaskDetailModel.fromJson);
-  if (!detail) return null;
-  let model: EditTaskDetailModel;
-  try {
-    model = EditTaskDetailModel.fromDetail(detail);
-  } catch (error) {
-    console.error(`task detail: ${(error as Error).message}`);
-    return null;
-  }
-  model.assignUserIds = chosen.flatMap((c) => (c.id === null ? [] : [c.id]));
-  return model;
 }

@@ -2,16 +2,18 @@ import { flag, trash } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ReadAllEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
+import { assignedContactsOf } from '../../../model/task/assigned_contacts';
 import type { TaskModel } from '../../../model/task/task_model';
 import { showContactDlg } from '../../../widget/dialog/contact_dlg';
 import { TaskItem } from '../../../widget/items/task_item/task_item';
+import { ASSIGN_ICON } from '../../../widget/items/task_item/task_icons';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
 import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
 import { PreviewTaskPage } from '../preview_task_page';
 import { TaskList } from './task_list';
-import { assignedContacts, idOf, isSeparator, shownRows } from './task_list_rows';
+import { idOf, isSeparator, shownRows } from './task_list_rows';
 import './task_list_page.css';
 
 /**
@@ -44,10 +46,6 @@ export interface TaskListPageProps {
   onDotChanged?: (dot: boolean) => void;
   handle?: TaskListHandle;
 }
-
-// The "assign to" glyph: a person with an arrow pointing away.
-const ASSIGN_ICON =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M9 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h11.5a6 6 0 0 1-.5-2.4c0-1.3.4-2.5 1.1-3.4-1.6-.2-3.1-.2-4.1-.2zm9-1v-3l5 4.5-5 4.5v-3h-4v-3h4z'/></svg>";
 
 const PRIO_GREEN = '#4CAF50';
 const ASSIGN_BLUE = '#2196F3';
@@ -108,7 +106,7 @@ export function TaskListPage(props: TaskListPageProps) {
       assign: (task) =>
         void showContactDlg({
           title: '请选择责任人',
-          selected: assignedContacts(task),
+          selected: assignedContactsOf(task.assignUsers),
           onConfirm: (chosen) => void list.assign(idOf(task), chosen),
         }),
       delete: (id) => void list.delTask(id),

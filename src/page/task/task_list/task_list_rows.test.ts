@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TaskModel } from '../../../model/task/task_model';
-import { assignedContacts, hasNews, isSeparator, joinRows, movedToFinished, movedToTop, shownRows } from './task_list_rows';
+import { hasNews, isSeparator, joinRows, movedToFinished, movedToTop, shownRows } from './task_list_rows';
 
 const task = (id: string, extra: Record<string, unknown> = {}) => TaskModel.fromJson({ id, ...extra });
 const ids = (rows: readonly TaskModel[]) => rows.map((t) => (isSeparator(t) ? '|' : String(t.id)));
@@ -39,14 +39,5 @@ describe('task list rows', () => {
   it('reopening puts the row at the top', () => {
     const rows = joinRows([task('p')], [task('r'), task('s')], new TaskModel());
     expect(ids(movedToTop(rows, rows[3]!))).toEqual(['s', 'p', '|', 'r']);
-  });
-
-  it('pre-selects the responsible people, skipping entries without id', () => {
-    const t = task('p', { assignUsers: [{ id: 'u2', name: '李四' }, { name: '无名' }, 7, { id: 3, name: null }] });
-    expect(assignedContacts(t).map((c) => [c.id, c.name])).toEqual([
-      ['u2', '李四'],
-      ['3', null],
-    ]);
-    expect(assignedContacts(task('q'))).toEqual([]);
   });
 });

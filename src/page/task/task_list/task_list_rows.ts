@@ -1,5 +1,3 @@
-import { isJsonMap } from '../../../model/base/json_reader';
-import { ContactModel } from '../../../model/contact_model';
 import type { TaskModel } from '../../../model/task/task_model';
 
 /// The rows of a task list: the open tasks, the separator row (a record without id), the finished tasks.
@@ -49,12 +47,4 @@ export function clearNews(rows: readonly TaskModel[]): void {
     t.update = false;
     t.newComment = false;
   }
-}
-
-/** The task's responsible people as the picker's pre-selection. */
-export function assignedContacts(task: TaskModel): ContactModel[] {
-  return (task.assignUsers ?? []).flatMap((entry) => {
-    if (!isJsonMap(entry) || entry.id === null || entry.id === undefined) return [];
-    return [new ContactModel(String(entry.id), null, typeof entry.name === 'string' ? entry.name : null)];
-  });
 }

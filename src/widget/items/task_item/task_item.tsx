@@ -73,7 +73,8 @@ function TaskCheckbox({ marks, onToggle }: { marks: TaskRowMarks; onToggle: (che
   );
 }
 
-function Trailing({ trailing }: { trailing: TaskRowTrailing }) {
+/** The finish date, or the progress and time bars, at a task row's end. */
+export function Trailing({ trailing }: { trailing: TaskRowTrailing }) {
   if (trailing.kind === 'finished') {
     return (
       <div className="task-item__trailing" style={{ color: TaskColors.lightGrey }}>
