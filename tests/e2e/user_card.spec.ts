@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { CONTENT } from '../../server/data/content';
 import { OTHER_USER_ID } from '../../server/world';
 import { DEMO, navDepth, server, stored, topPage } from './support';
+import { swipeOpen } from './touch';
 
 const tab = (page: Page, name: string | RegExp) => topPage(page).getByRole('tab', { name });
 const drawer = (page: Page) => topPage(page).locator('.product-filter-drawer');
@@ -94,6 +96,23 @@ test.describe('the collected and shared pages', () => {
       await expect.poll(async () => (await server.log(paths[0])).length).toBe(1);
       await tab(page, titles[1]).click();
       await expect.poll(async () => (await server.log(paths[1])).length).toBe(1);
+    });
+  }
+
+  const ORDER = [
+    ['/collectManager', '我收藏的素材', CONTENT.material.readingNotes, ['采集', '取消收藏']],
+    ['/shareManager', '分享来的素材', CONTENT.material.prototypeIssues, ['收藏', '采集']],
+  ] as const;
+  for (const [route, title, id, labels] of ORDER) {
+    test(`${route}: a material row offers ${labels.join(' ')}`, async ({ page }) => {
+      await openRoute(page, route);
+      await tab(page, title).click();
+      const row = topPage(page)
+        .locator('.swipe-row')
+        .filter({ has: page.locator(`[data-material-id="${id}"]`) });
+      await expect(row).toBeVisible();
+      await swipeOpen(page, row);
+      await expect(row.locator('.swipe-row__action')).toHaveText([...labels]);
     });
   }
 
