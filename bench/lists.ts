@@ -84,6 +84,13 @@ const CASES: Record<string, ListCase> = {
     scroller: '.search-page__body:not(.search-page__body--leaving)',
     typed: { field: '.search-page__field', text: '任务 1' },
   },
+  'picture-grid': {
+    kind: 'pictag',
+    route: { harnessCase: 'pictureSearch' },
+    answer: 'pic/list',
+    row: '.search-result__cell',
+    scroller: '.search-result__grid',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',

@@ -158,6 +158,22 @@ export const seedKinds: Record<string, SeedKind> = {
     }
   },
   /**
+   * The user's materials become `count` generated ones, each showing a picture of its own that
+   * carries the user's first tag: the tagged pictures of a picture search.
+   */
+  pictag: (world, userId, count) => {
+    seedKinds.material!(world, userId, count);
+    const cat = catalogue(world);
+    const tagId = cat.tags.find((t) => t.ownerId === userId)?.id;
+    if (!tagId) return;
+    cat.picTags = cat.picTags.filter((p) => p.ownerId !== userId);
+    for (const m of content(world).materials.filter((row) => row.userId === userId)) {
+      const picId = world.newId();
+      m.pics = [picId];
+      cat.picTags.push({ picId, ownerId: userId, category: 3, tagIds: [tagId] });
+    }
+  },
+  /**
    * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
    * search tests (by the user and by 李四, assigned or not, open and finished), the others generated.
    */

@@ -44,7 +44,14 @@ export const picRoutes: Routes = {
         .filter((p) => (tagId !== '' ? p.tagIds.includes(tagId) : tagName === '' || p.tagIds.some((id) => named.includes(id))))
         .map((p) => {
           const home = pictureHome(ctx.world, ctx.userId!, p.picId);
-          return { fkUploadFileId: p.picId, materialId: home.materialId, taskId: home.taskId, category: p.category, tagIds: p.tagIds };
+          return {
+            fkUploadFileId: p.picId,
+            title: home.title,
+            materialId: home.materialId,
+            taskId: home.taskId,
+            category: p.category,
+            tagIds: p.tagIds,
+          };
         });
       return okPage(rows, body.pageIndex, body.pageSize);
     },

@@ -18,6 +18,7 @@ export const ImageEditor = lazyPage(() => import('../page/image_editor/image_edi
 
 // The editors that rows open.
 export const EditMaterialInfoPage = lazyPage(() => import('../page/material/edit_material_info_page').then((m) => m.EditMaterialInfoPage));
+export const EditArticleInfoPage = lazyPage(() => import('../page/article/edit_article_info_page').then((m) => m.EditArticleInfoPage));
 
 // The pages of the personal-centre menu and the settings.
 export const UserInfoPage = lazyPage(() => import('../page/person/user_info_page').then((m) => m.UserInfoPage));

@@ -7,6 +7,7 @@ import {
   AboutPage,
   ArticleManagerPage,
   ChangePhonePage,
+  EditArticleInfoPage,
   CollectManagerPage,
   EditMaterialInfoPage,
   ForgetPwdPage,
@@ -63,6 +64,7 @@ export class Routes {
     '/userCard': (args: ComponentProps<typeof UserInfoPage>) => <UserInfoPage {...args} />,
     '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
     '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
+    '/editArticleInfo': (args: ComponentProps<typeof EditArticleInfoPage>) => <EditArticleInfoPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */

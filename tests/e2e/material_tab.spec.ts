@@ -167,7 +167,7 @@ for (const [name, key] of [
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     const search = topPage(page).locator('.search-page');
     await expect(search.locator('.search-page__field')).toHaveAttribute('placeholder', '搜索素材');
-    await expect(search.locator('.search-stand-in')).toHaveText(key);
+    await expect(search.locator('.search-content').first()).toHaveAttribute('data-history-key', key);
   });
 }
 

@@ -248,7 +248,10 @@ test('the global search delegate on the same frame: its body names the history k
   await runCase(page, 'searchBar');
   await expect(field(page)).toBeFocused();
   await expect(field(page)).toHaveAttribute('placeholder', '搜索素材');
-  await expect(searchPage(page).locator('.search-stand-in')).toHaveText('CacheKeys.SEARCH_MATERIAL_FilterTypeEnum.ME');
+  await expect(searchPage(page).locator('.search-content').first()).toHaveAttribute(
+    'data-history-key',
+    'CacheKeys.SEARCH_MATERIAL_FilterTypeEnum.ME',
+  );
   await field(page).fill('会议');
   await field(page).press('Enter');
   await expect(searchPage(page).locator('[data-body="results"]')).toBeVisible();

@@ -247,7 +247,10 @@ test('the search opens "搜索任务" for the tab shown', async ({ page }) => {
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     const search = page.locator('.search-page[aria-label="搜索任务"]');
     await expect(search.getByRole('searchbox', { name: '搜索任务' })).toBeVisible();
-    await expect(search.locator('.search-stand-in')).toHaveAttribute('data-history-key', `CacheKeys.SEARCH_TASK_FilterTypeEnum.${type}`);
+    await expect(search.locator('.search-content').first()).toHaveAttribute(
+      'data-history-key',
+      `CacheKeys.SEARCH_TASK_FilterTypeEnum.${type}`,
+    );
     await search.getByRole('button', { name: '返回' }).click();
     await expect(search).toHaveCount(0);
   }

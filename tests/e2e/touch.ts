@@ -91,3 +91,18 @@ export async function touchDrag(page: Page, from: Locator, to: Locator): Promise
   await expect(page.locator('[data-dragging]')).toHaveCount(0);
   await cdp.detach();
 }
+
+/** A slow finger swipe towards the start of a `SwipeRow`, until it stands open on its actions. */
+export async function swipeOpen(page: Page, swipeRow: Locator): Promise<void> {
+  const b = (await swipeRow.boundingBox())!;
+  const fingers = await Fingers.on(page);
+  const x = b.x + b.width - 40;
+  const y = b.y + b.height / 2;
+  await fingers.down(x, y);
+  for (let i = 1; i <= 8; i++) {
+    await fingers.move(x - (240 * i) / 8, y);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await fingers.up();
+  await expect(swipeRow).toHaveAttribute('data-open', 'true');
+}

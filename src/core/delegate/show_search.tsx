@@ -129,6 +129,11 @@ export abstract class SearchDelegate<T = string> {
     await RouteService.pop(result ?? undefined, { transition: 'fade' });
   }
 
+  /** True while a search page shows the delegate. */
+  get isShown(): boolean {
+    return this.route !== null;
+  }
+
   /** @internal The page's route: its navigator depth while it shows the delegate. */
   setRoute(route: number | null): void {
     this.route = route;

@@ -47,7 +47,7 @@ export interface FirstKeys {
  * filter) is dropped. Subclasses say how rows are adapted, how a filter changes the query and how
  * a saved edit merges into the rows.
  */
-export abstract class PagedList<T, E> {
+export abstract class PagedList<T extends { id: string | null }, E> {
   /** Body of every list call. */
   pageModel: PageModel;
   private generation = 0;
@@ -181,6 +181,23 @@ export abstract class PagedList<T, E> {
     const rows = this.merge(this.view.rows, event);
     if (rows !== this.view.rows) this.publish({ ...this.view, rows });
   };
+
+  /** Removes the row of record `id`; nothing when a refresh or filter dropped it meanwhile. */
+  removeRow(id: string): void {
+    const rows = this.view.rows.filter((row) => row.id !== id);
+    if (rows.length !== this.view.rows.length) this.publish({ ...this.view, rows });
+  }
+
+  /** Replaces the row of record `id` by `change` of it; nothing when it is no longer listed. */
+  updateRow(id: string, change: (row: T) => T): void {
+    let found = false;
+    const rows = this.view.rows.map((row) => {
+      if (row.id !== id) return row;
+      found = true;
+      return change(row);
+    });
+    if (found) this.publish({ ...this.view, rows });
+  }
 }
 
 /**

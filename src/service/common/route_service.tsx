@@ -48,6 +48,8 @@ interface Entry {
   component: PageBuilder;
   resolve: (result: unknown) => void;
   result?: unknown;
+  /** Set once the navigator has taken the page: before that, its absence means nothing. */
+  attached?: boolean;
 }
 
 // One entry per page on the navigator, found again by the identity of its component function.
@@ -71,19 +73,25 @@ async function settle(element: HTMLIonNavElement): Promise<void> {
   for (let i = 0; i < length; i++) present.add((await element.getByIndex(i))?.component);
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i]!;
-    if (!present.has(entry.component)) {
+    if (entry.attached && !present.has(entry.component)) {
       entries.splice(i, 1);
       entry.resolve(entry.result);
     }
   }
 }
 
-function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise<T | undefined> } {
+function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise<T | undefined>; attached: () => void } {
   const component: PageBuilder = () => builder();
   let resolve!: (result: unknown) => void;
   const done = new Promise<T | undefined>((r) => (resolve = r as (result: unknown) => void));
-  entries.push({ component, resolve });
-  return { component, done };
+  const entry: Entry = { component, resolve };
+  entries.push(entry);
+  // A change of the stack that was being settled while this page went on can't have seen it.
+  const attached = () => {
+    entry.attached = true;
+    void settle(nav());
+  };
+  return { component, done, attached };
 }
 
 // The frame hands over the route table: the table imports every page, and this tier may not.
@@ -101,24 +109,27 @@ export class RouteService {
    * leaves the stack, however it leaves.
    */
   static async pushPage<T = unknown>(builder: PageBuilder, options: PushOptions = {}): Promise<{ closed: Promise<T | undefined> }> {
-    const { component, done } = track<T>(builder);
+    const { component, done, attached } = track<T>(builder);
     await nav().push(component, undefined, navOptions(options));
+    attached();
     return { closed: done };
   }
 
   /** Replaces the current page by the new one. */
   static async pushReplacement(builder: PageBuilder): Promise<void> {
     const element = nav();
-    const { component } = track(builder);
+    const { component, attached } = track(builder);
     const before = await element.getLength();
     await element.push(component);
+    attached();
     if (before > 0) await element.removeIndex(before - 1, 1, { animated: false });
   }
 
   /** Pushes the new page and removes every other one. */
   static async pushAndRemoveUntil(builder: PageBuilder): Promise<void> {
-    const { component } = track(builder);
+    const { component, attached } = track(builder);
     await nav().setRoot(component, undefined, { animated: true, direction: 'forward' });
+    attached();
   }
 
   /** Sets the named routes; the application frame calls it once before the first page shows. */
@@ -155,6 +166,11 @@ export class RouteService {
     const entry = entries.find((e) => e.component === top?.component);
     if (entry) entry.result = result;
     return element.pop(navOptions(options));
+  }
+
+  /** Closes every page above the first one of the stack. */
+  static async popToRoot(): Promise<boolean> {
+    return nav().popToRoot();
   }
 
   static async canPop(): Promise<boolean> {

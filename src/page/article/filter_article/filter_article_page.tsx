@@ -11,10 +11,14 @@ import { ArticleItem2 } from '../../../widget/items/article_item2';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { RefreshController } from '../../../widget/other/refresh_view';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
+import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
+import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
 import { ListLayout } from '../../filter_list/list_layout';
 import { rowKeys } from '../../filter_list/list_query';
 import type { FilterListHandle } from '../../filter_list/paged_list';
+import { type ArticleActionKind, articleActions } from './article_actions';
 import { ArticleList, articleListCalls } from './article_list';
+import { ArticleRowActions } from './article_row_actions';
 
 export type FilterArticleHandle = FilterListHandle;
 
@@ -49,6 +53,7 @@ export interface FilterArticlePageProps {
 interface RowOps {
   open(row: ArticleModel): void;
   openAuthor(row: ArticleModel): void;
+  act(kind: ArticleActionKind, id: string): void;
 }
 
 const noReorder = () => {};
@@ -83,6 +88,7 @@ export function FilterArticlePage(props: FilterArticlePageProps) {
         },
       ),
   );
+  const [actions] = useState(() => new ArticleRowActions(list, () => latest.current.refreshNum));
   const view = useSyncExternalStore(list.subscribe, list.getView);
 
   useEffect(() => {
@@ -101,8 +107,9 @@ export function FilterArticlePage(props: FilterArticlePageProps) {
         void RouteService.pushNamed('/userCard', {
           user: Object.assign(new UserModel(), { id: row.authorId, name: row.authorName, header: row.authorHead }),
         }),
+      act: (kind, id) => actions.run(kind, id),
     }),
-    [],
+    [actions],
   );
   // The pull ends at once; the rows change when the answer comes.
   const pull = useMemo(() => () => void list.onRefresh(), [list]);
@@ -118,13 +125,22 @@ export function FilterArticlePage(props: FilterArticlePageProps) {
     onRefresh: first.refreshEnabled ? pull : null,
     child: (
       // Only the rows near the view are rendered.
-      <ReorderableListView enabled={false} onReorder={noReorder}>
-        {view.rows.map((row, i) => (
-          <div key={keys[i]}>
-            <ArticleRow row={row} showAuthor={showAuthor} showStatus={props.showStatus} headers={view.headers} ops={ops} />
-          </div>
-        ))}
-      </ReorderableListView>
+      <SwipeGroup>
+        <ReorderableListView enabled={false} onReorder={noReorder}>
+          {view.rows.map((row, i) => (
+            <div key={keys[i]}>
+              <ArticleRow
+                row={row}
+                operateList={first.operateList}
+                showAuthor={showAuthor}
+                showStatus={props.showStatus}
+                headers={view.headers}
+                ops={ops}
+              />
+            </div>
+          ))}
+        </ReorderableListView>
+      </SwipeGroup>
     ),
   });
   const body = (
@@ -140,18 +156,34 @@ interface ArticleRowProps {
   showAuthor: boolean;
   showStatus: boolean;
   headers: Record<string, string> | null;
+  operateList: readonly OperateEnum[];
   ops: RowOps;
 }
 
-const ArticleRow = memo(function ArticleRow({ row, showAuthor, showStatus, headers, ops }: ArticleRowProps) {
+const ArticleRow = memo(function ArticleRow({ row, operateList, showAuthor, showStatus, headers, ops }: ArticleRowProps) {
+  const id = row.id;
+  const actions: SwipeAction[] =
+    id === null
+      ? []
+      : articleActions(operateList, row).map((action) => ({
+          label: action.label,
+          icon: action.icon,
+          color: action.color,
+          closeOnTap: action.closeOnTap,
+          onTap: () => ops.act(action.kind, id),
+        }));
   return (
-    <ArticleItem2
-      model={row}
-      showAuthor={showAuthor}
-      showStatus={showStatus}
-      headers={headers}
-      onTap={() => ops.open(row)}
-      onAuthorTap={() => ops.openAuthor(row)}
-    />
+    <SwipeRow actions={actions}>
+      <div data-article-id={id ?? undefined}>
+        <ArticleItem2
+          model={row}
+          showAuthor={showAuthor}
+          showStatus={showStatus}
+          headers={headers}
+          onTap={() => ops.open(row)}
+          onAuthorTap={() => ops.openAuthor(row)}
+        />
+      </div>
+    </SwipeRow>
   );
 });

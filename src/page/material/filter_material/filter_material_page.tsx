@@ -12,10 +12,14 @@ import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { RefreshController } from '../../../widget/other/refresh_view';
 import { LongPressArea } from '../../../widget/toolkit_widgets/long_press_area';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
+import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
+import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
 import { ListLayout } from '../../filter_list/list_layout';
 import { rowKeys } from '../../filter_list/list_query';
 import type { FilterListHandle } from '../../filter_list/paged_list';
+import { type MaterialActionKind, materialActions } from './material_actions';
 import { MaterialList, materialListCalls } from './material_list';
+import { MaterialRowActions } from './material_row_actions';
 import './filter_material_page.css';
 
 export type FilterMaterialHandle = FilterListHandle;
@@ -59,6 +63,7 @@ interface RowOps {
   openAuthor(row: MaterialModel): void;
   longPress(): void;
   toggle(id: string): void;
+  act(kind: MaterialActionKind, id: string): void;
 }
 
 const noReorder = () => {};
@@ -96,6 +101,14 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
         },
       ),
   );
+  const [actions] = useState(
+    () =>
+      new MaterialRowActions(
+        list,
+        () => latest.current.filterType,
+        () => latest.current.refreshNum,
+      ),
+  );
   const view = useSyncExternalStore(list.subscribe, list.getView);
   const [selecting, setSelecting] = useState(false);
   const [selectedIds, setSelectedIds] = useState<readonly string[]>([]);
@@ -123,8 +136,9 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
         }),
       longPress: () => latest.current.setSelecting?.(),
       toggle: (id) => latest.current.toogleId?.(id),
+      act: (kind, id) => actions.run(kind, id),
     }),
-    [],
+    [actions],
   );
 
   const showAuthor = props.showAuthor ?? true;
@@ -139,22 +153,26 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
     onRefresh: first.refreshEnabled ? list.onRefresh : null,
     child: (
       // Only the rows near the view are rendered.
-      <ReorderableListView enabled={false} onReorder={noReorder}>
-        {view.rows.map((row, i) => (
-          <div key={keys[i]}>
-            <MaterialRow
-              row={row}
-              selecting={selecting}
-              selected={row.id !== null && selected.has(row.id)}
-              showAuthor={showAuthor}
-              showStatus={props.showStatus}
-              headers={view.headers}
-              longPress={props.setSelecting !== undefined}
-              ops={ops}
-            />
-          </div>
-        ))}
-      </ReorderableListView>
+      <SwipeGroup>
+        <ReorderableListView enabled={false} onReorder={noReorder}>
+          {view.rows.map((row, i) => (
+            <div key={keys[i]}>
+              <MaterialRow
+                row={row}
+                selecting={selecting}
+                selected={row.id !== null && selected.has(row.id)}
+                showAuthor={showAuthor}
+                showStatus={props.showStatus}
+                headers={view.headers}
+                longPress={props.setSelecting !== undefined}
+                operateList={first.operateList}
+                filterType={props.filterType}
+                ops={ops}
+              />
+            </div>
+          ))}
+        </ReorderableListView>
+      </SwipeGroup>
     ),
   });
   const body = (
@@ -175,6 +193,8 @@ interface MaterialRowProps {
   headers: Record<string, string> | null;
   /** A long press starts the selection. */
   longPress: boolean;
+  operateList: readonly OperateEnum[];
+  filterType: FilterTypeEnum;
   ops: RowOps;
 }
 
@@ -187,29 +207,44 @@ const MaterialRow = memo(function MaterialRow({
   showStatus,
   headers,
   longPress,
+  operateList,
+  filterType,
   ops,
 }: MaterialRowProps) {
+  const id = row.id;
+  const actions: SwipeAction[] =
+    id === null
+      ? []
+      : materialActions(operateList, row, filterType).map((action) => ({
+          label: action.label,
+          icon: action.icon,
+          color: action.color,
+          closeOnTap: action.closeOnTap,
+          onTap: () => ops.act(action.kind, id),
+        }));
   return (
-    <div className="filter-material-page__row">
-      {selecting ? (
-        <input
-          type="checkbox"
-          className="filter-material-page__check"
-          aria-label="选择素材"
-          checked={selected}
-          onChange={() => row.id !== null && ops.toggle(row.id)}
-        />
-      ) : null}
-      <LongPressArea className="filter-material-page__item" onLongPress={longPress ? ops.longPress : null}>
-        <MeterialItem2
-          model={row}
-          showAuthor={showAuthor}
-          showStatus={showStatus}
-          headers={headers}
-          onTap={() => ops.open(row)}
-          onAuthorTap={() => ops.openAuthor(row)}
-        />
-      </LongPressArea>
-    </div>
+    <SwipeRow actions={actions}>
+      <div className="filter-material-page__row" data-material-id={id ?? undefined}>
+        {selecting ? (
+          <input
+            type="checkbox"
+            className="filter-material-page__check"
+            aria-label="选择素材"
+            checked={selected}
+            onChange={() => row.id !== null && ops.toggle(row.id)}
+          />
+        ) : null}
+        <LongPressArea className="filter-material-page__item" onLongPress={longPress ? ops.longPress : null}>
+          <MeterialItem2
+            model={row}
+            showAuthor={showAuthor}
+            showStatus={showStatus}
+            headers={headers}
+            onTap={() => ops.open(row)}
+            onAuthorTap={() => ops.openAuthor(row)}
+          />
+        </LongPressArea>
+      </div>
+    </SwipeRow>
   );
 });

@@ -1,4 +1,5 @@
 import {
+  mdiCamera,
   mdiCheckboxMarked,
   mdiCodeTags,
   mdiFormatBold,
@@ -12,6 +13,7 @@ import {
   mdiFormatQuoteClose,
   mdiFormatStrikethrough,
   mdiFormatUnderline,
+  mdiImage,
   mdiLink,
   mdiPalette,
   mdiRedo,
@@ -23,14 +25,14 @@ import type { ScribeController } from '../scribe_controller';
 import { ClearFormatButton } from './clear_format_button';
 import { ColorButton } from './color_button';
 import { HistoryButton } from './history_button';
+import { ImageButton, type OnImagePickCallback } from './image_button';
 import { IndentButton } from './indent_button';
 import { LinkStyleButton } from './link_style_button';
 import { kToolbarHeight } from './scribe_icon_button';
 import { ToggleCheckListButton, ToggleStyleButton } from './toggle_style_button';
 import './toolbar.css';
 
-/** Stores a picked picture and answers its address. */
-export type OnImagePickCallback = (file: File) => Promise<string>;
+export type { OnImagePickCallback } from './image_button';
 
 const Gap = () => <span className="scribe-toolbar__gap" />;
 
@@ -47,10 +49,11 @@ export function ScribeToolbar({ children }: { children: ReactNode }) {
 
 /**
  * The bar of the editor pages for the focused editor's controller: history, text styles,
- * colours, clear format, lists, code, quote, indent and link.
+ * colours, clear format, pictures, lists, code, quote, indent and link.
  */
 ScribeToolbar.basic = function ScribeToolbarBasic({
   controller,
+  onImagePickCallback,
 }: {
   controller: ScribeController;
   /** The two picture buttons stand between clear format and the lists when given. */
@@ -80,7 +83,19 @@ ScribeToolbar.basic = function ScribeToolbarBasic({
       <Gap />
       <ClearFormatButton name="format_clear" icon={mdiFormatClear} controller={controller} />
       <Gap />
+      {onImagePickCallback && (
+        <ImageButton name="image" icon={mdiImage} controller={controller} onImagePickCallback={onImagePickCallback} imageSource="gallery" />
+      )}
       <Gap />
+      {onImagePickCallback && (
+        <ImageButton
+          name="photo_camera"
+          icon={mdiCamera}
+          controller={controller}
+          onImagePickCallback={onImagePickCallback}
+          imageSource="camera"
+        />
+      )}
       <ToggleStyleButton name="format_list_numbered" attribute={Attribute.ol} icon={mdiFormatListNumbered} controller={controller} />
       <ToggleStyleButton name="format_list_bulleted" attribute={Attribute.ul} icon={mdiFormatListBulleted} controller={controller} />
       <ToggleCheckListButton name="check_box" icon={mdiCheckboxMarked} controller={controller} />
