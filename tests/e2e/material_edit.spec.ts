@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
 import { encodePng } from '../../server/seed/pictures';
-import { expectToast, logged, navigated, openHarnessSignedIn, runCase, server, topPage } from './support';
+import { API, expectToast, logged, navigated, openHarnessSignedIn, runCase, server, topPage } from './support';
 
 const { interviews } = CONTENT.material;
 const DETAIL = 'material/detail';
@@ -201,5 +201,41 @@ test.describe('texts', () => {
     expect(body!.matter).toBe(STORED.matter);
     expect(textOf(body!.experience)).toContain('新体会');
     expect(await updates(page)).toEqual([`onUpdateChanged ${interviews} experience`]);
+  });
+
+  test('a toolbar picture: "正在上传" while it goes up, then the online address without token', async ({ page }) => {
+    await server.rule({ path: UPLOAD, delayMs: 800, times: 1 });
+    await open(page);
+    await typeInto(page, 'material-matter', '编辑事情经过', '图前');
+    await page.evaluate(() => window.__materialMain!.inset(300));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: 'image', exact: true }).click();
+    await (await chooser).setFiles(png(30, 90));
+    await expect(page.getByText('正在上传')).toBeVisible();
+    await expect(page.getByText('正在上传')).toHaveCount(0);
+    const [upload] = await server.log(UPLOAD);
+    expect(upload).toBeDefined();
+    await page.getByRole('button', { name: '保存事情经过' }).click();
+    await expectToast(page, '保存成功');
+    const ops = JSON.parse(String((await bodies(EDIT))[0]!.matter)) as { insert: unknown }[];
+    const picture = ops.find((op) => typeof op.insert === 'object')?.insert as { image: string };
+    expect(picture.image.startsWith(`${API}sys/file/online?id=`)).toBe(true);
+    expect(picture.image.slice(`${API}sys/file/online?id=`.length)).toMatch(/^[^&=]+$/);
+  });
+
+  test('a refused toolbar upload says so and inserts nothing', async ({ page }) => {
+    await server.rule({ path: UPLOAD, code: 500, message: '空间不足', times: 1 });
+    await open(page);
+    await typeInto(page, 'material-matter', '编辑事情经过', '图前');
+    await page.evaluate(() => window.__materialMain!.inset(300));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: 'image', exact: true }).click();
+    await (await chooser).setFiles(png(30, 90));
+    await expectToast(page, '上传图像失败: 空间不足');
+    await expect(page.getByText('正在上传')).toHaveCount(0);
+    await page.getByRole('button', { name: '保存事情经过' }).click();
+    await expectToast(page, '保存成功');
+    const ops = JSON.parse(String((await bodies(EDIT))[0]!.matter)) as { insert: unknown }[];
+    expect(ops.every((op) => typeof op.insert === 'string')).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { ImageModel } from '../../../model/image_model';
 import { EditMaterialModel } from '../../../model/material/edit_material_model';
 import { SelectMaterialModel } from '../../../model/material/select_material_model';
 import { OutlineModel } from '../../../model/module/outline_model';
+import type { PictureFile } from '../../../platform/picture_picker';
 import { Document } from '../../../rich_text/models/documents/document';
 import { ScribeEditor } from '../../../rich_text/widgets/editor';
 import { FocusNode } from '../../../rich_text/widgets/focus_node';
@@ -369,15 +370,22 @@ export function MaterialMain(props: MaterialMainProps) {
       list[index] === model || list[index]?.id === model.id ? [...list.slice(0, index), ...list.slice(index + 1)] : list,
     );
 
-  const _onImagePickCallback = async (file: File): Promise<string> => {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    if (bytes.length === 0) return '';
+  // A failed upload answers no address, so nothing is put into the text.
+  const _onImagePickCallback = async (file: PictureFile): Promise<string | null> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.readBytes();
+    } catch (error) {
+      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+    if (bytes.length === 0) return null;
     LoadingOverlay.show('正在上传');
     try {
       const answer = await SysService.uploadByBytes(bytes, PICTURE_CATEGORY);
       if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
         void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
-        return '';
+        return null;
       }
       return await SysService.getOnlinePath(answer.data);
     } finally {
