@@ -53,9 +53,9 @@ test.describe('the first view', () => {
     expect(await bodies(EDIT_DETAIL)).toEqual([ARTICLE]);
   });
 
-  for (const [name, args] of [
-    ['without ids (the material pages)', {}],
-    ['an outline without sub-outlines', { articleId: ARTICLE, outlineId: o.training }],
+  for (const [name, args, sent] of [
+    ['without ids (the material pages)', {}, null],
+    ['an outline without sub-outlines', { articleId: ARTICLE, outlineId: o.training }, ARTICLE],
   ] as const) {
     test(`shows every module with all its groups for ${name}`, async ({ page }) => {
       await openDrawer(page, args);
@@ -64,6 +64,8 @@ test.describe('the first view', () => {
       for (const group of ['需求分析-用户访谈', '进度控制-风险预警', '沟通-例会']) {
         await expect(groupHeader(firstView(page), group)).toBeVisible();
       }
+      // Without an article the detail request goes out without a body.
+      expect((await bodies(EDIT_DETAIL)).map((raw) => raw || null)).toEqual([sent]);
     });
   }
 
