@@ -3,8 +3,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { eventBus, ViewInsetEvent } from '../../../event/events';
 import type { LevelModel } from '../../../model/base/level_model';
 import { ImageModel } from '../../../model/image_model';
+import { EditMaterialModel } from '../../../model/material/edit_material_model';
 import { SelectMaterialModel } from '../../../model/material/select_material_model';
 import { OutlineModel } from '../../../model/module/outline_model';
+import type { PictureFile } from '../../../platform/picture_picker';
 import { Document } from '../../../rich_text/models/documents/document';
 import { ScribeEditor } from '../../../rich_text/widgets/editor';
 import { FocusNode } from '../../../rich_text/widgets/focus_node';
@@ -24,7 +26,10 @@ import { SysService } from '../../../service/sys_service';
 import { ColorsEx } from '../../../style/themes';
 import { showMutiLevelSelect } from '../../form/muti_level_select/muti_level_select';
 import { SvgIcon } from '../../icon/svg_icon';
+import { ImageSelector } from '../../image/image_selector';
 import { ImageShow } from '../../image/image_show';
+import { clonePicture, savedIds } from '../../image/picture_uploads';
+import { usePictureUploads } from '../../image/use_picture_uploads';
 import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
 import { KeyboardToolbar } from '../keyboard_toolbar';
 import { MoreWidgets } from '../more_widgets';
@@ -38,7 +43,7 @@ import {
   needsReload,
   outlineChoice,
   snapshotOf,
-  type UpdateMaterialEnum,
+  UpdateMaterialEnum,
   withoutPlacement,
   withPlacement,
 } from './material_main_state';
@@ -80,6 +85,16 @@ async function getOutlineList(): Promise<OutlineModel[]> {
 /** The detail gate: the same material at most once a second; another one at once. */
 const DETAIL_GAP_MS = 1000;
 
+/** The upload category of material pictures. */
+const PICTURE_CATEGORY = '3';
+/** One pick may add this many pictures. */
+const PICK_MAX = 18;
+
+/** The JSON text of an editor's document, as the server stores it. */
+function deltaText(controller: ScribeController): string {
+  return JSON.stringify(controller.document.toDelta().toJson());
+}
+
 /**
  * The panel of the material drawers for one material: title, pictures, the two rich texts and
  * the links, with sharing and filing under an outline.
@@ -88,7 +103,7 @@ export function MaterialMain(props: MaterialMainProps) {
   const { model, onBack, isFromArticleEdit = false, showLinkButton = false, showShortcutMenu = false } = props;
   const [material, setMaterial] = useState<SelectMaterialModel>(() => copyMaterial(model, null));
   const [images, setImages] = useState<ImageModel[]>([]);
-  const [, setEditImages] = useState<ImageModel[]>([]);
+  const [editImages, setEditImages] = useState<ImageModel[]>([]);
   const [headers, setHeaders] = useState<Record<string, string>>(props.headers ?? {});
   const [editingImages, setEditingImages] = useState(false);
   const [editingMatter, setEditingMatter] = useState(false);
@@ -111,8 +126,9 @@ export function MaterialMain(props: MaterialMainProps) {
   const keyboardInset = useRef(0);
   const editing = useRef({ matter: false, experience: false });
   editing.current = { matter: editingMatter, experience: editingExperience };
-  const latest = useRef({ props, material });
-  latest.current = { props, material };
+  const latest = useRef({ props, material, editImages, controllers });
+  latest.current = { props, material, editImages, controllers };
+  const uploads = usePictureUploads(PICTURE_CATEGORY, setEditImages);
 
   useEffect(() => {
     live.current = true;
@@ -300,14 +316,90 @@ export function MaterialMain(props: MaterialMainProps) {
     });
   };
 
-  const buttons = (name: string, editingNow: boolean, setEditing: (on: boolean) => void) =>
+  // The server keeps only pictures already uploaded; one still going up is sent by a later save.
+  const _updateImage = async () => {
+    const id = latest.current.material.id ?? '';
+    const list = latest.current.editImages;
+    const pics = savedIds(list);
+    const answer = await MaterialService.editPic(id, pics);
+    if (!answer.success) {
+      void UIService.error(`保存图像失败：${answer.message ?? ''}`);
+      return;
+    }
+    if (!live.current || latest.current.material.id !== id) return;
+    const next = SelectMaterialModel.fromJson(latest.current.material.toJson());
+    next.pics = pics;
+    setMaterial(next);
+    setImages(list.filter((m) => !m.isPicked && m.id !== null && m.id !== '').map(clonePicture));
+    setEditingImages(false);
+    latest.current.props.onUpdateChanged?.(next, UpdateMaterialEnum.image);
+  };
+
+  // The body is the panel's material with the one text replaced; the other text goes as stored.
+  const _updateText = async (which: Which) => {
+    const material = latest.current.material;
+    const id = material.id;
+    const text = deltaText(latest.current.controllers[which]);
+    let body: EditMaterialModel;
+    try {
+      body = EditMaterialModel.fromJson({ ...material.toJson(), [which]: text });
+    } catch (error) {
+      void UIService.error(`保存失败：${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    body.links = null;
+    const answer = await MaterialService.editMaterial(body);
+    if (!answer.success) {
+      void UIService.error(`保存失败：${answer.message ?? ''}`);
+      return;
+    }
+    void UIService.success('保存成功');
+    if (!live.current || latest.current.material.id !== id) return;
+    const next = SelectMaterialModel.fromJson(latest.current.material.toJson());
+    next[which] = text;
+    setMaterial(next);
+    if (which === 'matter') setEditingMatter(false);
+    else setEditingExperience(false);
+    latest.current.props.onUpdateChanged?.(next, which === 'matter' ? UpdateMaterialEnum.matter : UpdateMaterialEnum.experience);
+  };
+
+  const _pickImage = () => void uploads.pick(PICK_MAX);
+
+  const deletePicture = (model: ImageModel, index: number) =>
+    setEditImages((list) =>
+      list[index] === model || list[index]?.id === model.id ? [...list.slice(0, index), ...list.slice(index + 1)] : list,
+    );
+
+  // A failed upload answers no address, so nothing is put into the text.
+  const _onImagePickCallback = async (file: PictureFile): Promise<string | null> => {
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.readBytes();
+    } catch (error) {
+      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+    if (bytes.length === 0) return null;
+    LoadingOverlay.show('正在上传');
+    try {
+      const answer = await SysService.uploadByBytes(bytes, PICTURE_CATEGORY);
+      if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
+        void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
+        return null;
+      }
+      return await SysService.getOnlinePath(answer.data);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  };
+
+  const buttons = (name: string, editingNow: boolean, setEditing: (on: boolean) => void, save: () => void) =>
     editingNow ? (
       <span className="material-main__buttons">
         <button type="button" className="material-main__cancel" onClick={() => setEditing(false)}>
           放弃
         </button>
-        {/* Saving each part comes with the editing operations. */}
-        <button type="button" className="material-main__save" aria-label={`保存${name}`}>
+        <button type="button" className="material-main__save" aria-label={`保存${name}`} onClick={save}>
           保存
         </button>
       </span>
@@ -363,13 +455,23 @@ export function MaterialMain(props: MaterialMainProps) {
       })}
       <div className="material-main__body">
         <section data-testid="material-images">
-          {head('图像', buttons('图像', editingImages, setEditingImages))}
-          {images.length > 0 ? (
+          {head(
+            '图像',
+            buttons('图像', editingImages, setEditingImages, () => void _updateImage()),
+          )}
+          {editingImages ? (
+            <ImageSelector headers={headers} canDrag={false} onAdd={_pickImage} onDelete={deletePicture} from="material">
+              {editImages}
+            </ImageSelector>
+          ) : images.length > 0 ? (
             <ImageShow images={images} headers={headers} canDownload={showShortcutMenu} canInsert={isFromArticleEdit} />
           ) : null}
         </section>
         <section data-testid="material-matter">
-          {head('事情经过', buttons('事情经过', editingMatter, setEditingMatter))}
+          {head(
+            '事情经过',
+            buttons('事情经过', editingMatter, setEditingMatter, () => void _updateText('matter')),
+          )}
           <div className="material-main__text">
             <ScribeEditor
               key={`m${controllers.epoch}`}
@@ -381,7 +483,10 @@ export function MaterialMain(props: MaterialMainProps) {
         </section>
         <hr className="material-main__divider" />
         <section data-testid="material-experience">
-          {head('心得体会', buttons('心得体会', editingExperience, setEditingExperience))}
+          {head(
+            '心得体会',
+            buttons('心得体会', editingExperience, setEditingExperience, () => void _updateText('experience')),
+          )}
           <div className="material-main__text">
             <ScribeEditor
               key={`e${controllers.epoch}`}
@@ -410,7 +515,7 @@ export function MaterialMain(props: MaterialMainProps) {
       {toolbar !== null && barController !== null ? (
         <KeyboardToolbar bottom={toolbar.bottom}>
           <div data-editor={toolbar.which}>
-            <ScribeToolbar.basic controller={barController} />
+            <ScribeToolbar.basic controller={barController} onImagePickCallback={_onImagePickCallback} />
           </div>
         </KeyboardToolbar>
       ) : null}
