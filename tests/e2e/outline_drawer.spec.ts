@@ -114,3 +114,37 @@ test('the search layer: the first opening searches once, its back arrow once mor
   await expect(drawer(page).locator('.outline-drawer__search-layer')).toHaveCSS('left', '0px');
   expect(await searches()).toBe(2);
 });
+
+test('linking from the search layer lists the material; unlinking the open one takes it off, the panel still showing it', async ({
+  page,
+}) => {
+  await open(page);
+  await tapChild(page, '需求分析', '需求评审');
+  await expect(rows(page)).toHaveCount(2);
+  const layer = drawer(page).locator('.outline-drawer__search-layer');
+  await first(page).getByRole('button', { name: '搜索素材' }).click();
+  await layer.getByRole('tab', { name: '最近更新' }).click();
+  await layer.locator(`.refer-item[data-id="${MAT.meetings}"] .refer-item__tap`).click();
+  await expect(drawer(page)).toHaveAttribute('data-view', '1');
+  const main = drawer(page).locator('.outline-drawer__panel');
+  await main.getByRole('button', { name: '关联', exact: true }).click();
+  await expect
+    .poll(() => bodies('material/mudule/add'))
+    .toEqual([JSON.stringify({ id: MAT.meetings, moduleId: SEED.module.project, outlineId: O.review })]);
+  await expect(main.getByRole('button', { name: '取消关联' })).toBeVisible();
+  await expect(first(page).locator('.refer-group__title')).toHaveText('需求评审(3)');
+  await main.getByRole('button', { name: '返回' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-view', '2');
+  await expect(layer.getByRole('tab', { name: '最近更新' })).toHaveAttribute('aria-selected', 'true');
+
+  await layer.locator('.material-search__back').click();
+  await rows(page)
+    .and(page.locator(`[data-id="${MAT.interviews}"]`))
+    .locator('.refer-item__tap')
+    .click();
+  await main.getByRole('button', { name: '取消关联' }).click();
+  await expect(first(page).locator('.refer-group__title')).toHaveText('需求评审(2)');
+  await expect(rows(page).and(page.locator(`[data-id="${MAT.interviews}"]`))).toHaveCount(0);
+  await expect(drawer(page)).toHaveAttribute('data-view', '1');
+  await expect(main.getByRole('button', { name: '关联', exact: true })).toBeVisible();
+});
