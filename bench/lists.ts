@@ -362,6 +362,23 @@ function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
   );
 }
 
+/** The rows inside the scroll element's box: none when a windowed list missed the scrolling and shows only spacers. */
+function rowsInView(page: Page, c: ListCase): Promise<number> {
+  return page.evaluate(
+    async ({ scroller, row }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      const box = el.getBoundingClientRect();
+      return [...top.querySelectorAll(row)].filter((r) => {
+        const b = r.getBoundingClientRect();
+        return b.bottom > box.top && b.top < box.bottom;
+      }).length;
+    },
+    { scroller: c.scroller, row: c.row },
+  );
+}
+
 const serverPort = await freePort();
 const apiUrl = `http://127.0.0.1:${serverPort}/verko-ui-rest2/api/`;
 process.env.APP_HARNESS = '1';
@@ -419,6 +436,7 @@ try {
   const typedTimes = listCase.typed ? await typeLetters(page, listCase, listCase.typed) : [];
   const frames = await scrollFrames(page, listCase);
   const rows = await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`).count();
+  const inView = await rowsInView(page, listCase);
 
   const sortedFirst = [...firsts].sort((a, b) => a - b);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -442,12 +460,14 @@ try {
     );
   }
   console.log(`scrolling     ${frames.length} frames at ${SCROLL_STEP} px a frame`);
+  console.log(`  at the end  ${inView} rows in view ${mark(inView > 0)}`);
   console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
   console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
   failed =
     worstFirst > TARGETS.firstScreenMs ||
     (timedLoad ?? 0) > TARGETS.firstScreenMs ||
     worstTyped > TARGETS.firstScreenMs ||
+    inView === 0 ||
     p95 > TARGETS.p95FrameMs ||
     max > TARGETS.maxFrameMs;
 } finally {

@@ -42,7 +42,7 @@ export class ArticleService {
     return HttpService.post('article/detail', id);
   }
 
-  static getEditDetail(id: string): Promise<ResultData> {
+  static getEditDetail(id: string | null): Promise<ResultData> {
     return HttpService.post('article/edit/detail', id);
   }
 

@@ -127,6 +127,23 @@ test.describe('loading', () => {
     expect(await tree(page)).toBe('甲(甲一,甲二) 乙()');
   });
 
+  test('a long tree scrolled to its end shows its last node', async ({ page }) => {
+    await server.seed('knowledge', 1000);
+    await openKnowledge(page);
+    const last = root(page, '体系 1000');
+    await topPage(page).locator('.knowledge-page__tree').hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 10_000);
+          return last.count();
+        },
+        { intervals: [100], timeout: 15_000 },
+      )
+      .toBe(1);
+    await expect(last).toBeInViewport();
+  });
+
   const failures: { title: string; rule: Parameters<typeof server.rule>[0]; toast: string }[] = [
     { title: 'a dropped connection', rule: { path: 'knowledge/system/list', drop: true }, toast: '获取数据失败：服务没有响应' },
     { title: 'a refusal', rule: { path: 'knowledge/system/list', code: 500, message: '查询出错' }, toast: '获取数据失败：查询出错' },

@@ -131,8 +131,8 @@ test('each row opens its page above the tabs, and the back arrow returns', async
           .filter({ hasText: /^逻辑工具\(\d+\)$/ }),
     ],
     ['知识体系', title('知识体系')],
-    ['我收藏的（文章/素材）', title('我收藏的（文章/素材）')],
-    ['分享给我的（文章/素材）', title('分享给我的（文章/素材）')],
+    ['我收藏的（文章/素材）', (p) => topPage(p).getByRole('tab', { name: '我收藏的文章' })],
+    ['分享给我的（文章/素材）', (p) => topPage(p).getByRole('tab', { name: '分享来的文章' })],
     ['设置', title('设置')],
   ];
   await expect(person(page).locator('.person__title')).toHaveText(rows.map(([row]) => row));

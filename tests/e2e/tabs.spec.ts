@@ -133,8 +133,8 @@ test.describe('named routes', () => {
     ['/tagManager', title('标签管理')],
     ['/articleManager', title('文章管理')],
     ['/materialManager', title('素材管理')],
-    ['/shareManager', title('分享给我的（文章/素材）')],
-    ['/collectManager', title('我收藏的（文章/素材）')],
+    ['/shareManager', (p) => topPage(p).getByRole('tab', { name: '分享来的文章' })],
+    ['/collectManager', (p) => topPage(p).getByRole('tab', { name: '我收藏的文章' })],
     [
       '/logicTool',
       (p) =>

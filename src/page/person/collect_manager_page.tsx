@@ -1,5 +1,7 @@
-import { SimplePage } from '../simple_page';
+import { COLLECT_MANAGER } from './manager_tabs';
+import { ManagerTabsPage } from './manager_tabs_page';
 
+/** What the user collected: articles and materials. */
 export function CollectManagerPage() {
-  return <SimplePage title="我收藏的（文章/素材）" />;
+  return <ManagerTabsPage config={COLLECT_MANAGER} />;
 }

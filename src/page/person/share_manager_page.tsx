@@ -1,5 +1,7 @@
-import { SimplePage } from '../simple_page';
+import { SHARE_MANAGER } from './manager_tabs';
+import { ManagerTabsPage } from './manager_tabs_page';
 
+/** What others shared with the user: articles and materials. */
 export function ShareManagerPage() {
-  return <SimplePage title="分享给我的（文章/素材）" />;
+  return <ManagerTabsPage config={SHARE_MANAGER} />;
 }

@@ -10,6 +10,14 @@ function composedParent(element: Element): Element | null {
 
 /** The nearest ancestor that scrolls vertically; the document's scrolling element when none does. */
 export async function nearestScrollParent(element: Element): Promise<HTMLElement> {
+  // Until a content area has drawn its shadow root, the elements in it are unslotted and have no
+  // computed style: an overflow read then misses the element that scrolls. Its scroll element is
+  // there once it has drawn.
+  for (let el = composedParent(element); el; el = composedParent(el)) {
+    if (el.tagName !== 'ION-CONTENT') continue;
+    await (el as HTMLIonContentElement).getScrollElement();
+    break;
+  }
   for (let el = composedParent(element); el; el = composedParent(el)) {
     // A content area not yet set up has no scroll element in its shadow root yet: ask it.
     if (el.tagName === 'ION-CONTENT') return (el as HTMLIonContentElement).getScrollElement();
