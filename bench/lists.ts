@@ -91,6 +91,17 @@ const CASES: Record<string, ListCase> = {
     row: '.search-result__cell',
     scroller: '.search-result__grid',
   },
+  /** One outline's materials in the outline drawer. */
+  'outline-drawer': {
+    kind: 'outline-material',
+    route: {
+      harnessCase: 'outlineDrawer',
+      arg: { id: SEED.outline.review, moduleId: SEED.module.project, parentId: SEED.outline.requirements, outlineName: '需求评审' },
+    },
+    answer: 'material/select',
+    row: '.outline-drawer__first .refer-item',
+    scroller: '.outline-drawer__first .refresh-view',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',

@@ -1,5 +1,5 @@
 import { OTHER_USER_ID, type World } from '../world';
-import { catalogue, type OutlineRow } from './catalogue';
+import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
 import { content, delta } from './content';
 import { type TaskRow, tasks } from './tasks';
@@ -61,6 +61,16 @@ export const seedKinds: Record<string, SeedKind> = {
         readNum: i % 50,
       });
     }
+  },
+  /** As `material`, every one of them placed under the seeded outline 需求评审, in their order. */
+  'outline-material': (world, userId, count) => {
+    seedKinds.material!(world, userId, count);
+    const { module: m, outline: o } = SEED;
+    content(world)
+      .materials.filter((row) => row.userId === userId)
+      .forEach((row, i) => {
+        row.placements = [{ moduleId: m.project, outlineId: o.review, materialSort: i }];
+      });
   },
   /**
    * The user's own articles become `count` generated ones, the newest first, a minute apart: every

@@ -9,8 +9,9 @@ const M = SEED.module;
 const O = SEED.outline;
 const SEEDED = ['项目管理', '团队建设', '客户服务'];
 
-const tabs = (page: Page) => topPage(page).getByRole('tab');
-const selected = (page: Page) => topPage(page).locator('[role="tab"][aria-selected="true"]');
+// The drawer's search layer has tabs of its own.
+const tabs = (page: Page) => topPage(page).locator('.outline-manager__tabs').getByRole('tab');
+const selected = (page: Page) => topPage(page).locator('.outline-manager__tabs [role="tab"][aria-selected="true"]');
 const shownPage = (page: Page) => topPage(page).locator('.outline-manager__tab-page').filter({ visible: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const moduleDlg = (page: Page) => dialog(page, '模块管理');
@@ -263,14 +264,14 @@ test.describe('the outline panel', () => {
     };
     await expect.poll(alpha).toBe(76);
     await expect(panel(page).locator('.outline-drawer')).toContainText('大纲素材');
-    await expect(panel(page).locator('.outline-drawer__name')).toHaveText('需求评审');
+    await expect(panel(page).locator('.refer-group__title')).toContainText('需求评审(');
     await expect(panel(page).locator('.outline-drawer')).toHaveAttribute('data-outline-id', O.review);
     await expect.poll(async () => Math.round((await panel(page).boundingBox())!.x)).toBe(0);
     await panel(page).getByRole('button', { name: '关闭' }).click();
     await expect(panel(page)).toHaveAttribute('data-left', '400');
     await expect(scrim(page)).toHaveCount(0);
     // The drawer keeps its outline while closed.
-    await expect(panel(page).locator('.outline-drawer__name')).toHaveText('需求评审');
+    await expect(panel(page).locator('.refer-group__title')).toContainText('需求评审(');
   });
 
   test('a drag released at 160 closes the panel, one released at 90 opens it', async ({ page }) => {
@@ -299,7 +300,6 @@ test.describe('the outline panel', () => {
     // Glided out of the way of the pull.
     await expect.poll(async () => Math.round((await panel(page).boundingBox())!.x)).toBe(400);
     await pullDown(page, shownPage(page).locator('.module-page-new__root').first());
-    await expect(panel(page).locator('.outline-drawer__name')).toHaveText('');
     await expect(panel(page).locator('.outline-drawer')).toHaveAttribute('data-outline-id', '');
     await settled(page);
     await expect(panel(page)).toHaveAttribute('data-left', '400');
