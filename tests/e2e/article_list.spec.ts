@@ -239,7 +239,8 @@ test.describe('rows', () => {
       await expect(list(page, 1)).toBeVisible();
     }
     await others.locator('.article-item2__author').click();
-    await expect(topPage(page).locator('ion-title')).toHaveText('李四');
+    await expect(topPage(page).locator('ion-title')).toHaveText('用户信息');
+    await expect(topPage(page).locator('.user-info__name')).toHaveText('李四');
     await expect(topPage(page).locator('.user-info')).toHaveAttribute('data-id', OTHER_USER_ID);
   });
 
