@@ -396,7 +396,8 @@ test.describe('row', () => {
       await expect(host(page)).toBeVisible();
     }
     await row(page, '他人的素材').locator('.meterial-item2__author').click();
-    await expect(topPage(page).locator('ion-title')).toHaveText('李四');
+    await expect(topPage(page).locator('ion-title')).toHaveText('用户信息');
+    await expect(topPage(page).locator('.user-info__name')).toHaveText('李四');
     await expect(topPage(page).locator('.user-info')).toHaveAttribute('data-id', OTHER_USER_ID);
   });
 
