@@ -366,8 +366,9 @@ test.describe('adding, renaming and deleting', () => {
     await button.click();
     await expect(page.getByRole('menuitem')).toHaveText(['编辑大纲', '新增子项', '删除大纲']);
     await expect(page.getByRole('menuitem', { name: '编辑大纲' })).toHaveAttribute('aria-current', 'true');
+    // The menu may still be settling into place on a busy machine.
+    await expect.poll(async () => (await page.getByRole('menu').boundingBox())!.x).toBeLessThan(5);
     const m = (await page.getByRole('menu').boundingBox())!;
-    expect(m.x).toBeLessThan(5);
     expect(Math.abs(m.y - (b.y + b.height / 2 - 100))).toBeLessThan(4);
     await page.mouse.click(300, 700);
     await expect(page.getByRole('menu')).toHaveCount(0);

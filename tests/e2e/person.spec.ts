@@ -70,6 +70,9 @@ test.beforeEach(async () => {
   await server.reset();
 });
 
+/** The page's own back arrow, a toolkit button; a closed drawer's search layer has a plain one, inert. */
+const backArrow = (page: Page) => topPage(page).locator('button.button-native[aria-label="返回"]').first();
+
 test("the stored record shows its counts at once; the server's record, avatar and stored text follow", async ({ page }) => {
   const { token } = await server.loginToken(DEMO.phone);
   await api(token, 'sys/user/head/edit', LAKE);
@@ -141,7 +144,7 @@ test('each row opens its page above the tabs, and the back arrow returns', async
       await person(page).locator('.person__row').filter({ hasText: row }).click();
       await expect(shown(page)).toBeVisible();
       expect(await navDepth(page)).toBe(2);
-      await topPage(page).getByRole('button', { name: '返回' }).first().click();
+      await backArrow(page).click();
       await expect.poll(() => navDepth(page)).toBe(1);
       await expect(person(page).getByText('个人信息管理')).toBeVisible();
     });
@@ -154,7 +157,7 @@ test('returning from "文章管理" asks the server for nothing', async ({ page 
   await person(page).locator('.person__row').filter({ hasText: '文章管理' }).click();
   await expect.poll(() => navDepth(page)).toBe(2);
   await server.clearLog();
-  await topPage(page).getByRole('button', { name: '返回' }).first().click();
+  await backArrow(page).click();
   await expect.poll(() => navDepth(page)).toBe(1);
   await expect(person(page).getByText('个人信息管理')).toBeVisible();
   expect(await paths()).toEqual([]);

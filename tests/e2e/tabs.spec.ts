@@ -114,7 +114,7 @@ test.describe('home tabs', () => {
     await expect.poll(() => navDepth(page)).toBe(2);
     await barItem(page, '大纲').click();
     await expectTab(page, '大纲');
-    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('banner').getByRole('button', { name: '返回' })).toHaveCount(0);
   });
 });
 
@@ -177,7 +177,7 @@ test.describe('named routes', () => {
     await openTabs(page);
     await page.evaluate(() => window.__app!.openRoute('/outlineManager'));
     await expect(shownTitle(page, '文章大纲管理')).toBeVisible();
-    const back = topPage(page).getByRole('button', { name: '返回' });
+    const back = topPage(page).getByRole('banner').getByRole('button', { name: '返回' });
     await expect(back).toHaveCount(1);
     await back.click();
     await expect.poll(() => navDepth(page)).toBe(1);
