@@ -32,6 +32,15 @@ function withShareUsers(model: EditMaterialDetailModel): EditMaterialDetailModel
   return model;
 }
 
+interface ShareState {
+  model: EditMaterialDetailModel;
+  /** The reload of an `isEdit` opening is under way. */
+  reloading: boolean;
+  /** The reload was refused: the record holds only its id and defaults. */
+  readFailed: boolean;
+  publishing: boolean;
+}
+
 export interface EditMaterialSharePageProps {
   /** The record of the editor, shared with the other steps; it must carry the material's id. */
   model?: EditMaterialDetailModel | null;
@@ -46,7 +55,7 @@ export interface EditMaterialSharePageProps {
  */
 export function EditMaterialSharePage({ model, isEdit = false }: EditMaterialSharePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ model: EditMaterialDetailModel; reloading: boolean; readFailed: boolean; publishing: boolean }>(null as never);
+  const state = useRef<ShareState | null>(null);
   if (state.current === null) {
     const record = withShareUsers(model ?? new EditMaterialDetailModel());
     state.current = { model: record, reloading: isEdit && !!record.id, readFailed: false, publishing: false };
