@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
+import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';
 import { CONTENT } from '../../server/data/content';
-import { backKey, expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { backKey, expectToast, logged, navDepth, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
 
 const { interviews, delayRetro } = CONTENT.material;
-const { tag: t, knowledge: k, module: mod, outline: o } = SEED;
+const { tag: t, knowledge: k, module: mod, outline: o, category: c } = SEED;
 const OK = { success: true, code: 0, message: '成功', hasLogin: true, hasRight: true };
 
 const bodies = async (path: string) => (await server.log(path)).map((e) => JSON.parse(e.raw ?? 'null') as unknown);
@@ -269,5 +270,175 @@ test.describe('relations step: leaving', () => {
     const line = await logged(page, 'event info');
     expect(line).toMatch(/^event info other /);
     expect(line).toContain('"title":"第三步改过"');
+  });
+});
+
+const LI = { id: OTHER_USER_ID, name: '李四', mobile: '13800138001' };
+const WANG = { id: THIRD_USER_ID, name: '王五', mobile: '13800138002' };
+const publishButton = (page: Page) => topPage(page).getByRole('button', { name: '发布' });
+const toggle = (page: Page, label: string) => topPage(page).getByRole('switch', { name: label });
+const marks = (page: Page) => topPage(page).getByTestId('share-users').getByRole('button');
+const categoryRow = (page: Page) => topPage(page).locator('.pick-row');
+const contactDlg = (page: Page) => page.locator('.contact-dlg');
+const publishes = (path = 'material/publish') => bodies(path) as Promise<Record<string, unknown>[]>;
+
+/** Opens the people picker, ticks these people in order, and closes it with "确定" (or the back key). */
+async function pickPeople(page: Page, people: Record<string, unknown>[], confirm = true) {
+  await topPage(page).getByRole('button', { name: '分享给谁看' }).click();
+  await expect(contactDlg(page).getByText('请选择分享给谁看')).toBeVisible();
+  for (const contact of people) await runCase(page, 'tickPerson', { contact });
+  await settled(page);
+  if (confirm) await contactDlg(page).getByRole('button', { name: '确定' }).click();
+  else await backKey(page);
+  await expect(contactDlg(page)).toHaveCount(0);
+}
+
+/** The publishing step on the record the detail answer holds. */
+async function openShareOn(page: Page, item: Record<string, unknown>) {
+  await server.rule({ path: 'material/edit/detail', answer: { ...OK, item } });
+  await runCase(page, 'shareStep', { model: { id: item.id }, isEdit: true });
+  await expect(title(page)).toHaveText(String(item.title));
+  await expect(publishButton(page)).toBeEnabled();
+}
+
+test.describe('publishing step', () => {
+  test('the road from the relations step: a tag, the arrow, a switch, two people, "发布", the 素材 tab alone', async ({ page }) => {
+    await openRelate(page, saved());
+    await topPage(page).getByRole('button', { name: '绑定更多' }).click();
+    await chip(page, '灵感').click();
+    await expectToast(page, '添加标签成功');
+    await backKey(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await navigated(page, () => topPage(page).getByRole('button', { name: '下一步' }).click());
+    await expect(title(page)).toHaveText('项目延期风险复盘');
+    await expect(categoryRow(page)).toContainText('选择分类');
+    await toggle(page, '是否可采集:').click();
+    await expect(toggle(page, '是否可采集:')).toBeChecked();
+    await pickPeople(page, [WANG, LI]);
+    await expect(marks(page)).toHaveText(['王五 X', '李四 X']);
+    expect(await server.log('sys/comm/category')).toEqual([]);
+
+    await publishButton(page).click();
+    await expectToast(page, '发布成功');
+    await expect(page.getByRole('tab', { name: '我的素材' })).toBeVisible();
+    await expect.poll(() => navDepth(page)).toBe(1);
+    const [raw] = (await server.log('material/publish')).map((e) => e.raw ?? '');
+    const body = JSON.parse(raw!) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['categoryId', 'id', 'isPublic', 'isOrgPublic', 'isCopy', 'isCopay', 'shareUserIds']);
+    expect(body).toEqual({
+      categoryId: null,
+      id: delayRetro,
+      // Absent in the record, so sent as null.
+      isPublic: null,
+      isOrgPublic: null,
+      isCopy: true,
+      isCopay: true,
+      shareUserIds: [THIRD_USER_ID, OTHER_USER_ID],
+    });
+    // Both steps left with the stack reset, each once, with the record the road started with.
+    await logged(page, 'event info');
+    await settled(page);
+    const relate = await events(page, 'relate');
+    expect(relate).toHaveLength(1);
+    expect(relate[0]).toMatch(/^event relate same /);
+    const record = JSON.parse(relate[0]!.replace(/^event relate same /, '')) as { tags: { id: string }[] };
+    expect(record.tags.map((tag) => tag.id)).toEqual([t.idea]);
+    expect(await events(page, 'info')).toHaveLength(1);
+
+    const minimized = page.waitForEvent('console', (m) => m.text().includes('backDesktop'));
+    await backKey(page);
+    expect((await minimized).text()).toBe('backDesktop: no such method on web');
+    expect(await navDepth(page)).toBe(1);
+  });
+
+  test('from the preview: the reload fills people and switches; the category shows once the picker opens', async ({ page }) => {
+    const nameless = { id: '1499999999999999999', name: null, mobile: null };
+    await openShareOn(page, {
+      id: interviews,
+      title: '客户需求访谈记录',
+      categoryId: c.projectManagement,
+      isPublic: true,
+      isCopy: false,
+      shareUsers: [LI, nameless, LI],
+    });
+    await expect(marks(page)).toHaveText(['李四 X', '未命名 X', '李四 X']);
+    await expect(toggle(page, '是否全网公开:')).toBeChecked();
+    await expect(toggle(page, '是否组织内公开:')).not.toBeChecked();
+    await expect(toggle(page, '是否可采集:')).not.toBeChecked();
+    await expect(categoryRow(page)).toContainText('选择分类');
+
+    await categoryRow(page).click();
+    await expect(chosen(page, 1)).toHaveText('工作方法');
+    await expect(chosen(page, 2)).toHaveText('项目管理');
+    await expect(categoryRow(page)).toContainText('工作方法 - 项目管理');
+    await turn(page, 1, '其他');
+    await expect(wheel(page, 2).getByRole('option')).toHaveText(['不限']);
+    await picker(page).getByRole('button', { name: '确认' }).click();
+    await expect(categoryRow(page)).toContainText('其他');
+    expect(await server.log('sys/comm/category')).toHaveLength(1);
+
+    // A tap on a name removes every entry with its id; an absent flag turns on at the first tap.
+    await marks(page).first().click();
+    await expect(marks(page)).toHaveText(['未命名 X']);
+    await toggle(page, '是否组织内公开:').click();
+    await expect(toggle(page, '是否组织内公开:')).toBeChecked();
+    await marks(page).first().click();
+    await expect(topPage(page).getByTestId('share-users')).toHaveCount(0);
+
+    await publishButton(page).click();
+    await expectToast(page, '发布成功');
+    expect(await publishes()).toEqual([
+      { categoryId: c.misc, id: interviews, isPublic: true, isOrgPublic: true, isCopy: false, isCopay: false, shareUserIds: [] },
+    ]);
+  });
+
+  test('a person without name and mobile reads "未命名"; one with a mobile only shows it after', async ({ page }) => {
+    await openShareOn(page, { id: interviews, title: '客户需求访谈记录', shareUsers: [{ id: '1', mobile: '139' }, { id: '2' }] });
+    await expect(marks(page)).toHaveText(['未命名139 X', '未命名 X']);
+  });
+
+  test('a refused reload: the toast, and "发布" sends nothing', async ({ page }) => {
+    await server.rule({ path: 'material/edit/detail', code: 500, message: '不行' });
+    await runCase(page, 'shareStep', { model: { id: interviews }, isEdit: true });
+    await expectToast(page, '读取详情信息失败');
+    await expect(title(page)).toHaveText('素材编辑');
+    await expect(publishButton(page)).toBeDisabled();
+    await publishButton(page).click({ force: true });
+    await settled(page);
+    expect(await server.log('material/publish')).toEqual([]);
+  });
+
+  test('people ticked and the picker closed without "确定" change nothing', async ({ page }) => {
+    await openShareOn(page, { id: interviews, title: '客户需求访谈记录', shareUsers: [LI] });
+    await pickPeople(page, [WANG], false);
+    await expect(marks(page)).toHaveText(['李四 X']);
+    await publishButton(page).click();
+    await expectToast(page, '发布成功');
+    expect((await publishes())[0]?.shareUserIds).toEqual([OTHER_USER_ID]);
+  });
+
+  test('a refused publish shows the message and stays; a double tap sends one request', async ({ page }) => {
+    await openShareOn(page, { id: interviews, title: '客户需求访谈记录' });
+    await server.rule({ path: 'material/publish', code: 500, message: '不许发布', delayMs: 500, times: 1 });
+    await publishButton(page).dblclick();
+    await expectToast(page, '发布失败:不许发布');
+    await settled(page);
+    expect(await server.log('material/publish')).toHaveLength(1);
+    await expect(title(page)).toHaveText('客户需求访谈记录');
+    await expect(publishButton(page)).toBeEnabled();
+  });
+
+  test('the back key fires one "relate" event; the relations step below shows the same title and tags', async ({ page }) => {
+    await openRelate(page, saved({ tags: [{ id: t.review, tagName: '复盘' }] }));
+    await navigated(page, () => topPage(page).getByRole('button', { name: '下一步' }).click());
+    await toggle(page, '是否全网公开:').click();
+    await navigated(page, () => backKey(page));
+    await expect(title(page)).toHaveText('项目延期风险复盘');
+    await expect(boundTags(page).getByRole('button')).toHaveText(['复盘']);
+    const line = await logged(page, 'event relate');
+    await settled(page);
+    expect(await events(page, 'relate')).toHaveLength(1);
+    expect(line).toMatch(/^event relate same /);
+    expect(line).toContain('"isPublic":true');
   });
 });

@@ -1,5 +1,6 @@
 import { EnumMaterialEventKey } from '../../../src/enum/enum_material_event_key';
-import { EditMaterialDetailEvent, eventBus } from '../../../src/event/events';
+import { EditMaterialDetailEvent, eventBus, PeopleManageEvent } from '../../../src/event/events';
+import { ContactModel } from '../../../src/model/contact_model';
 import { EditMaterialDetailModel } from '../../../src/model/material/edit_material_detail_model';
 import { RouteService } from '../../../src/service/common/route_service';
 import { EditMaterialRelatePage } from '../../../src/page/material/edit/edit_material_relate_page';
@@ -34,6 +35,14 @@ export const cases: Record<string, (arg?: any) => void> = {
   shareStep: (args: Args = {}) => {
     opened = record(args);
     void RouteService.push(() => <EditMaterialSharePage model={opened ?? new EditMaterialDetailModel()} isEdit={args.isEdit ?? false} />);
+  },
+  /** What the people page reports when a person is ticked ("add") or unticked ("remove") in the picker. */
+  tickPerson: ({ contact, action = 'add' }: { contact: Record<string, unknown>; action?: string }) => {
+    const event = new PeopleManageEvent();
+    event.key = 'select';
+    event.action = action;
+    event.contact = ContactModel.fromJson(contact);
+    eventBus.fire(event);
   },
   /** Fires a `relate` event with a new record, as the publishing step does when it closes. */
   relateEvent: (json: Record<string, unknown>) => {

@@ -59,19 +59,17 @@ export interface EditMaterialRelatePageProps {
 export function EditMaterialRelatePage({ model, isEdit = false }: EditMaterialRelatePageProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One live record of the page's state: the handlers run across awaits and the record is shared.
-  const state = useRef<RelateState>(null as unknown as RelateState);
-  if (state.current === null) {
-    state.current = {
-      model: model ?? new EditMaterialDetailModel(),
-      tagList: [],
-      relateList: [],
-      outlineLevelList: [],
-      knowledgeLevelList: [],
-      knowledgeIds: ['', ''],
-      knowledgeName: '',
-      busyTags: new Set(),
-    };
-  }
+  const state = useRef<RelateState | null>(null);
+  state.current ??= {
+    model: model ?? new EditMaterialDetailModel(),
+    tagList: [],
+    relateList: [],
+    outlineLevelList: [],
+    knowledgeLevelList: [],
+    knowledgeIds: ['', ''],
+    knowledgeName: '',
+    busyTags: new Set(),
+  };
   const s = state.current;
 
   const getTagList = async () => {
