@@ -391,7 +391,9 @@ test.describe('row', () => {
     ] as const) {
       await row(page, title).locator('.meterial-item2__title').click();
       await expect(topPage(page).locator('ion-title')).toHaveText('素材详情');
-      await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-can-edit', canEdit);
+      await expect(topPage(page).locator('ion-header').getByRole('button', { name: '可选菜单', exact: true })).toHaveCount(
+        canEdit === 'true' ? 1 : 0,
+      );
       await page.evaluate(() => window.__app!.pop());
       await expect(host(page)).toBeVisible();
     }
@@ -405,7 +407,7 @@ test.describe('row', () => {
     await server.rule({ path: MY, answer: answerRows([{ ...OTHERS_ROW, isMy: false }]), times: 1 });
     await open(page, 'mine');
     await row(page, '他人的素材').locator('.meterial-item2__title').click();
-    await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-can-edit', 'true');
+    await expect(topPage(page).locator('ion-header').getByRole('button', { name: '可选菜单', exact: true })).toHaveCount(1);
   });
 
   for (const [embed, expected] of [

@@ -68,8 +68,8 @@ test('a tag chip in a material search: both tabs, list and pictures by the tag, 
   const box = (await cells(page).boundingBox())!;
   expect(Math.round(box.width)).toBe(Math.round(box.height));
   await cells(page).click();
-  await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-id', 'm-1');
-  await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-can-edit', 'true');
+  await expect(topPage(page).locator('.preview-material')).toHaveAttribute('data-id', 'm-1');
+  await expect(topPage(page).locator('ion-header').getByRole('button', { name: '可选菜单', exact: true })).toHaveCount(1);
 });
 
 test('a task search keeps task pictures, a cell opens the task preview', async ({ page }) => {

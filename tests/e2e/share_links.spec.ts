@@ -74,16 +74,16 @@ test.describe('share sheet', () => {
 });
 
 test.describe('links', () => {
-  for (const [kind, title] of [
-    ['materialDetail', '素材详情'],
-    ['taskDetail', ''],
-    ['articleDetail', '文章详情'],
+  for (const [kind, title, shown] of [
+    ['materialDetail', '素材详情', '.preview-material'],
+    ['taskDetail', '', '.preview-record'],
+    ['articleDetail', '文章详情', '.preview-page'],
   ]) {
     test(`to an own ${kind} share page open its preview for the id, and going back fires ArticleScrollEvent once`, async ({ page }) => {
       await run(page, 'watchArticleScroll');
       await page.evaluate((url) => window.__app!.openLink(url), `${WEB}share/${kind}/1234567890123456789`);
       await expect.poll(() => navDepth(page)).toBe(2);
-      await expect(topPage(page).locator('.preview-record, .preview-page').first()).toHaveAttribute('data-id', '1234567890123456789');
+      await expect(topPage(page).locator(shown!)).toHaveAttribute('data-id', '1234567890123456789');
       if (title) await expect(topPage(page).locator('ion-title')).toHaveText(title);
       expect(await harnessLog(page)).toEqual([]);
       await page.evaluate(() => window.__app!.pop());
@@ -120,7 +120,7 @@ test.describe('AmpleText', () => {
 
   test('a tapped share link of the system opens the preview inside the application', async ({ page }) => {
     await page.locator('#shown .ample-text').nth(1).getByRole('link').click();
-    await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-id', '42');
+    await expect(topPage(page).locator('.preview-material')).toHaveAttribute('data-id', '42');
     expect(await opened(page)).toEqual([]);
   });
 

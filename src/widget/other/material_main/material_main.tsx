@@ -7,17 +7,15 @@ import { EditMaterialModel } from '../../../model/material/edit_material_model';
 import { SelectMaterialModel } from '../../../model/material/select_material_model';
 import { OutlineModel } from '../../../model/module/outline_model';
 import type { PictureFile } from '../../../platform/picture_picker';
-import { Document } from '../../../rich_text/models/documents/document';
 import { ScribeEditor } from '../../../rich_text/widgets/editor';
 import { FocusNode } from '../../../rich_text/widgets/focus_node';
-import { ScribeController } from '../../../rich_text/widgets/scribe_controller';
-import { TextSelection } from '../../../rich_text/widgets/text_selection';
+import type { ScribeController } from '../../../rich_text/widgets/scribe_controller';
 import { ScribeToolbar } from '../../../rich_text/widgets/toolbar/toolbar';
 import { CacheService } from '../../../service/cache_service';
 import { HttpService } from '../../../service/common/http_service';
 import { SPService } from '../../../service/common/sp_service';
 import { UIService } from '../../../service/common/ui_service';
-import { UtilService } from '../../../service/common/util_service';
+import { storedTextController } from '../stored_text_controller';
 import { LinkJumpService } from '../../../service/link_jump_service';
 import { MaterialService } from '../../../service/material_service';
 import { ModuleService } from '../../../service/module_service';
@@ -69,12 +67,7 @@ export interface MaterialMainProps {
 
 type Which = 'matter' | 'experience';
 
-/** A controller over a stored rich text of any dialect; an empty one for no text. */
-function controllerFor(text: string | null): ScribeController {
-  if (text === null) return ScribeController.basic();
-  const delta = JSON.parse(UtilService.vellumDeltaToScribeDelta(text)) as unknown;
-  return new ScribeController({ document: Document.fromJson(delta), selection: TextSelection.collapsed(0) });
-}
+const controllerFor = storedTextController;
 
 async function getOutlineList(): Promise<OutlineModel[]> {
   const answer = await CacheService.loadOutlineList();
