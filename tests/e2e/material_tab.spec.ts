@@ -153,9 +153,10 @@ test('the add button opens the content editor for a new material', async ({ page
   expect([box.width, box.height]).toEqual([40, 40]);
   await add.click();
   await expect.poll(() => navDepth(page)).toBe(2);
-  const record = topPage(page).locator('.edit-record');
-  await expect(record).toHaveAttribute('data-is-edit', 'false');
-  await expect(record).toHaveAttribute('data-id', '');
+  // A new record: empty fields, nothing loaded.
+  await expect(topPage(page).locator('ion-title')).toHaveText('素材编辑');
+  await expect(topPage(page).getByPlaceholder('请输入素材标题')).toHaveValue('');
+  expect(await server.log('material/edit/detail')).toEqual([]);
 });
 
 for (const [name, key] of [

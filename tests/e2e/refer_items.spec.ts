@@ -107,13 +107,9 @@ test.describe('ReferItem', () => {
     await refer(page).locator('.refer-item__title').tap();
     await page.clock.runFor(1000);
     await page.clock.resume();
-    const editor = topPage(page).locator('.edit-record');
-    await expect(editor).toHaveAttribute('data-id', '42');
-    await expect(editor).toHaveAttribute('data-is-edit', 'true');
-    await expect(editor).toHaveAttribute('data-knowledge-system-id', '');
-    await expect(editor).toHaveAttribute('data-is-public', 'false');
-    await expect(editor).toHaveAttribute('data-is-org-public', 'false');
-    await expect(editor).toHaveAttribute('data-title', 'null');
+    // The editor loads the material by the id alone.
+    await expect(topPage(page).getByPlaceholder('请输入素材标题')).toBeVisible();
+    await expect.poll(async () => (await server.log('material/edit/detail')).map((e) => e.raw)).toEqual(['42']);
     await expect(topPage(page).locator('ion-title')).toHaveText('素材编辑');
     expect(await harnessLog(page)).toEqual([]);
   });
