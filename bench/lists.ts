@@ -10,6 +10,7 @@ import { createServer } from 'node:net';
 import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SEED } from '../server/data/catalogue';
+import { TASKS } from '../server/data/tasks';
 
 interface ListCase {
   /** The test control's seed kind that fills the list. */
@@ -113,6 +114,15 @@ const CASES: Record<string, ListCase> = {
     row: '.related-sheet__row',
     scroller: '.related-sheet__list',
     inOverlay: true,
+  },
+  /** A task's own materials in the task material drawer, its panel open from the start. */
+  'task-drawer': {
+    kind: 'task-material',
+    route: { harnessCase: 'taskMaterialDrawer', arg: { id: TASKS.designReview, open: true } },
+    // The other people's list comes second: the rows show after that answer.
+    answer: 'task/material/list',
+    row: '.task-material-drawer__first .task-material-item',
+    scroller: '.task-material-drawer__first .refresh-view',
   },
   tags: {
     kind: 'tags',

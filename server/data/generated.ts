@@ -1,8 +1,8 @@
 import { OTHER_USER_ID, type World } from '../world';
 import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
-import { content, delta } from './content';
-import { type TaskRow, tasks } from './tasks';
+import { CONTENT, content, delta } from './content';
+import { TASKS, type TaskRow, tasks } from './tasks';
 
 /// Generated rows for long-list tests and benchmarks: the test control's "seed" replaces one of a
 /// user's lists by `count` made-up records. Each list kind that a benchmark case fills has an entry.
@@ -71,6 +71,21 @@ export const seedKinds: Record<string, SeedKind> = {
       .forEach((row, i) => {
         row.placements = [{ moduleId: m.project, outlineId: o.review, materialSort: i }];
       });
+  },
+  /**
+   * The task 设计评审会议 lists `count` of the user's own materials (the user's materials become
+   * `count` generated ones first when there are fewer), then three materials of another user.
+   */
+  'task-material': (world, userId, count) => {
+    const c = content(world);
+    if (c.materials.filter((m) => m.userId === userId).length < count) seedKinds.material!(world, userId, count);
+    const own = c.materials.filter((m) => m.userId === userId).slice(0, count);
+    const task = tasks(world).tasks.find((t) => t.id === TASKS.designReview)!;
+    const others = [CONTENT.material.prototypeIssues, CONTENT.material.uxChecklist, CONTENT.material.designSpec];
+    task.materials = [
+      ...own.map((m, i) => ({ materialId: m.id, addedBy: userId, sort: i })),
+      ...others.map((materialId, i) => ({ materialId, addedBy: OTHER_USER_ID, sort: count + i })),
+    ];
   },
   /**
    * The user's own articles become `count` generated ones, the newest first, a minute apart: every

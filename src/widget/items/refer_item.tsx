@@ -18,7 +18,7 @@ export interface ReferItemProps {
 }
 
 /** Opens the material editor for this material; the editor loads the rest by the id. */
-function openEditor(id: string | null): void {
+export function openEditor(id: string | null): void {
   const model = Object.assign(new EditMaterialDetailModel(), { id, knowledgeSystemId: '', isOrgPublic: false, isPublic: false });
   void RouteService.pushNamed('/editMaterialInfo', { model, isEdit: true });
 }

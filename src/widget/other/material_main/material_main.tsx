@@ -2,10 +2,12 @@ import { arrowBack, link, pencil, shareSocial, unlink } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, ViewInsetEvent } from '../../../event/events';
 import type { LevelModel } from '../../../model/base/level_model';
+import { answeredId } from '../../../model/base/record_ids';
 import { ImageModel } from '../../../model/image_model';
 import { EditMaterialModel } from '../../../model/material/edit_material_model';
 import { SelectMaterialModel } from '../../../model/material/select_material_model';
 import { OutlineModel } from '../../../model/module/outline_model';
+import type { TaskDetailModel } from '../../../model/task/task_detail_model';
 import type { PictureFile } from '../../../platform/picture_picker';
 import { ScribeEditor } from '../../../rich_text/widgets/editor';
 import { FocusNode } from '../../../rich_text/widgets/focus_node';
@@ -21,6 +23,7 @@ import { MaterialService } from '../../../service/material_service';
 import { ModuleService } from '../../../service/module_service';
 import { ShareService } from '../../../service/share_service';
 import { SysService } from '../../../service/sys_service';
+import { TaskService } from '../../../service/task_service';
 import { ColorsEx } from '../../../style/themes';
 import { showMutiLevelSelect } from '../../form/muti_level_select/muti_level_select';
 import { SvgIcon } from '../../icon/svg_icon';
@@ -68,6 +71,17 @@ export interface MaterialMainProps {
 type Which = 'matter' | 'experience';
 
 const controllerFor = storedTextController;
+/** The task panel's link target: the materials of a task instead of an outline. */
+export interface TaskLink {
+  /** The task as the host passes it now; its `materials` decide whether the material is linked. */
+  task: TaskDetailModel;
+  onLinkChanged?: (material: SelectMaterialModel) => void;
+}
+
+/** Whether the task lists the material. */
+export function taskContains(task: TaskDetailModel | null | undefined, id: string | null): boolean {
+  return id !== null && (task?.materials ?? []).some((row) => row.id === id);
+}
 
 async function getOutlineList(): Promise<OutlineModel[]> {
   const answer = await CacheService.loadOutlineList();
@@ -93,7 +107,19 @@ function deltaText(controller: ScribeController): string {
  * the links, with sharing and filing under an outline.
  */
 export function MaterialMain(props: MaterialMainProps) {
-  const { model, onBack, isFromArticleEdit = false, showLinkButton = false, showShortcutMenu = false } = props;
+  return <MaterialPanel {...props} />;
+}
+
+/**
+ * Both material panels. With `taskLink` it is the task's panel: the detail is loaded once and
+ * replaces the record, the toggle links to the task, and the texts show in plain viewers.
+ */
+export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }) {
+  const forTask = props.taskLink !== undefined;
+  const { model, onBack } = props;
+  const isFromArticleEdit = !forTask && (props.isFromArticleEdit ?? false);
+  const showLinkButton = forTask || (props.showLinkButton ?? false);
+  const showShortcutMenu = !forTask && (props.showShortcutMenu ?? false);
   const [material, setMaterial] = useState<SelectMaterialModel>(() => copyMaterial(model, null));
   const [images, setImages] = useState<ImageModel[]>([]);
   const [editImages, setEditImages] = useState<ImageModel[]>([]);
@@ -133,7 +159,8 @@ export function MaterialMain(props: MaterialMainProps) {
   const getMaterialDetail = useCallback(async (id: string | null) => {
     if (!id) return;
     const now = Date.now();
-    if (gate.current && gate.current.id === id && now - gate.current.at < DETAIL_GAP_MS) return;
+    const task = latest.current.props.taskLink !== undefined;
+    if (!task && gate.current && gate.current.id === id && now - gate.current.at < DETAIL_GAP_MS) return;
     gate.current = { id, at: now };
     const sp = await SPService.getInstance();
     const given = latest.current.props.headers;
@@ -146,8 +173,8 @@ export function MaterialMain(props: MaterialMainProps) {
     if (!live.current || shownId.current !== id) return;
     const detail = answer.decode(SelectMaterialModel.fromJson);
     if (detail === null) return;
-    const keep = editing.current;
-    setMaterial((m) => mergeDetail(m, detail, keep));
+    const keep = task ? { matter: false, experience: false } : editing.current;
+    setMaterial((m) => (task ? detail : mergeDetail(m, detail, keep)));
     setControllers((c) => ({
       matter: keep.matter ? c.matter : controllerFor(detail.matter),
       experience: keep.experience ? c.experience : controllerFor(detail.experience),
@@ -173,6 +200,8 @@ export function MaterialMain(props: MaterialMainProps) {
   useEffect(() => {
     if (!needsReload(model, snapshot.current)) return;
     const first = snapshot.current === null;
+    // The task panel loads once: a new record from the host changes nothing.
+    if (!first && latest.current.props.taskLink !== undefined) return;
     snapshot.current = snapshotOf(model);
     shownId.current = model.id;
     if (!first) {
@@ -228,7 +257,7 @@ export function MaterialMain(props: MaterialMainProps) {
 
   const ready = detailFor !== null && detailFor === material.id;
   const outline = props.linkOutline ?? null;
-  const linked = contain(outline, material);
+  const linked = forTask ? taskContains(props.taskLink?.task, material.id) : contain(outline, material);
 
   const share = () => {
     const first = images[0]?.id ?? null;
@@ -242,7 +271,33 @@ export function MaterialMain(props: MaterialMainProps) {
     );
   };
 
+  const linkOrUnlinkTask = async (taskLink: TaskLink) => {
+    const id = latest.current.material.id ?? '';
+    const taskId = answeredId(taskLink.task.id) ?? '';
+    const shown = latest.current.material;
+    const was = taskContains(taskLink.task, id);
+    UIService.showProgress();
+    try {
+      const answer = was ? await TaskService.removeMaterial(taskId, id) : await TaskService.addMaterial(taskId, id);
+      if (!answer.success) {
+        void UIService.error(was ? '取消关联失败!' : '添加关联失败!');
+        return;
+      }
+      void UIService.success(was ? '取消关联成功!' : '添加关联成功!');
+      if (!live.current) return;
+      latest.current.props.taskLink?.onLinkChanged?.(shown);
+    } finally {
+      UIService.closeProgress();
+    }
+  };
+
   const linkOrUnlink = async () => {
+    // Read from the props of now: a host may hand a new task record at each render.
+    const taskLink = latest.current.props.taskLink;
+    if (taskLink !== undefined) {
+      if (ready) await linkOrUnlinkTask(taskLink);
+      return;
+    }
     if (!outline || !ready) return;
     const id = material.id ?? '';
     const was = contain(outline, latest.current.material);
@@ -421,7 +476,7 @@ export function MaterialMain(props: MaterialMainProps) {
           aria-label={linked ? '取消关联' : '关联'}
           aria-pressed={linked}
           data-linked={linked}
-          disabled={!ready || !outline}
+          disabled={!ready || (!forTask && !outline)}
           style={{ color: linked ? ColorsEx.textTheme : '#999999' }}
           onClick={() => void linkOrUnlink()}
         >
@@ -434,6 +489,19 @@ export function MaterialMain(props: MaterialMainProps) {
       )}
     </>
   );
+
+  // The task panel swaps a plain viewer for an editor on the same controller in edit mode.
+  const textView = (which: Which, editingNow: boolean) =>
+    forTask && !editingNow ? (
+      <ScribeEditor.basic key={`${which}-view${controllers.epoch}`} controller={controllers[which]} readOnly />
+    ) : (
+      <ScribeEditor
+        key={`${which}${forTask ? '-edit' : ''}${controllers.epoch}`}
+        controller={controllers[which]}
+        focusNode={focus[which]}
+        readOnly={!editingNow}
+      />
+    );
 
   const barController = toolbar === null ? null : controllers[toolbar.which];
   return (
@@ -465,14 +533,7 @@ export function MaterialMain(props: MaterialMainProps) {
             '事情经过',
             buttons('事情经过', editingMatter, setEditingMatter, () => void _updateText('matter')),
           )}
-          <div className="material-main__text">
-            <ScribeEditor
-              key={`m${controllers.epoch}`}
-              controller={controllers.matter}
-              focusNode={focus.matter}
-              readOnly={!editingMatter}
-            />
-          </div>
+          <div className="material-main__text">{textView('matter', editingMatter)}</div>
         </section>
         <hr className="material-main__divider" />
         <section data-testid="material-experience">
@@ -480,14 +541,7 @@ export function MaterialMain(props: MaterialMainProps) {
             '心得体会',
             buttons('心得体会', editingExperience, setEditingExperience, () => void _updateText('experience')),
           )}
-          <div className="material-main__text">
-            <ScribeEditor
-              key={`e${controllers.epoch}`}
-              controller={controllers.experience}
-              focusNode={focus.experience}
-              readOnly={!editingExperience}
-            />
-          </div>
+          <div className="material-main__text">{textView('experience', editingExperience)}</div>
         </section>
         <hr className="material-main__divider" />
         <section data-testid="material-links">
