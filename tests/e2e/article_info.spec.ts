@@ -74,6 +74,8 @@ test.describe('a new article', () => {
     await expect(outlineRow(page)).toHaveText('选择模块大纲');
     expect(await server.log(DETAIL)).toHaveLength(0);
     await titleField(page).fill('新的文章');
+    await titleField(page).press('Enter');
+    await expect(topPage(page).getByPlaceholder('请输入内容摘要和读者价值...')).toBeFocused();
     await forward(page);
     const [add] = await bodies(ADD);
     expect(Object.keys(add!)).toEqual(['articleCover', 'id', 'moduleId', 'outlineId', 'summary', 'title']);

@@ -291,6 +291,12 @@ export function EditArticleInfoPage({ model: given, reget }: { model: EditArticl
             placeholder="请输入文章标题"
             value={title}
             onChange={(e) => setTitle(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              // "next": on to the summary.
+              e.currentTarget.closest('.edit-article-info')?.querySelector<HTMLElement>('.edit-article-info__block textarea')?.focus();
+            }}
           />
         </label>
         <button type="button" className="edit-article-info__row edit-article-info__outline" onClick={() => void _showOutlineActionSheet()}>
