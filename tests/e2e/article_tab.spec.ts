@@ -119,17 +119,9 @@ test('"发布文章" opens the basic information of a new article without fetchi
   await expect(add).toHaveAttribute('title', '发布文章');
   await add.click();
   await expect.poll(() => navDepth(page)).toBe(2);
-  const record = topPage(page).locator('.edit-record');
-  for (const [attr, value] of [
-    ['data-id', ''],
-    ['data-reget', 'false'],
-    ['data-category-id', ''],
-    ['data-knowledge-system-id', ''],
-    ['data-is-public', 'false'],
-    ['data-is-org-public', 'false'],
-    ['data-is-copy', 'false'],
-  ] as const)
-    await expect(record).toHaveAttribute(attr, value);
+  await expect(topPage(page).locator('.app-bar__title').first()).toHaveText('文章编辑');
+  await expect(topPage(page).getByPlaceholder('请输入文章标题')).toHaveValue('');
+  expect(await server.log('article/edit/detail')).toHaveLength(0);
 });
 
 test.describe('filter panel', () => {
