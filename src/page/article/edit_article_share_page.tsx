@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { EnumArticleEventKey } from '../../enum/enum_article_event_key';
 import { EditArticleDetailEvent, eventBus } from '../../event/events';
 import { EditArticleDetailModel } from '../../model/article/edit_article_detail_model';
-import { PublishArticleModel } from '../../model/article/publish_article_model';
 import { ArticleService } from '../../service/article_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
@@ -15,7 +14,8 @@ import { ScaffoldEx } from '../../widget/other/scaffold_ex';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
 import { CategoryPickRow } from './category_pick_row';
 import { ShareUserMarks } from './share_user_marks';
-import { contactIds, withoutContact } from './share_users';
+import { publishModelOf } from './article_publish';
+import { withoutContact } from './share_users';
 import './edit_article_share_page.css';
 
 const DETAIL_FAILED = '读取详情信息失败';
@@ -29,19 +29,6 @@ const SWITCHES: readonly [Flag, string][] = [
   ['isOrgPublic', '是否组织内公开:'],
   ['isCopy', '是否可采集:'],
 ];
-
-/** The publish body from the record as it stands; absent values go as null. */
-export function publishModelOf(record: EditArticleDetailModel): PublishArticleModel {
-  return Object.assign(new PublishArticleModel(), {
-    categoryId: record.categoryId,
-    id: record.id,
-    isPublic: record.isPublic,
-    isCopy: record.isCopy,
-    isOrgPublic: record.isOrgPublic,
-    keyWord: record.keyWord,
-    shareUserIds: contactIds(record.shareUsers),
-  });
-}
 
 export interface EditArticleSharePageProps {
   model?: EditArticleDetailModel | null;
