@@ -232,9 +232,12 @@ test('a new tag: the text as typed, even empty; success reloads the tags and lea
 test('forward opens publishing with the same record; leaving hands the record to the basic information', async ({ page }) => {
   await open(page, { id: A.retroDraft, title: '项目复盘模板（草稿）' });
   await topPage(page).getByRole('button', { name: '发布信息' }).click();
-  await expect(topPage(page).locator('.edit-record')).toHaveAttribute('data-id', A.retroDraft);
-  await expect(topPage(page).locator('.edit-record')).toHaveAttribute('data-reget', 'false');
+  await expect(topPage(page).locator('.edit-article-share')).toBeVisible();
+  await expect(topPage(page).locator('ion-title')).toHaveText('项目复盘模板（草稿）');
   await page.evaluate(() => window.__app!.pop());
+  // Publishing hands back the very record it was given, without fetching it.
+  expect(await logged(page, 'article event relate')).toContain('same=true');
+  expect(await server.log('article/edit/detail')).toHaveLength(0);
   await expect(topPage(page).locator('.edit-article-releate')).toBeVisible();
   await page.evaluate(() => (window.harnessLog = []));
   await page.evaluate(() => window.__app!.pop());
