@@ -31,6 +31,8 @@ interface ListCase {
   paged?: { counter: string; timedAt: number };
   /** A filtering field: each letter of `text` is typed in turn and timed from its input to the rows painted. */
   typed?: { field: string; text: string };
+  /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
+  taps?: string[];
 }
 
 /** Each long list with its seed kind; later list pages add theirs. */
@@ -101,6 +103,15 @@ const CASES: Record<string, ListCase> = {
     answer: 'material/select',
     row: '.outline-drawer__first .refer-item',
     scroller: '.outline-drawer__first .refresh-view',
+  },
+  /** A department of 1,000 staff on the organisation tab, opened. */
+  people: {
+    kind: 'people',
+    route: '/peopleManager',
+    answer: null,
+    taps: ['.people-manager__tab:nth-child(2)', '.people-tab[data-type="org"] .people-tab__group .expansion-tile__toggle'],
+    row: '.people-tab[data-type="org"] .people-tab__member-row',
+    scroller: '.people-tab[data-type="org"]',
   },
   tags: {
     kind: 'tags',
@@ -230,6 +241,27 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
       (window as unknown as { __benchOpened?: (t: number) => void }).__benchOpened?.(performance.now());
       window.harnessRun(harnessCase, arg);
     }, route);
+  }
+  for (const [i, selector] of (c.taps ?? []).entries()) {
+    const last = i === c.taps!.length - 1;
+    await page.evaluate(
+      ({ selector, last }) =>
+        new Promise<void>((resolve) => {
+          const tap = () => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+            const target = top?.querySelector<HTMLElement>(selector);
+            if (!target) {
+              requestAnimationFrame(tap);
+              return;
+            }
+            if (last) (window as unknown as { __benchOpened?: (t: number) => void }).__benchOpened?.(performance.now());
+            target.click();
+            resolve();
+          };
+          tap();
+        }),
+      { selector, last },
+    );
   }
   return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
 }
