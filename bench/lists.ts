@@ -34,6 +34,8 @@ interface ListCase {
   typed?: { field: string; text: string };
   /** The list lies in the sheet opened last (the overlay layer) rather than in the page on top. */
   inOverlay?: boolean;
+  /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
+  taps?: string[];
 }
 
 /** Each long list with its seed kind; later list pages add theirs. */
@@ -123,6 +125,15 @@ const CASES: Record<string, ListCase> = {
     answer: 'task/material/list',
     row: '.task-material-drawer__first .task-material-item',
     scroller: '.task-material-drawer__first .refresh-view',
+  },
+  /** A department of 1,000 staff on the organisation tab, opened. */
+  people: {
+    kind: 'people',
+    route: '/peopleManager',
+    answer: null,
+    taps: ['.people-manager__tab:nth-child(2)', '.people-tab[data-type="org"] .people-tab__group .expansion-tile__toggle'],
+    row: '.people-tab[data-type="org"] .people-tab__member-row',
+    scroller: '.people-tab[data-type="org"]',
   },
   tags: {
     kind: 'tags',
@@ -253,6 +264,27 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
       (window as unknown as { __benchOpened?: (t: number) => void }).__benchOpened?.(performance.now());
       window.harnessRun(harnessCase, arg);
     }, route);
+  }
+  for (const [i, selector] of (c.taps ?? []).entries()) {
+    const last = i === c.taps!.length - 1;
+    await page.evaluate(
+      ({ selector, last }) =>
+        new Promise<void>((resolve) => {
+          const tap = () => {
+            const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+            const target = top?.querySelector<HTMLElement>(selector);
+            if (!target) {
+              requestAnimationFrame(tap);
+              return;
+            }
+            if (last) (window as unknown as { __benchOpened?: (t: number) => void }).__benchOpened?.(performance.now());
+            target.click();
+            resolve();
+          };
+          tap();
+        }),
+      { selector, last },
+    );
   }
   return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
 }

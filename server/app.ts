@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fail, Refusal, type Envelope } from './envelope';
+import { fail, jsonText, Refusal, type Envelope } from './envelope';
 import { RsaKeys } from './rsa';
 import { World } from './world';
 import { families } from './families/index';
@@ -447,7 +447,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 function sendJson(res: ServerResponse, value: unknown): void {
-  send(res, 200, 'application/json;charset=UTF-8', JSON.stringify(value));
+  send(res, 200, 'application/json;charset=UTF-8', jsonText(value));
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {

@@ -41,3 +41,19 @@ export class Refusal extends Error {
     super(message);
   }
 }
+
+/** An object whose members are written in this order (a plain object puts "2023" first). */
+export class OrderedMap {
+  constructor(readonly entries: [string, unknown][]) {}
+}
+
+/** `JSON.stringify`, writing each `OrderedMap` in its own order. */
+export function jsonText(value: unknown): string {
+  const parts: string[] = [];
+  const text = JSON.stringify(value, (_key, v: unknown) =>
+    v instanceof OrderedMap
+      ? `\u0000ordered:${parts.push(`{${v.entries.map(([k, e]) => `${JSON.stringify(k)}:${jsonText(e)}`).join(',')}}`) - 1}`
+      : v,
+  );
+  return text.replace(/"\\u0000ordered:(\d+)"/g, (_match, i: string) => parts[Number(i)]!);
+}

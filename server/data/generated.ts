@@ -2,6 +2,7 @@ import { OTHER_USER_ID, type World } from '../world';
 import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
 import { CONTENT, content, delta } from './content';
+import { people } from './people';
 import { TASKS, type TaskRow, tasks } from './tasks';
 
 /// Generated rows for long-list tests and benchmarks: the test control's "seed" replaces one of a
@@ -159,6 +160,38 @@ export const seedKinds: Record<string, SeedKind> = {
         level: 2,
         sort: Math.floor(i / roots.length),
       });
+    }
+  },
+  /**
+   * A new department of the user's organisation, "大部门", first in its list, with `count` new staff
+   * (users of their own, mobiles from 15000000000).
+   */
+  people: (world, userId, count) => {
+    const orgCode = world.userById(userId)?.orgCode;
+    if (!orgCode) return;
+    const p = people(world);
+    const areaId = world.newId();
+    p.areas.unshift({ id: areaId, orgCode, areaName: '大部门' });
+    for (let i = 0; i < count; i++) {
+      const id = world.newId();
+      const name = nameOf('员工', i);
+      world.users.push({
+        id,
+        mobile: String(15_000_000_000 + i),
+        password: 'staff123',
+        name,
+        sex: null,
+        birthDate: null,
+        industry: null,
+        post: null,
+        profile: null,
+        orgCode,
+        orgName: null,
+        userType: 1,
+        fkUploadFileId: null,
+        head: null,
+      });
+      p.staff.push({ userId: id, areaId, name });
     }
   },
   /** The user's tags become `count` tags (no article or material bears them). */

@@ -39,7 +39,7 @@ export interface People {
 }
 
 export const PEOPLE_SEED = {
-  group: { colleagues: seedId(3001), friends: seedId(3002), family: seedId(3003) },
+  group: { colleagues: seedId(3001), friends: seedId(3002), family: seedId(3003), year: seedId(3004) },
   area: { development: seedId(3101), product: seedId(3102), market: seedId(3103) },
 };
 
@@ -54,6 +54,8 @@ function seedPeople(): People {
       { id: group.colleagues, ownerId: DEMO_USER_ID, groupName: '同事' },
       { id: group.friends, ownerId: DEMO_USER_ID, groupName: '朋友' },
       { id: group.family, ownerId: DEMO_USER_ID, groupName: '家人' },
+      // A title of digits: a JSON reader that sorts such keys first would move it.
+      { id: group.year, ownerId: DEMO_USER_ID, groupName: '2023' },
     ],
     friends: [
       { ownerId: DEMO_USER_ID, userId: OTHER_USER_ID, groupId: group.colleagues },

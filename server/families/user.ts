@@ -1,5 +1,5 @@
 import type { Routes } from '../app';
-import { fail, ok, Refusal } from '../envelope';
+import { fail, ok, OrderedMap, Refusal } from '../envelope';
 import { countOf, filedRecords } from '../data/filed';
 import { contactJson, forgetUser, people } from '../data/people';
 import type { UserRecord, World } from '../world';
@@ -109,15 +109,18 @@ export const userRoutes: Routes = {
     handle: (ctx) => {
       const match = contactFilter(objectBody(ctx.req));
       const p = people(ctx.world);
-      const lists: Record<string, unknown[]> = {};
-      for (const group of p.groups.filter((g) => g.ownerId === ctx.userId)) {
-        lists[group.groupName] = p.friends
-          .filter((f) => f.ownerId === ctx.userId && f.groupId === group.id)
-          .map((f) => ctx.world.userById(f.userId))
-          .filter((u): u is UserRecord => u !== undefined && match(u.name, u.mobile))
-          .map((u) => contactJson(u));
-      }
-      return ok(lists);
+      // In the order of the groups, whatever their titles.
+      const lists = p.groups
+        .filter((g) => g.ownerId === ctx.userId)
+        .map((group): [string, unknown] => [
+          group.groupName,
+          p.friends
+            .filter((f) => f.ownerId === ctx.userId && f.groupId === group.id)
+            .map((f) => ctx.world.userById(f.userId))
+            .filter((u): u is UserRecord => u !== undefined && match(u.name, u.mobile))
+            .map((u) => contactJson(u)),
+        ]);
+      return ok(new OrderedMap(lists));
     },
   },
 
@@ -125,21 +128,20 @@ export const userRoutes: Routes = {
     handle: (ctx) => {
       const match = contactFilter(objectBody(ctx.req));
       const code = ctx.world.userById(ctx.userId!)?.orgCode;
-      const lists: Record<string, unknown[]> = {};
-      if (!code) return ok(lists);
+      if (!code) return ok(new OrderedMap([]));
       const p = people(ctx.world);
       const areas = p.areas.filter((a) => a.orgCode === code);
-      for (const area of areas) lists[area.areaName] = [];
+      const lists = new Map<string, unknown[]>(areas.map((a) => [a.areaName, []]));
       const without: unknown[] = [];
       for (const user of ctx.world.users.filter((u) => u.orgCode === code)) {
         const staff = p.staff.find((s) => s.userId === user.id);
         const name = staff?.name ?? user.name;
         if (!match(name, user.mobile)) continue;
         const area = areas.find((a) => a.id === staff?.areaId);
-        (area ? lists[area.areaName]! : without).push(contactJson(user, name));
+        (area ? lists.get(area.areaName)! : without).push(contactJson(user, name));
       }
-      if (without.length > 0) lists['-'] = without;
-      return ok(lists);
+      if (without.length > 0) lists.set('-', without);
+      return ok(new OrderedMap([...lists]));
     },
   },
 };

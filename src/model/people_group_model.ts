@@ -1,4 +1,5 @@
-import { JsonReader } from './base/json_reader';
+import { JsonFormatError, JsonReader } from './base/json_reader';
+import { ContactModel } from './contact_model';
 
 /** A friends group of the signed-in user. */
 export class FriendGroupModel {
@@ -31,5 +32,24 @@ export class DepartmentModel {
 
   toJson(): Record<string, unknown> {
     return { id: this.id, areaName: this.areaName };
+  }
+}
+
+/** One group of the grouped contact lists: its title and its members, in the server's order. */
+export class ContactGroup {
+  constructor(
+    readonly title: string,
+    readonly members: readonly ContactModel[],
+  ) {}
+
+  /** From the answer's [title, members] pairs. */
+  static listFromEntries(json: unknown): ContactGroup[] {
+    if (!Array.isArray(json)) throw new JsonFormatError('contacts: expected [title, members] pairs');
+    return json.map((entry: unknown) => {
+      if (!Array.isArray(entry) || typeof entry[0] !== 'string') throw new JsonFormatError('contacts: expected [title, members] pairs');
+      const [title, members] = entry as [string, unknown];
+      if (!Array.isArray(members)) throw new JsonFormatError(`contacts.${title}: expected a list`);
+      return new ContactGroup(title, members.map(ContactModel.fromJson));
+    });
   }
 }

@@ -41,7 +41,7 @@ const liSi = { id: '1352894651267112962', name: '李四', mobile: '13900139000' 
 const wangWu = { id: '1352894651267112963', name: '王五', mobile: '13700137000' };
 
 async function staff(): Promise<unknown> {
-  return (await UserService.getContactListByOrg()).data;
+  return Object.fromEntries((await UserService.getContactListByOrg()).data as [string, unknown][]);
 }
 
 describe('what the server keeps', () => {

@@ -222,20 +222,6 @@ describe('contracts', () => {
         member: 'item',
       },
       { name: 'delPeople', call: () => UserService.delPeople('u1'), path: 'user/group/remove/user', body: 'u1', member: 'item' },
-      {
-        name: 'getContactListByGroup',
-        call: () => UserService.getContactListByGroup(),
-        path: 'sys/user/list-by-group',
-        body: { mobile: '', name: '' },
-        member: 'item',
-      },
-      {
-        name: 'getContactListByOrg',
-        call: () => UserService.getContactListByOrg(),
-        path: 'sys/user/list-by-area',
-        body: { mobile: '', name: '' },
-        member: 'item',
-      },
     ],
   );
 
@@ -362,10 +348,15 @@ describe('what the server keeps of the account', () => {
     model.loginId = '13900139000';
     expect((await UserService.login(model)).success).toBe(false);
     await server.signIn();
-    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [wangWu], 家人: [] });
+    expect(await contactsByGroup()).toEqual({ 同事: [], 朋友: [wangWu], 家人: [], 2023: [] });
     expect(JSON.stringify((await UserService.getContactListByOrg()).data)).not.toContain('李四');
   });
 });
+
+/** The friends groups by title (their order is checked where it matters). */
+async function contactsByGroup(): Promise<Record<string, unknown>> {
+  return Object.fromEntries((await UserService.getContactListByGroup()).data as [string, unknown][]);
+}
 
 const liSi = { id: '1352894651267112962', name: '李四', mobile: '13900139000' };
 const wangWu = { id: '1352894651267112963', name: '王五', mobile: '13700137000' };
@@ -381,8 +372,44 @@ describe('what the server keeps of the friend groups', () => {
   }
 
   it('lists the seeded groups with their members, empty groups too', async () => {
-    expect(Object.keys(await groupIds())).toEqual(['同事', '朋友', '家人']);
-    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [wangWu], 家人: [] });
+    expect(((await UserService.getUserGroup()).data as { groupName: string }[]).map((g) => g.groupName)).toEqual([
+      '同事',
+      '朋友',
+      '家人',
+      '2023',
+    ]);
+    expect(await contactsByGroup()).toEqual({ 同事: [liSi], 朋友: [wangWu], 家人: [], 2023: [] });
+  });
+
+  it('keeps the groups in the order of the answer text, integer-like titles included', async () => {
+    expect((await UserService.getContactListByGroup()).data).toEqual([
+      ['同事', [liSi]],
+      ['朋友', [wangWu]],
+      ['家人', []],
+      ['2023', []],
+    ]);
+    expect(server.requests('sys/user/list-by-group')[0]!.raw).toBe('{"mobile":"","name":""}');
+  });
+
+  it.each([
+    [
+      'the answer object',
+      '{"success":true,"code":0,"message":"","item":{"b":[],"2023":[{"id":"7","name":"甲","mobile":"1"}]}}',
+      ['b', '2023'],
+      true,
+    ],
+    ['the object as JSON text', '{"success":true,"code":0,"message":"","item":"{\\"x\\":[],\\"1\\":[]}"}', ['x', '1'], true],
+    ['a member list of another kind', '{"success":true,"code":0,"message":"","item":{"a":"none"}}', null, false],
+    ['no object', '{"success":true,"code":0,"message":"","item":[1]}', null, false],
+    ['a broken text', '{"success":true,"item":{"a":[}', null, false],
+  ])('reads the groups from %s', async (_what, text, titles, readable) => {
+    for (const path of ['sys/user/list-by-group', 'sys/user/list-by-area']) {
+      server.app.rule({ path, text, contentType: 'application/json' });
+    }
+    for (const org of [false, true]) {
+      const groups = await UserService.getContactGroups(org);
+      expect(groups?.map((g) => g.title) ?? null).toEqual(readable ? titles : null);
+    }
   });
 
   it('adds, renames and deletes groups; a deleted group takes its friends with it', async () => {
@@ -393,7 +420,7 @@ describe('what the server keeps of the friend groups', () => {
     const ids = await groupIds();
     await UserService.editGroup('老同学', ids.同学!);
     await UserService.delGroup(ids.朋友!);
-    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 家人: [], 老同学: [] });
+    expect(await contactsByGroup()).toEqual({ 同事: [liSi], 家人: [], 老同学: [], 2023: [] });
   });
 
   it('adds a friend by phone number, moves one, and removes one', async () => {
@@ -401,9 +428,9 @@ describe('what the server keeps of the friend groups', () => {
     expect((await UserService.addPeople('13600136000', ids.家人!)).message).toBe('该手机号未注册');
     expect((await UserService.addPeople('13800138000', ids.家人!)).success).toBe(false);
     await UserService.addPeople('13700137000', ids.家人!);
-    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [liSi], 朋友: [], 家人: [wangWu] });
+    expect(await contactsByGroup()).toEqual({ 同事: [liSi], 朋友: [], 家人: [wangWu], 2023: [] });
     await UserService.delPeople(liSi.id);
-    expect((await UserService.getContactListByGroup()).data).toEqual({ 同事: [], 朋友: [], 家人: [wangWu] });
+    expect(await contactsByGroup()).toEqual({ 同事: [], 朋友: [], 家人: [wangWu], 2023: [] });
     expect((await UserService.delPeople(liSi.id)).success).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../model/base/json_reader';
 import { ResultData } from '../model/base/result_data';
 import { LoginModel } from '../model/login_model';
-import { FriendGroupModel } from '../model/people_group_model';
+import { ContactGroup, FriendGroupModel } from '../model/people_group_model';
 import type { RegisterModel } from '../model/register_model';
 import { UserModel } from '../model/user_model';
 import { AuthService } from './auth_service';
@@ -9,6 +9,7 @@ import { CacheService } from './cache_service';
 import { CacheKeys, LoginKeys } from './common/cache_keys';
 import { decodeList } from './common/decode_list';
 import { HttpService } from './common/http_service';
+import { orderedEntries } from './common/ordered_json';
 import { SPService } from './common/sp_service';
 
 const LIST = { responseProperty: 'list' } as const;
@@ -167,6 +168,12 @@ export class UserService {
     return typeof value === 'string' && value !== '' ? value : null;
   }
 
+  /** The organisation's name stored at login. */
+  static async getOrgName(): Promise<string | null> {
+    const value = await SPService.get(LoginKeys.orgName, true);
+    return typeof value === 'string' ? value : null;
+  }
+
   static addGroup(groupName: string): Promise<ResultData> {
     return HttpService.post('user/group/add', { groupName, id: '' });
   }
@@ -188,14 +195,20 @@ export class UserService {
     return HttpService.post('user/group/remove/user', memberId);
   }
 
-  /** One object: group title → its members {"id", "name", "mobile"}. */
+  /** Group title → its members {"id", "name", "mobile"}, as [title, members] pairs in the answer's order. */
   static getContactListByGroup(): Promise<ResultData> {
-    return HttpService.post('sys/user/list-by-group', { mobile: '', name: '' });
+    return HttpService.post('sys/user/list-by-group', { mobile: '', name: '' }, { readText: orderedEntries });
   }
 
-  /** One object: department title → its staff {"id", "name", "mobile"}; "-" holds those without one. */
+  /** As `getContactListByGroup` for the departments; "-" holds the staff without one. */
   static getContactListByOrg(): Promise<ResultData> {
-    return HttpService.post('sys/user/list-by-area', { mobile: '', name: '' });
+    return HttpService.post('sys/user/list-by-area', { mobile: '', name: '' }, { readText: orderedEntries });
+  }
+
+  /** The friends groups, or the departments, with their members; null when the call failed or the answer is unreadable. */
+  static async getContactGroups(org: boolean): Promise<ContactGroup[] | null> {
+    const answer = org ? await UserService.getContactListByOrg() : await UserService.getContactListByGroup();
+    return answer.decode(ContactGroup.listFromEntries);
   }
 
   private static async postWithPassword(path: string, model: RegisterModel): Promise<ResultData> {

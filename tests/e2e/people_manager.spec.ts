@@ -20,8 +20,9 @@ async function openPeopleManager(page: Page, userType: string, query = ''): Prom
   await page.evaluate(() => window.harnessRun('watchPeopleEvents'));
   await page.evaluate(() => window.__app!.openRoute('/peopleManager'));
   await expect(topPage(page).getByRole('tab', { name: '我的好友' })).toBeVisible();
-  // The page has loaded both lists once the group list is asked for.
-  await expect.poll(async () => (await server.log('user/group/list')).length).toBe(1);
+  // The page and its two tabs have loaded their lists once each group list is asked for twice.
+  await expect.poll(async () => (await server.log('user/group/list')).length).toBe(2);
+  await expect.poll(async () => (await server.log('org/area/list')).length).toBe(2);
   await server.clearLog();
 }
 
@@ -97,7 +98,8 @@ test.describe('adding', () => {
     await dialog(page, '添加分组').getByRole('button', { name: '确定' }).click();
     await expectToast(page, '添加成功');
     await expect.poll(() => harnessLog(page)).toContain('people event addGroup');
-    await expect.poll(async () => (await server.log('user/group/list')).length).toBe(1);
+    // The page's own list and the friends tab's.
+    await expect.poll(async () => (await server.log('user/group/list')).length).toBe(2);
     await openMenuItem(page, '添加好友');
     await dialog(page, '添加好友').locator('ion-select').click();
     await expect(page.locator('ion-popover ion-radio').filter({ hasText: '新同事' })).toBeVisible();

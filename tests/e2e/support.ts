@@ -36,6 +36,9 @@ export const server = {
     garbage?: boolean;
     /** Answered as it stands instead of asking the handler. */
     answer?: unknown;
+    /** Answered as this exact text (with `contentType`), for member orders JSON data cannot keep. */
+    text?: string;
+    contentType?: string;
     stall?: boolean;
     redirect?: string;
   }) => control('rule', rule),

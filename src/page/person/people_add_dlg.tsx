@@ -16,7 +16,8 @@ export interface AddPeopleDlgOptions {
   title: string;
   choices: readonly string[];
   choiceHint: string;
-  phoneHint: string;
+  /** Absent: the dialog only chooses (the move of a member). */
+  phoneHint?: string;
   /** Shown only for a staff member. */
   nameHint?: string;
   inputs: AddPeopleInputs;
@@ -74,13 +75,15 @@ function AddPeopleDlg({ options, close }: { options: AddPeopleDlgOptions; close:
             </IonSelectOption>
           ))}
         </IonSelect>
-        <input
-          className="people-add-dlg__field"
-          type="tel"
-          placeholder={options.phoneHint}
-          value={inputs.phone}
-          onChange={(e) => change({ phone: e.target.value })}
-        />
+        {options.phoneHint !== undefined && (
+          <input
+            className="people-add-dlg__field"
+            type="tel"
+            placeholder={options.phoneHint}
+            value={inputs.phone}
+            onChange={(e) => change({ phone: e.target.value })}
+          />
+        )}
         {options.nameHint !== undefined && (
           <input
             className="people-add-dlg__field"
@@ -94,7 +97,7 @@ function AddPeopleDlg({ options, close }: { options: AddPeopleDlgOptions; close:
   );
 }
 
-/** The add-friend or add-staff dialog; a tap outside does not close it. */
+/** The add-friend, add-staff or move dialog; a tap outside does not close it. */
 export function showAddPeopleDlg(options: AddPeopleDlgOptions): Promise<void> {
   return showOverlay<void>((close) => <AddPeopleDlg options={options} close={() => close()} />).then(() => undefined);
 }

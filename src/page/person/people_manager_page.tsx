@@ -24,10 +24,11 @@ function firePeople(key: string): void {
 /** The friends and organisation page; in the mode "select" it is the people picker's body. */
 export function PeopleManagerPage({ mode = null, selectedIds = null }: { mode?: string | null; selectedIds?: ContactModel[] | null }) {
   const selecting = mode === 'select';
-  const [tabs] = useState(() => [
+  // Built at each render: the picker's rebuilds reach the tabs, which read its list in place.
+  const tabs = [
     new TabModel({ title: '我的好友', page: <PeopleTabPage type="friends" mode={mode} selectedIds={selectedIds} /> }),
     new TabModel({ title: '我的组织', page: <PeopleTabPage type="org" mode={mode} selectedIds={selectedIds} /> }),
-  ]);
+  ];
   const [currentIndex, setCurrentIndex] = useState(0);
   // Read once at set-up; it shows at the next rebuild, as the list loads cause one.
   const isOrgAdmin = useRef(false);

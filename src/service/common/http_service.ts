@@ -24,6 +24,8 @@ export interface RequestArgs {
   responseProperty?: string | null;
   isDecode?: boolean;
   noTip?: boolean;
+  /** Reads `data` from the answer's own text (where the order of its members matters); a throw fails the call. */
+  readText?: ((text: string, responseProperty: string) => unknown) | null;
 }
 
 /** One file of a multipart form. */
@@ -39,6 +41,7 @@ export interface PostArgs {
   responseProperty?: string | null;
   retry?: boolean;
   isDecode?: boolean;
+  readText?: RequestArgs['readText'];
 }
 
 const NO_ANSWER = '服务没有响应';
@@ -184,7 +187,16 @@ export class HttpService {
         console.error('请求异常: the answer is not JSON');
         return HttpService.handleResponseData(null);
       }
-      return HttpService.handleResponseData(json, { responseProperty });
+      const result = HttpService.handleResponseData(json, { responseProperty });
+      if (args.readText && result.success && responseProperty !== null) {
+        try {
+          result.data = args.readText(response.data, responseProperty);
+        } catch (error) {
+          console.error(`请求异常: malformed answer (${error instanceof Error ? error.message : String(error)})`);
+          return HttpService.handleResponseData(null);
+        }
+      }
+      return result;
     } catch (error) {
       if (Config.env.isDebug) {
         console.log(`请求异常: ${error instanceof Error ? error.message : String(error)}`);
@@ -197,7 +209,8 @@ export class HttpService {
   /** `request` with the one-time token refresh on code -6. */
   static async post(url: string, param: unknown, args: PostArgs = {}): Promise<ResultData> {
     const responseProperty = args.responseProperty === undefined ? 'item' : args.responseProperty;
-    const first = await HttpService.request(url, param, { responseProperty });
+    const readText = args.readText ?? null;
+    const first = await HttpService.request(url, param, { responseProperty, readText });
     if (args.retry === false || first.code !== -6) return first;
 
     // Calls that meet an expired token together share one refresh: a server that retires the
@@ -207,7 +220,7 @@ export class HttpService {
     const token = refresh.success && isJsonMap(refresh.data) ? refresh.data.token : null;
     if (typeof token === 'string' && token !== '') {
       if ((await SessionToken.get()) !== token) await SessionToken.set(token);
-      return HttpService.post(url, param, { responseProperty, retry: false });
+      return HttpService.post(url, param, { responseProperty, retry: false, readText });
     }
     // The frame answers by opening the login page.
     eventBus.fire(new SessionLostEvent());

@@ -68,15 +68,19 @@ function focusedElement(): HTMLElement | null {
   return active instanceof HTMLElement ? active : null;
 }
 
+/** The controls that can take the focus: an inert part (a hidden tab) holds none. */
+function focusables(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((e) => e.closest('[inert]') === null);
+}
+
 function lastFocusable(panel: HTMLElement): HTMLElement {
-  const all = panel.querySelectorAll<HTMLElement>(FOCUSABLE);
-  return all[all.length - 1] ?? panel;
+  return focusables(panel).at(-1) ?? panel;
 }
 
 function firstFocusable(panel: HTMLElement): HTMLElement {
   const asked = panel.querySelector<HTMLElement>('[data-autofocus]');
   if (asked) return asked;
-  return panel.querySelector<HTMLElement>(FOCUSABLE) ?? panel;
+  return focusables(panel)[0] ?? panel;
 }
 
 // How many overlays are open.
