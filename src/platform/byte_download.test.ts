@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { downloadBytes, ReceiveTimeoutError } from './byte_download';
 
-// Paths: /held answers nothing, /stops sends part of the body, /trickle sends ten parts 40 ms
-// apart, /missing is a 404, /ok is three bytes.
+// Paths: /held answers nothing, /stops sends part of the body, /trickle sends ten parts 150 ms
+// apart (1.5 s in all, each gap well within a busy machine's slack), /missing is a 404, /ok is three bytes.
 let server: Server;
 let base = '';
 beforeAll(async () => {
@@ -24,7 +24,7 @@ beforeAll(async () => {
           clearInterval(timer);
           res.end();
         }
-      }, 40);
+      }, 150);
       return;
     }
     if (req.url === '/missing') {
@@ -52,7 +52,7 @@ describe('downloadBytes', () => {
   it('lets a slow body go on while parts keep coming, reporting each', async () => {
     const seen: [number, number | null][] = [];
     const answer = await downloadBytes(`${base}/trickle`, {
-      receiveTimeout: 300,
+      receiveTimeout: 1000,
       onProgress: (received, total) => seen.push([received, total]),
     });
     expect([...answer.bytes]).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
