@@ -93,6 +93,7 @@ test.describe('first frame and record', () => {
     await expectToast(page, '读取详情信息失败');
     await expect(preview(page).locator('.preview-material__title')).toHaveText('原型评审中的常见问题');
     await expect.poll(async () => (await server.log('knowledge/system/list')).length).toBe(1);
+    await expect.poll(async () => (await server.log('material/comment/list')).length).toBe(1);
   });
 
   test('from a link: an empty first frame without the menu, then the menu only for an own record', async ({ page }) => {
