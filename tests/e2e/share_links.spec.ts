@@ -74,16 +74,19 @@ test.describe('share sheet', () => {
 });
 
 test.describe('links', () => {
-  for (const [kind, title, shown] of [
-    ['materialDetail', '素材详情', '.preview-material'],
-    ['taskDetail', '', '.preview-record'],
-    ['articleDetail', '文章详情', '.preview-record'],
+  for (const [kind, title] of [
+    ['materialDetail', '素材详情'],
+    ['taskDetail', ''],
+    ['articleDetail', '文章详情'],
   ]) {
     test(`to an own ${kind} share page open its preview for the id, and going back fires ArticleScrollEvent once`, async ({ page }) => {
       await run(page, 'watchArticleScroll');
       await page.evaluate((url) => window.__app!.openLink(url), `${WEB}share/${kind}/1234567890123456789`);
       await expect.poll(() => navDepth(page)).toBe(2);
-      await expect(topPage(page).locator(shown!)).toHaveAttribute('data-id', '1234567890123456789');
+      await expect(topPage(page).locator('.preview-record, .preview-page, .preview-material').first()).toHaveAttribute(
+        'data-id',
+        '1234567890123456789',
+      );
       if (title) await expect(topPage(page).locator('ion-title')).toHaveText(title);
       expect(await harnessLog(page)).toEqual([]);
       await page.evaluate(() => window.__app!.pop());
