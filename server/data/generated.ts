@@ -1,4 +1,4 @@
-import { OTHER_USER_ID, type World } from '../world';
+import { OTHER_USER_ID, THIRD_USER_ID, type World } from '../world';
 import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
 import { CONTENT, content, delta } from './content';
@@ -229,6 +229,26 @@ export const seedKinds: Record<string, SeedKind> = {
       const picId = world.newId();
       m.pics = [picId];
       cat.picTags.push({ picId, ownerId: userId, category: 3, tagIds: [tagId] });
+    }
+  },
+  /**
+   * 王五's reading notes get `count` comments instead of their own, a minute apart, the newest first:
+   * the second and the fourth by the user, the others by 王五.
+   */
+  materialComments: (world, userId, count) => {
+    const c = content(world);
+    const recordId = CONTENT.material.readingNotes;
+    c.comments = c.comments.filter((row) => !(row.kind === 'material' && row.recordId === recordId));
+    const start = Date.now();
+    for (let i = 0; i < count; i++) {
+      c.comments.push({
+        id: world.newId(),
+        kind: 'material',
+        recordId,
+        userId: i === 1 || i === 3 ? userId : THIRD_USER_ID,
+        content: `评论 ${i + 1}`,
+        commentTime: timeText(new Date(start - (i + 1) * 60_000)),
+      });
     }
   },
   /**

@@ -93,6 +93,7 @@ test.describe('first frame and record', () => {
     await expectToast(page, '读取详情信息失败');
     await expect(preview(page).locator('.preview-material__title')).toHaveText('原型评审中的常见问题');
     await expect.poll(async () => (await server.log('knowledge/system/list')).length).toBe(1);
+    await expect.poll(async () => (await server.log('material/comment/list')).length).toBe(1);
   });
 
   test('from a link: an empty first frame without the menu, then the menu only for an own record', async ({ page }) => {
@@ -259,25 +260,30 @@ test.describe('edits, share and menu', () => {
     );
   });
 
-  for (const [entry, selector, title] of [
-    ['编辑素材内容', '.edit-record', null],
-    ['编辑相关信息', '.edit-record', '素材编辑'],
-    ['编辑发布信息', '.edit-record', '素材编辑'],
-  ] as const) {
-    test(`"${entry}" opens its step with a record holding only the id, isEdit true`, async ({ page }) => {
+  test('"编辑素材内容" opens the content step with a record holding only the id, isEdit true', async ({ page }) => {
+    await openFromList(page, 'mine', '客户需求访谈记录');
+    await expect(preview(page).locator('.preview-material__title')).toHaveText('客户需求访谈记录');
+    await barButton(page, '可选菜单').click();
+    await page.getByRole('menuitem', { name: '编辑素材内容' }).click();
+    const record = topPage(page).locator('.edit-record');
+    await expect(record).toHaveAttribute('data-id', M.interviews);
+    await expect(record).toHaveAttribute('data-is-edit', 'true');
+    await expect(record).toHaveAttribute('data-title', 'null');
+    await expect(record).toHaveAttribute('data-knowledge-system-id', '');
+    await expect(record).toHaveAttribute('data-is-public', 'false');
+    await expect(record).toHaveAttribute('data-is-org-public', 'false');
+  });
+
+  for (const entry of ['编辑相关信息', '编辑发布信息']) {
+    test(`"${entry}" opens its step, which reads the record of the id`, async ({ page }) => {
       await openFromList(page, 'mine', '客户需求访谈记录');
       await expect(preview(page).locator('.preview-material__title')).toHaveText('客户需求访谈记录');
+      await server.clearLog();
       await barButton(page, '可选菜单').click();
       await page.getByRole('menuitem', { name: entry }).click();
-      const record = topPage(page).locator(selector);
-      await expect(record).toHaveAttribute('data-id', M.interviews);
-      await expect(record).toHaveAttribute('data-is-edit', 'true');
-      if (title) await expect(topPage(page).locator('ion-title')).toHaveText(title);
-      else {
-        await expect(record).toHaveAttribute('data-title', 'null');
-        await expect(record).toHaveAttribute('data-knowledge-system-id', '');
-        await expect(record).toHaveAttribute('data-is-public', 'false');
-      }
+      await expect.poll(() => rawBodies('material/edit/detail')).toEqual([M.interviews]);
+      await expect(topPage(page).locator('.preview-material')).toHaveCount(0);
+      await expect(topPage(page).locator('ion-title')).toHaveText('客户需求访谈记录');
     });
   }
 });

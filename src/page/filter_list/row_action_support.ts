@@ -31,21 +31,8 @@ export class TagOptions {
   }
 }
 
-/** One request at a time per row and action: a second tap while the first is unanswered does nothing. */
-export class InFlight {
-  private readonly running = new Set<string>();
-
-  /** Runs `task` unless the same key is still running. */
-  async run(key: string, task: () => Promise<void>): Promise<void> {
-    if (this.running.has(key)) return;
-    this.running.add(key);
-    try {
-      await task();
-    } finally {
-      this.running.delete(key);
-    }
-  }
-}
+/** One request at a time per row and action. */
+export { InFlight } from '../../service/common/in_flight';
 
 /** `collectNum` after a collect (+1) or an un-collect (−1, never below 0). */
 export function collectCount(collectNum: number | null, wasCollected: boolean): number {

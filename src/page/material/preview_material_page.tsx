@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { buildOutline, createOutline, gitCompareOutline, shareSocialOutline } from 'ionicons/icons';
+import { buildOutline, createOutline, gitCompareOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { EditMaterialDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
+import { PageModel } from '../../model/base/page_model';
 import { CategoryModel } from '../../model/category_model';
 import type { ImageModel } from '../../model/image_model';
 import { KnowledgeModel } from '../../model/knowledge_model';
@@ -28,7 +29,10 @@ import { LogicWords } from '../../widget/drawer/logic_words';
 import { CircleAvatar } from '../../widget/image/circle_avatar';
 import { ImageShow } from '../../widget/image/image_show';
 import { CategoryExpandList } from '../../widget/layout/category/category_expand_list';
+import { showCollectTagSheet } from '../../widget/dialog/collect_tag_sheet';
 import { ButtonGroupProduct } from '../../widget/other/button_group_product';
+import { CommentSection } from '../../widget/other/comment_section/comment_section';
+import { useComments } from '../../widget/other/comment_section/use_comments';
 import { lazyPage } from '../../widget/other/lazy_page';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { showPopupMenu } from '../../widget/other/popup_menu';
@@ -47,6 +51,7 @@ import {
   type TreeNode,
   withShownHead,
 } from './preview_material/preview_material';
+import { InFlight, TagOptions, withChanges } from '../filter_list/row_action_support';
 import './preview_material_page.css';
 
 const EditMaterialRelatePage = lazyPage(() => import('./edit/edit_material_relate_page').then((m) => m.EditMaterialRelatePage));
@@ -108,6 +113,19 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
   // The logic panel works on this holder, so its marks and order last while the page lives.
   const [logicList] = useState(() => new LogicWords());
   const alive = useRef(true);
+  const [commentPage] = useState(() => new PageModel({ id }, 1, 10));
+  const comments = useComments({
+    what: 'material/comment/list',
+    list: () => {
+      commentPage.pageIndex = 1;
+      return MaterialService.getCommentList(commentPage);
+    },
+    add: (text) => MaterialService.addComment(id, text),
+    del: (commentId) => MaterialService.delComment(commentId),
+  });
+  // The user's tags for collecting, read once and keeping their ticks while the page lives.
+  const [tagOptions] = useState(() => new TagOptions());
+  const [inFlight] = useState(() => new InFlight());
 
   const showDetail = (next: MaterialDetailModel) => {
     shown.current = next;
@@ -175,7 +193,34 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
     void getKnowledgeList(record.knowledgeSystemId);
     void getCategoryList(record.categoryId);
     getModuleAndOutlineList(record.moduleAndOutlines);
+    void comments.refresh();
   };
+
+  const onFavorite = async (collected: boolean, tagIds: string[] | null) => {
+    const answer = await MaterialService.collectMaterial(id, tagIds);
+    if (!alive.current) return;
+    const word = collected ? '取消收藏' : '收藏';
+    if (!answer.success) {
+      void UIService.error(`${word}失败`);
+      return;
+    }
+    // The counter stays as it was: only the heart follows.
+    const next = withChanges(shown.current, { isCollect: !collected });
+    shown.current = next;
+    setDetail(next);
+    void UIService.success(`${word}成功`);
+  };
+
+  const showCollectOptions = async () => {
+    const tags = await tagOptions.get();
+    if (!tags || !alive.current) return;
+    const tagIds = await showCollectTagSheet(tags);
+    if (tagIds === undefined || !alive.current) return;
+    await onFavorite(false, tagIds);
+  };
+
+  const onHeart = () =>
+    void inFlight.run('collect', () => (shown.current.isCollect === true ? onFavorite(true, null) : showCollectOptions()));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
@@ -213,6 +258,22 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
   );
 
   const actions = [
+    detail.isMy !== true ? (
+      <IonButton
+        key="collect"
+        title="收藏"
+        aria-label="收藏"
+        aria-pressed={detail.isCollect === true}
+        className="preview-material__heart"
+        onClick={onHeart}
+      >
+        <IonIcon
+          slot="icon-only"
+          icon={detail.isCollect === true ? heart : heartOutline}
+          style={{ fontSize: 24, color: detail.isCollect === true ? '#EF5350' : undefined }}
+        />
+      </IonButton>
+    ) : null,
     action('查看素材', gitCompareOutline, openRefer),
     action('查看逻辑工具', buildOutline, () => panels.open(LOGIC)),
     canEditNow ? action('可选菜单', createOutline, (target) => void openEditMenu(target)) : null,
@@ -277,6 +338,7 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
           {detail.isMy === true ? (
             <CategoryExpandList title={heading(`标签（${detail.tags?.length ?? 0}）`)} items={detail.tags ?? []} isLink={false} />
           ) : null}
+          <CommentSection comments={comments.list} headers={headers} onAdd={comments.add} onDelete={comments.remove} />
         </div>
       </IonContent>
       <SidePanelLayers
