@@ -63,6 +63,24 @@ const CASES: Record<string, ListCase> = {
     scroller: '.filter-article-page ion-content',
     paged: { counter: '.filter-article-page', timedAt: 990 },
   },
+  /** 我的 › 文章管理: its own paged list of the user's articles. */
+  'article-manager': {
+    kind: 'article',
+    route: '/articleManager',
+    answer: 'article/my/list',
+    row: '.article-item2',
+    scroller: '.article-manager ion-content',
+    paged: { counter: '.article-manager .manager-page__list', timedAt: 990 },
+  },
+  /** 我的 › 素材管理: the same list for materials; every pull and load-more waits 2 s first. */
+  'material-manager': {
+    kind: 'material',
+    route: '/materialManager',
+    answer: 'material/my/list',
+    row: '.meterial-item2',
+    scroller: '.material-manager ion-content',
+    paged: { counter: '.material-manager .manager-page__list', timedAt: 990 },
+  },
   /** 子项 under 50 大纲, every tile open (二级). */
   'outline-tree': {
     kind: 'outline-tree',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng } from '../../server/seed/pictures';
-import { DEMO, expectToast, navDepth, server, topPage } from './support';
+import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
 
 const SECURE_PREFIX = 'capacitor-storage_';
 const API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-ui-rest2/api/`;
@@ -156,6 +156,11 @@ test('returning from "文章管理" asks the server for nothing', async ({ page 
   await expect.poll(paths).toContain('sys/user/info');
   await person(page).locator('.person__row').filter({ hasText: '文章管理' }).click();
   await expect.poll(() => navDepth(page)).toBe(2);
+  // The manager's own first page, asked when it shows.
+  await expect.poll(paths).toContain('article/my/list');
+  await expect(topPage(page).locator('.article-item2').first()).toBeVisible();
+  await expect(topPage(page).locator('[data-picture-state="loading"]')).toHaveCount(0);
+  await settled(page);
   await server.clearLog();
   await backArrow(page).click();
   await expect.poll(() => navDepth(page)).toBe(1);
