@@ -63,7 +63,7 @@ test('a refused record: the row stays, the content says so, and the comments are
 test('an own article: its chips, tags, the edit menu gained and no heart', async ({ page }) => {
   await openRow(page, OWN_ROW, false);
   await expect(content(page)).toContainText('需求分析是项目成功的第一步。');
-  await expect(action(page, '编辑')).toBeVisible();
+  await expect(action(page, '可选菜单')).toBeVisible();
   await expect(action(page, '收藏')).toHaveCount(0);
   await expect(section(page, '所属分类')).toContainText('所属分类（1）');
   await expect(section(page, '知识体系')).toContainText('知识体系（1）');
@@ -100,15 +100,15 @@ test("from a share link: empty title and 加载中... until the record; another'
   await expect(title(page)).toHaveText('从原型到上线：设计协作实践');
   await expect(content(page)).not.toContainText('加载中...');
   await expect(action(page, '收藏')).toBeVisible();
-  await expect(action(page, '编辑')).toHaveCount(0);
+  await expect(action(page, '可选菜单')).toHaveCount(0);
   expect((await server.log(DETAIL)).map((e) => e.raw)).toEqual([A.prototypeToLaunch]);
 });
 
 test("another's article opened with canEdit loses the edit menu once the record comes", async ({ page }) => {
   await server.rule({ path: DETAIL, delayMs: 800, times: 1 });
   await openRow(page, { id: A.prototypeToLaunch, title: '从原型到上线：设计协作实践' }, true);
-  await expect(action(page, '编辑')).toBeVisible();
-  await expect(action(page, '编辑')).toHaveCount(0);
+  await expect(action(page, '可选菜单')).toBeVisible();
+  await expect(action(page, '可选菜单')).toHaveCount(0);
   await expect(section(page, '标签')).toHaveCount(0);
 });
 
@@ -120,7 +120,7 @@ test('a related chip opens a preview of that article; a record without related a
   await expect.poll(() => navDepth(page)).toBe(3);
   await expect(title(page)).toHaveText('如何开好一次周例会');
   await expect(section(page, '相关文章')).toContainText('相关文章（0）');
-  await expect(action(page, '编辑')).toBeVisible();
+  await expect(action(page, '可选菜单')).toBeVisible();
 });
 
 test('a saved edit merges title, summary and content without a request; info and relate change nothing', async ({ page }) => {

@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { buildOutline, ellipsisVertical, gitCompareOutline, heart, heartOutline, shareSocial } from 'ionicons/icons';
+import { buildOutline, create, gitCompareOutline, heart, heartOutline, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ArticleScrollEvent, EditArticleDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import { AmpleText } from '../../linked_text/ample_text';
 import { ArticleDetailModel } from '../../model/article/article_detail_model';
 import { ArticleModel } from '../../model/article/article_model';
+import { EditArticleDetailModel } from '../../model/article/edit_article_detail_model';
 import { PageModel } from '../../model/base/page_model';
 import { CategoryModel } from '../../model/category_model';
 import { CommentModel } from '../../model/comment_model';
@@ -37,7 +38,14 @@ import { ButtonGroupProduct } from '../../widget/other/button_group_product';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { LoadingTips, NoData } from '../../widget/other/status_views';
+import { showCollectTagSheet } from '../../widget/dialog/collect_tag_sheet';
+import { showPopupMenu } from '../../widget/other/popup_menu';
 import { showShareSheet } from '../../widget/other/wechat_share';
+import { InFlight, TagOptions, withChanges } from '../filter_list/row_action_support';
+import { EditArticleInfoPage } from './edit_article_info_page';
+import { EditArticleReleatePage } from './edit_article_releate_page';
+import { EditArticleSharePage } from './edit_article_share_page';
+import { EditorPage } from './editor_page';
 import { adoptDetail, countTitle, detailOfRow, levelChip, mergeDetailEdit, relatedChips, shareInfoOf } from './preview_sections';
 import './preview_page.css';
 
@@ -49,6 +57,26 @@ const COMMENT_PAGE_SIZE = 10;
 type LoadState = -1 | 0 | 1;
 
 const thumbnail = (id: string) => SysService.getThumbnailPathSync(null, id);
+
+/** The entries of the author's edit menu, the first marked as the current one. */
+const EDIT_MENU = [
+  { text: '编辑基本信息', value: 'editInfo' },
+  { text: '编辑文章内容', value: 'editContent' },
+  { text: '编辑相关信息', value: 'editRelate' },
+  { text: '编辑发布信息', value: 'editPublish' },
+] as const;
+
+/** The record an edit step opens with when it loads the article again itself. */
+function idOnlyRecord(id: string | null): EditArticleDetailModel {
+  return Object.assign(new EditArticleDetailModel(), {
+    id,
+    knowledgeSystemId: '',
+    categoryId: '',
+    isOrgPublic: false,
+    isPublic: false,
+    isCopy: false,
+  });
+}
 
 /** The read-only document of a stored content; null when the text is no delta. */
 function contentController(content: string | null): ScribeController | null {
@@ -94,6 +122,9 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   const panels = useSidePanels(2);
+  // The user's tags with the ticks the last sheet left on them, for the page's life.
+  const [_tagOptions] = useState(() => new TagOptions());
+  const [_inFlight] = useState(() => new InFlight());
 
   const _getArticleDetail = async (id: string) => {
     const answer = await ArticleService.getArticleDetail(id);
@@ -212,15 +243,97 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
     if (words !== _logicTags.words) _logicTags.set(words);
   };
 
+  const setDetailOf = (changes: Partial<ArticleDetailModel>) => {
+    const next = withChanges(detailRef.current, changes);
+    detailRef.current = next;
+    setDetail(next);
+  };
+
+  const _onFavorite = async (collected: boolean, id: string, tagIds: string[] | null) => {
+    const prefix = collected ? '取消' : '';
+    const answer = await ArticleService.collectArticle(id, tagIds);
+    if (!answer.success) {
+      void UIService.error(`${prefix}收藏文章失败`);
+      return;
+    }
+    // The counters row keeps the count it was loaded with.
+    if (alive.current) setDetailOf({ isCollect: !collected });
+    void UIService.success(`${prefix}收藏文章成功`);
+  };
+
+  const _getTagList = () => _tagOptions.get();
+
+  const _showCollectOptions = async (id: string) => {
+    const options = await _getTagList();
+    if (!options || !alive.current) return;
+    const tagIds = await showCollectTagSheet(options);
+    if (tagIds === undefined) return;
+    await _onFavorite(false, id, tagIds);
+  };
+
+  const onCollectTap = () => {
+    const { id, isCollect } = detailRef.current;
+    if (!id) return;
+    void _inFlight.run('collect', () => (isCollect === true ? _onFavorite(true, id, null) : _showCollectOptions(id)));
+  };
+
+  /** The content editor's save callback; the relations step goes above the editor when asked for. */
+  const _editArticleContent = async (id: string, json: string, unchanged: boolean, goNext: boolean) => {
+    const record = EditArticleDetailModel.fromJson(detailRef.current.toJson());
+    if (!unchanged) {
+      const answer = await ArticleService.editArticleContent(id, json);
+      if (!answer.success) {
+        void UIService.error('保存内容失败');
+        return;
+      }
+      if (alive.current) setDetailOf({ content: json });
+    }
+    void UIService.success('保存内容成功');
+    if (goNext) void RouteService.push(() => <EditArticleReleatePage model={record} reget={true} />);
+  };
+
+  const _buildPoupMenu = async (anchor: Element) => {
+    const value = await showPopupMenu(anchor, EDIT_MENU, { initialValue: EDIT_MENU[0].value });
+    const detail = detailRef.current;
+    const id = detail.id ?? '';
+    if (value === 'editInfo') void RouteService.push(() => <EditArticleInfoPage model={idOnlyRecord(id)} reget={true} />);
+    else if (value === 'editRelate') void RouteService.push(() => <EditArticleReleatePage model={idOnlyRecord(id)} reget={true} />);
+    else if (value === 'editPublish') void RouteService.push(() => <EditArticleSharePage model={idOnlyRecord(id)} reget={true} />);
+    else if (value === 'editContent') {
+      const save = (json: string, unchanged: boolean, goNext: boolean) => _editArticleContent(id, json, unchanged, goNext);
+      void RouteService.push(() => (
+        <EditorPage
+          title={detail.title ?? ''}
+          content={detail.content ?? ''}
+          type="2"
+          articleId={id}
+          outlineId={detail.outlineId ?? ''}
+          onSave={save}
+        />
+      ));
+    }
+  };
+
   const actions = (
     <>
       {_detail.isMy !== true ? (
-        // Collecting into tags comes with the collect sheet.
-        <IconButton icon={_detail.isCollect === true ? heart : heartOutline} label="收藏" onClick={() => {}} />
+        <IconButton
+          icon={_detail.isCollect === true ? heart : heartOutline}
+          label="收藏"
+          className={_detail.isCollect === true ? 'preview-page__collect preview-page__collect--on' : 'preview-page__collect'}
+          onClick={onCollectTap}
+        />
       ) : null}
       <IconButton icon={gitCompareOutline} label="查看素材" onClick={() => panels.open(0)} />
       <IconButton icon={buildOutline} label="查看逻辑工具" onClick={() => panels.open(1)} />
-      {_canEdit ? <IconButton icon={ellipsisVertical} label="编辑" className="preview-page__edit-menu" onClick={() => {}} /> : null}
+      {_canEdit ? (
+        <IconButton
+          icon={create}
+          label="可选菜单"
+          className="preview-page__edit-menu"
+          onClick={(e) => void _buildPoupMenu(e.currentTarget)}
+        />
+      ) : null}
       <IconButton icon={shareSocial} label="分享" onClick={share} />
     </>
   );
