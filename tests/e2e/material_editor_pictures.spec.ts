@@ -126,11 +126,12 @@ test.describe('pictures', () => {
     expect(binds[1]!.tagIds).toEqual([]);
     expect(binds[2]!.tagIds).toHaveLength(1);
     expect(binds[0]!.tagIds).not.toEqual(binds[2]!.tagIds);
-    // One after another: each upload starts after the one before was answered and its tags sent.
-    const log = (await server.log()).filter((e) => e.path === UPLOAD || e.path === BIND).map((e) => e.path);
-    expect(log).toEqual([UPLOAD, BIND, UPLOAD, BIND, UPLOAD, BIND]);
+    // One after another: each upload starts once the one before was answered (700 ms), and its tags
+    // follow it (sent without waiting, so they may cross the next upload).
     const uploads = await server.log(UPLOAD);
+    const bindLog = await server.log(BIND);
     for (let i = 1; i < 3; i++) expect(uploads[i]!.time - uploads[i - 1]!.time).toBeGreaterThanOrEqual(700);
+    for (let i = 0; i < 3; i++) expect(bindLog[i]!.seq).toBeGreaterThan(uploads[i]!.seq);
 
     const ids = binds.map((b) => b.picId as string);
     expect(await cellIds(page)).toEqual(ids);
