@@ -1,9 +1,10 @@
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
-import { arrowForward, buildOutline, checkmark, gitCompareOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { add, arrowForward, buildOutline, checkmark, close, gitCompareOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { EnumMaterialEventKey } from '../../enum/enum_material_event_key';
 import { EditMaterialDetailEvent, eventBus } from '../../event/events';
 import { useEvent } from '../../event/use_event';
+import { ImageModel } from '../../model/image_model';
 import { EditMaterialDetailModel } from '../../model/material/edit_material_detail_model';
 import { EditMaterialModel } from '../../model/material/edit_material_model';
 import type { PictureFile } from '../../platform/picture_picker';
@@ -13,27 +14,53 @@ import { FocusNode } from '../../rich_text/widgets/focus_node';
 import { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { TextSelection } from '../../rich_text/widgets/text_selection';
 import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
+import { DialogService } from '../../service/common/dialog_service';
+import { HttpService } from '../../service/common/http_service';
 import { ProgressDialog } from '../../service/common/progress_dialog';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UtilService } from '../../service/common/util_service';
+import { LinkJumpService } from '../../service/link_jump_service';
 import { MaterialService } from '../../service/material_service';
 import { SysService } from '../../service/sys_service';
+import { TagService } from '../../service/tag_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { DimensEx, Themes } from '../../style/themes';
 import { ArticleReferDrawer } from '../../widget/drawer/article_refer_drawer/article_refer_drawer';
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
+import type { LinkEntry } from '../../widget/dialog/link_recognize';
 import { SvgIcon } from '../../widget/icon/svg_icon';
+import { DeleteZone, useDeleteZone } from '../../widget/image/delete_zone';
+import { ImageSelector } from '../../widget/image/image_selector';
+import { savedIds } from '../../widget/image/picture_uploads';
+import { usePictureUploads } from '../../widget/image/use_picture_uploads';
 import { useActiveEditor, useKeyboardClose } from '../../widget/other/editor_keyboard';
 import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { linksOf } from '../../widget/other/material_main/material_main_state';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { EditMaterialRelatePage } from './edit/edit_material_relate_page';
 import './edit_material_info_page.css';
 
 /** The upload category of material pictures. */
 const PICTURE_CATEGORY = '3';
+/** The tag category of material pictures. */
+const TAG_CATEGORY = 3;
+/** The grid shows this many pictures at most. */
+const MAX_PICTURES = 18;
+const GRID_MARGIN = Object.freeze({ left: 16, top: 10, right: 16, bottom: 10 });
+
+/** A picture of the record as the grid shows it: on the server, its addresses without the token. */
+function storedPicture(id: string): ImageModel {
+  const image = new ImageModel();
+  image.id = id;
+  image.src = SysService.getOnlinePathSync(null, id);
+  image.thumbnail = SysService.getThumbnailPathSync(null, id);
+  image.uploading = false;
+  image.selected = false;
+  return image;
+}
 
 /** A new record as the first step makes it. */
 function freshModel(): EditMaterialDetailModel {
@@ -90,11 +117,20 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   const [onTop, setOnTop] = useState(true);
   // The end drawer shares the panel's words; it is built at its first opening so that one load serves both.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  const pics = useRef<string[]>([]);
-  const urls = useRef<unknown[]>([]);
+  const [images, setImages] = useState<ImageModel[]>([]);
+  const [headers, setHeaders] = useState<Record<string, string>>({});
+  const [links, setLinks] = useState<LinkEntry[]>([]);
   const live = useRef(true);
-  const latest = useRef({ title, editors });
-  latest.current = { title, editors };
+  const latest = useRef({ title, editors, images, links });
+  latest.current = { title, editors, images, links };
+  // The grid reorders and shortens the list it is given in place: it gets a copy of the state.
+  const gridImages = useMemo(() => [...images], [images]);
+  const deleteZone = useDeleteZone();
+  const uploads = usePictureUploads(PICTURE_CATEGORY, setImages, {
+    tagCategory: TAG_CATEGORY,
+    // The binding is not awaited: the picture is saved by its id whatever the tags do.
+    afterUpload: (image) => void TagService.bindTag(TAG_CATEGORY, image.id ?? '', image.tags ?? []),
+  });
   const page = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `edit-material-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -141,11 +177,15 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
 
   const _fillData = useCallback((body: EditMaterialModel) => {
     setTitle(body.title ?? '');
-    urls.current = body.urls ?? [];
+    setLinks(linksOf(body.urls));
   }, []);
 
-  const _getImageGrid = useCallback(() => {
-    pics.current = model.current.pics ?? [];
+  const _getImageGrid = useCallback(async () => {
+    const ids = model.current.pics ?? [];
+    const tokenHeaders = await HttpService.getOnlyTokenHeaders();
+    if (!live.current) return;
+    setHeaders(tokenHeaders);
+    setImages(ids.map(storedPicture));
   }, []);
 
   const _regetDetailData = useCallback(
@@ -177,7 +217,7 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
         _fillData(_extractModel(detail));
         setLoading('loaded');
       }
-      _getImageGrid();
+      void _getImageGrid();
     },
     [_fillData, _getImageGrid],
   );
@@ -188,8 +228,18 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   }, []);
 
   useEvent(EditMaterialDetailEvent, (event) => {
+    if (event.source === 'editImage') {
+      const { image, replacedId } = event;
+      if (image) setImages((list) => [...list.filter((m) => m.id !== replacedId), image]);
+      return;
+    }
     if (event.key === EnumMaterialEventKey.info && event.model) model.current = event.model;
   });
+
+  // A pick adds at most as many pictures as the grid can still show.
+  const _onAddImage = () => void uploads.pick(Math.max(0, MAX_PICTURES - latest.current.images.length));
+
+  const addLink = () => void DialogService.showLink((link) => setLinks((list) => [...list, link]));
 
   const _onImagePickCallback = async (file: PictureFile): Promise<string | null> => {
     let bytes: Uint8Array;
@@ -215,8 +265,8 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
     record.title = text;
     record.experience = deltaText(docs.experience);
     record.matter = deltaText(docs.matter);
-    record.pics = [...pics.current];
-    record.urls = [...urls.current];
+    record.pics = savedIds(latest.current.images);
+    record.urls = latest.current.links.map((link) => ({ name: link.name, url: link.url }));
     const body = _extractModel(record);
     const adding = !UtilService.isNotEmpty(body.id);
     const answer = adding ? await MaterialService.addMaterial(body) : await MaterialService.editMaterial(body);
@@ -324,8 +374,48 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
                 }}
               />
             </div>
+            <div className="edit-material-info__images" data-testid="material-images">
+              <ImageSelector
+                headers={headers}
+                onAdd={_onAddImage}
+                from="material"
+                canEdit
+                canDelete={false}
+                canDrag
+                margin={GRID_MARGIN}
+                maxCount={MAX_PICTURES}
+                onDragListener={deleteZone.onDrag}
+                onDataChanged={() => setImages([...gridImages])}
+              >
+                {gridImages}
+              </ImageSelector>
+            </div>
             {editor('事情经过:', editors.matter, focus[0], `m${editors.epoch}`, 'matter-editor')}
             {editor('心得体会:', editors.experience, focus[1], `e${editors.epoch}`, 'experience-editor')}
+            <div className="edit-material-info__label" style={TextStyleEx.tileHeaderStyle}>
+              超链接
+            </div>
+            <div className="edit-material-info__links" data-testid="material-links">
+              {links.map((link, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same link may be listed twice
+                <div key={i} className="edit-material-info__link">
+                  <button type="button" className="edit-material-info__link-name" onClick={() => void LinkJumpService.lunchUrl(link.url)}>
+                    {link.name}
+                  </button>
+                  <button
+                    type="button"
+                    className="edit-material-info__link-remove"
+                    aria-label={`删除链接 ${link.name}`}
+                    onClick={() => setLinks((list) => [...list.slice(0, i), ...list.slice(i + 1)])}
+                  >
+                    <SvgIcon icon={close} size={24} />
+                  </button>
+                </div>
+              ))}
+              <button type="button" className="edit-material-info__link-add" aria-label="添加超链接" onClick={addLink}>
+                <SvgIcon icon={add} size={20} />
+              </button>
+            </div>
           </div>
         </IonContent>
         {barController !== null ? (
@@ -336,6 +426,7 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
           </KeyboardToolbar>
         ) : null}
       </div>
+      {deleteZone.drag.dragging ? <DeleteZone active={deleteZone.drag.inZone} /> : null}
       <SidePanelLayers
         panels={[
           {

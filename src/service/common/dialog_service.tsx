@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { DialogFrame } from '../../widget/dialog/dialog_frame';
 import { EditDlg } from '../../widget/dialog/edit_dlg';
+import { LinkDlg } from '../../widget/dialog/link_dlg';
+import type { LinkEntry } from '../../widget/dialog/link_recognize';
 import { showOverlay } from '../../widget/other/overlay_host';
 
 export interface AlertOptions {
@@ -42,7 +44,7 @@ function runDialog(render: (wiring: DialogWiring) => ReactNode): Promise<void> {
   return showOverlay<void>((close) => <DialogRunner render={render} close={close} />).then(() => undefined);
 }
 
-/** The confirm dialog and the one-line edit dialog. */
+/** The confirm dialog, the one-line edit dialog and the link dialog. */
 export class DialogService {
   /** A confirm dialog that a tap outside never closes; resolves once it has closed. */
   static showAlert(title: string, content: string, onConfirm: (() => void) | null, options: AlertOptions = {}): Promise<void> {
@@ -80,6 +82,13 @@ export class DialogService {
         onCancel={() => choose(null)}
         onDismissed={dismissed}
       />
+    ));
+  }
+
+  /** The dialog "插入超链接"; "确定" with a name and an address hands over the new link. */
+  static showLink(onConfirm: (link: LinkEntry) => void): Promise<void> {
+    return runDialog(({ open, choose, dismissed }) => (
+      <LinkDlg open={open} onConfirm={(link) => choose(() => onConfirm(link))} onCancel={() => choose(null)} onDismissed={dismissed} />
     ));
   }
 }

@@ -5,6 +5,13 @@ import { SysService } from '../../service/sys_service';
 import { MemoryImage } from './memory_image';
 import { replacePicture } from './picture_uploads';
 
+export interface PictureUploadOptions {
+  /** Told of each finished upload: the server's id and addresses, and the tags chosen for the picture. */
+  afterUpload?: (model: ImageModel) => void;
+  /** The picker's tag category: each picture is reviewed with a tag sheet and keeps its chosen tags. */
+  tagCategory?: number;
+}
+
 /**
  * Picks several pictures and uploads them under `category` into the list held by `setList`: every
  * picture shows at once as a veiled cell, then they go up one after another. An answer finds its
@@ -15,8 +22,9 @@ import { replacePicture } from './picture_uploads';
 export function usePictureUploads(
   category: string,
   setList: Dispatch<SetStateAction<ImageModel[]>>,
-  afterUpload?: (model: ImageModel) => void,
+  options: PictureUploadOptions = {},
 ): { pick: (maxCount: number) => Promise<void> } {
+  const { afterUpload, tagCategory } = options;
   const live = useRef(true);
   const after = useRef(afterUpload);
   after.current = afterUpload;
@@ -29,11 +37,16 @@ export function usePictureUploads(
 
   const pick = useCallback(
     async (maxCount: number) => {
-      const answer = await UIService.pickMutiImage(maxCount);
+      const answer = await UIService.pickMutiImage(maxCount, tagCategory === undefined ? {} : { category: tagCategory });
       const picked = Array.isArray(answer) ? answer : answer.images;
+      const tags = Array.isArray(answer) ? [] : answer.tags;
       if (picked.length === 0 || !live.current) return;
       const now = Date.now();
-      const cells = picked.map((bytes, i) => ImageModel.picked(bytes, i + 1, createElement(MemoryImage, { bytes }), now));
+      const cells = picked.map((bytes, i) => {
+        const cell = ImageModel.picked(bytes, i + 1, createElement(MemoryImage, { bytes }), now);
+        cell.tags = [...(tags[i] ?? [])];
+        return cell;
+      });
       setList((list) => [...list, ...cells]);
       for (const cell of cells) {
         const tempId = cell.id ?? '';
@@ -58,10 +71,11 @@ export function usePictureUploads(
         );
         const done = new ImageModel();
         done.uploaded(id, thumbnail, src);
+        done.tags = cell.tags;
         after.current?.(done);
       }
     },
-    [category, setList],
+    [category, setList, tagCategory],
   );
 
   return { pick };

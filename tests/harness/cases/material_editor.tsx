@@ -1,6 +1,8 @@
 import { EnumMaterialEventKey } from '../../../src/enum/enum_material_event_key';
 import { EditMaterialDetailEvent, eventBus } from '../../../src/event/events';
+import { ImageModel } from '../../../src/model/image_model';
 import { EditMaterialDetailModel } from '../../../src/model/material/edit_material_detail_model';
+import { SysService } from '../../../src/service/sys_service';
 import { RouteService } from '../../../src/service/common/route_service';
 
 /// The material content editor as its openers push it, what it fires, and a keyboard the tests
@@ -43,6 +45,18 @@ export const cases: Record<string, (arg?: any) => void> = {
     const event = new EditMaterialDetailEvent();
     event.key = EnumMaterialEventKey.info;
     event.model = EditMaterialDetailModel.fromJson(json);
+    eventBus.fire(event);
+  },
+  /** Fires the gallery's event for a picture edited there: `id` replaces `replacedId`. */
+  materialEditImage: ({ id, replacedId }: { id: string; replacedId: string }) => {
+    const image = new ImageModel();
+    image.id = id;
+    image.src = image.thumbnail = SysService.getOnlinePathSync(null, id);
+    const event = new EditMaterialDetailEvent();
+    event.source = 'editImage';
+    event.model = new EditMaterialDetailModel();
+    event.image = image;
+    event.replacedId = replacedId;
     eventBus.fire(event);
   },
   /** Puts the stand-in viewport in place; call before the page that watches it opens. */

@@ -224,6 +224,13 @@ export function DragSortView(props: DragSortViewProps) {
     const gesture = press.current!;
     if (!gesture.down(e.clientX, e.clientY)) return;
     const pointer = e.pointerId;
+    // A picture that reloads replaces the pressed element; its touches then reach no ancestor, so
+    // the pressed element itself keeps the page from scrolling under a lifted copy.
+    const pressed = e.target;
+    const hold = (ev: Event) => {
+      if (drag.current.dragIndex !== -1) ev.preventDefault();
+    };
+    pressed.addEventListener('touchmove', hold, { passive: false });
     // Followed on the window: the pressed element may be replaced while the finger is down.
     const onMove = (ev: PointerEvent) => {
       if (ev.pointerId !== pointer) return;
@@ -239,6 +246,7 @@ export function DragSortView(props: DragSortViewProps) {
       }
     };
     const stop = () => {
+      pressed.removeEventListener('touchmove', hold);
       window.removeEventListener('pointermove', onMove, true);
       window.removeEventListener('pointerup', onEnd, true);
       window.removeEventListener('pointercancel', onEnd, true);
