@@ -33,6 +33,8 @@ interface ListCase {
   typed?: { field: string; text: string };
   /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
   taps?: string[];
+  /** The list lies in the sheet opened last (the overlay layer) rather than in the page on top. */
+  inOverlay?: boolean;
 }
 
 /** Each long list with its seed kind; later list pages add theirs. */
@@ -112,6 +114,16 @@ const CASES: Record<string, ListCase> = {
     taps: ['.people-manager__tab:nth-child(2)', '.people-tab[data-type="org"] .people-tab__group .expansion-tile__toggle'],
     row: '.people-tab[data-type="org"] .people-tab__member-row',
     scroller: '.people-tab[data-type="org"]',
+  },
+  /** The related-article sheet of the article relations step, opened once its candidates have come. */
+  relations: {
+    kind: 'article',
+    prepare: { harnessCase: 'articleRelateLoaded', done: 'candidates loaded' },
+    route: { harnessCase: 'articleRelateSheet' },
+    answer: null,
+    row: '.related-sheet__row',
+    scroller: '.related-sheet__list',
+    inOverlay: true,
   },
   tags: {
     kind: 'tags',
@@ -195,7 +207,7 @@ function printProfile(p: CpuProfile): void {
 /** Opens the case's page and gives the time from the list's answer to its first screen of rows painted. */
 async function firstScreen(page: Page, c: ListCase): Promise<number> {
   await page.evaluate(
-    ({ answer, row, scroller }) => {
+    ({ answer, row, scroller, inOverlay }) => {
       const w = window as unknown as { __bench: Promise<number> };
       w.__bench = new Promise<number>((resolve) => {
         let answered: number | null = null;
@@ -206,7 +218,8 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
         });
         observer.observe({ type: 'resource' });
         if (answer === null) (window as unknown as { __benchOpened: (t: number) => void }).__benchOpened = (t) => (answered = t);
-        const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+        const top = () =>
+          [...document.querySelectorAll(inOverlay ? '.app-overlay-entry' : 'ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
         // The rows fill the list's box, or every row is there.
         const filled = () => {
           const page = top();
@@ -232,7 +245,7 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
         requestAnimationFrame(frame);
       });
     },
-    { answer: c.answer, row: c.row, scroller: c.scroller },
+    { answer: c.answer, row: c.row, scroller: c.scroller, inOverlay: c.inOverlay === true },
   );
   const route = c.route;
   if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
@@ -363,8 +376,8 @@ async function typeLetters(page: Page, c: ListCase, typed: NonNullable<ListCase[
 /** Scrolls the list to its end, one step a frame, and gives each frame's time. */
 function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
   return page.evaluate(
-    async ({ scroller, step }) => {
-      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+    async ({ scroller, step, inOverlay }) => {
+      const top = [...document.querySelectorAll(inOverlay ? '.app-overlay-entry' : 'ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
       const host = top.querySelector(scroller)!;
       const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
       el.scrollTop = 0;
@@ -390,15 +403,15 @@ function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
         requestAnimationFrame(frame);
       });
     },
-    { scroller: c.scroller, step: SCROLL_STEP },
+    { scroller: c.scroller, step: SCROLL_STEP, inOverlay: c.inOverlay === true },
   );
 }
 
 /** The rows inside the scroll element's box: none when a windowed list missed the scrolling and shows only spacers. */
 function rowsInView(page: Page, c: ListCase): Promise<number> {
   return page.evaluate(
-    async ({ scroller, row }) => {
-      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+    async ({ scroller, row, inOverlay }) => {
+      const top = [...document.querySelectorAll(inOverlay ? '.app-overlay-entry' : 'ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
       const host = top.querySelector(scroller)!;
       const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
       const box = el.getBoundingClientRect();
@@ -407,7 +420,7 @@ function rowsInView(page: Page, c: ListCase): Promise<number> {
         return b.bottom > box.top && b.top < box.bottom;
       }).length;
     },
-    { scroller: c.scroller, row: c.row },
+    { scroller: c.scroller, row: c.row, inOverlay: c.inOverlay === true },
   );
 }
 
@@ -467,7 +480,9 @@ try {
   const timedLoad = listCase.paged ? await loadMore(page, listCase, listCase.paged) : null;
   const typedTimes = listCase.typed ? await typeLetters(page, listCase, listCase.typed) : [];
   const frames = await scrollFrames(page, listCase);
-  const rows = await page.locator(`ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`).count();
+  const rows = await page
+    .locator(listCase.inOverlay ? `.app-overlay-entry ${listCase.row}` : `ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`)
+    .count();
   const inView = await rowsInView(page, listCase);
 
   const sortedFirst = [...firsts].sort((a, b) => a - b);

@@ -189,7 +189,9 @@ test('采集: 正在获取模块信息, the picker, 正在采集中, add into th
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(overlay(page).getByRole('status', { name: '正在采集中' })).toBeVisible();
-  await expect(topPage(page).locator('.edit-record')).toHaveAttribute('data-reget', 'false');
+  const relations = topPage(page).locator('.edit-article-releate');
+  await expect(relations).toBeVisible();
+  await expect(topPage(page).locator('ion-title')).toHaveText('文章编辑');
   const add = (await bodies('article/add'))[0] as Record<string, unknown>;
   expect(add).toMatchObject({
     moduleId: SEED.module.project,
@@ -197,7 +199,10 @@ test('采集: 正在获取模块信息, the picker, 正在采集中, add into th
     title: '读《高效能人士的七个习惯》有感',
   });
   const [edit] = (await bodies('article/content/edit')) as { id: string }[];
-  await expect(topPage(page).locator('.edit-record')).toHaveAttribute('data-id', edit!.id);
+  await expect(relations).toHaveAttribute('data-article-id', edit!.id);
+  // The new article is not fetched again.
+  await expect.poll(async () => (await server.log('article/correlation/list')).length).toBe(1);
+  expect(await server.log('article/edit/detail')).toHaveLength(0);
   expect(await harnessLog(page)).not.toContain('refreshNum a');
 });
 

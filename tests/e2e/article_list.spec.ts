@@ -234,7 +234,7 @@ test.describe('rows', () => {
     ] as const) {
       await row(page, title, 1).locator('.article-item2__title').click();
       await expect(topPage(page).locator('ion-title')).toHaveText('文章详情');
-      await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-can-edit', canEdit);
+      await expect(topPage(page).locator('.preview-page')).toHaveAttribute('data-can-edit', canEdit);
       await page.evaluate(() => window.__app!.pop());
       await expect(list(page, 1)).toBeVisible();
     }
@@ -248,7 +248,7 @@ test.describe('rows', () => {
     await server.rule({ path: MY, answer: answerRows([OTHERS_ROW]), times: 1 });
     await openArticles(page);
     await row(page, '他人的文章').locator('.article-item2__title').click();
-    await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-can-edit', 'true');
+    await expect(topPage(page).locator('.preview-page')).toHaveAttribute('data-can-edit', 'true');
   });
 
   test('a link in a summary opens the link, not the preview', async ({ page }) => {
@@ -265,7 +265,7 @@ test.describe('rows', () => {
     await row(page, '自己的文章').getByText('https://example.com/a').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.com/a']);
     await settled(page);
-    await expect(topPage(page).locator('.preview-record')).toHaveCount(0);
+    await expect(topPage(page).locator('.preview-page')).toHaveCount(0);
   });
 
   test('a saved edit (key all) changes title, summary and cover; info and relate change nothing', async ({ page }) => {

@@ -83,7 +83,7 @@ test.describe('links', () => {
       await run(page, 'watchArticleScroll');
       await page.evaluate((url) => window.__app!.openLink(url), `${WEB}share/${kind}/1234567890123456789`);
       await expect.poll(() => navDepth(page)).toBe(2);
-      await expect(topPage(page).locator('.preview-record')).toHaveAttribute('data-id', '1234567890123456789');
+      await expect(topPage(page).locator('.preview-record, .preview-page').first()).toHaveAttribute('data-id', '1234567890123456789');
       if (title) await expect(topPage(page).locator('ion-title')).toHaveText(title);
       expect(await harnessLog(page)).toEqual([]);
       await page.evaluate(() => window.__app!.pop());
