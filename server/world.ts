@@ -18,6 +18,23 @@ export interface UserRecord {
   head: string | null;
 }
 
+/** A new ordinary user with nothing but these filled in. */
+export function newUser(fields: Pick<UserRecord, 'id' | 'mobile' | 'password' | 'name'> & Partial<UserRecord>): UserRecord {
+  return {
+    sex: null,
+    birthDate: null,
+    industry: null,
+    post: null,
+    profile: null,
+    orgCode: null,
+    orgName: null,
+    userType: 1,
+    fkUploadFileId: null,
+    head: null,
+    ...fields,
+  };
+}
+
 interface TokenRecord {
   userId: string;
   expiresAt: number;

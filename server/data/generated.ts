@@ -1,4 +1,4 @@
-import { OTHER_USER_ID, THIRD_USER_ID, type World } from '../world';
+import { newUser, OTHER_USER_ID, THIRD_USER_ID, type World } from '../world';
 import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
 import { CONTENT, content, delta } from './content';
@@ -18,6 +18,34 @@ function nameOf(prefix: string, i: number): string {
 /** A seeded picture (its real thumbnail is served). */
 const COVER = '1500000000000000001';
 
+/** `count` times, the newest first, a minute apart, each with its index. */
+function minutesApart(count: number, start = Date.now()): [number, Date][] {
+  return Array.from({ length: count }, (_, i) => [i, new Date(start - i * 60_000)]);
+}
+
+/**
+ * The fields of a generated article or material outside any category, knowledge node or tag,
+ * shared with nobody: every other one published at its time.
+ */
+function unfiled(i: number, at: Date) {
+  const time = timeText(at);
+  const status = i % 2 === 0 ? 2 : 1;
+  return {
+    categoryId: null,
+    knowledgeSystemId: null,
+    tagIds: [],
+    isPublic: false,
+    isOrgPublic: false,
+    isCopy: false,
+    shareUserIds: [],
+    status,
+    keyWord: null,
+    publishTime: status === 2 ? time : null,
+    lastModifyTime: time,
+    readNum: i % 50,
+  };
+}
+
 export const seedKinds: Record<string, SeedKind> = {
   /** The user's knowledge system becomes `count` first-level nodes without children. */
   knowledge: (world, userId, count) => {
@@ -34,10 +62,7 @@ export const seedKinds: Record<string, SeedKind> = {
   material: (world, userId, count) => {
     const c = content(world);
     c.materials = c.materials.filter((m) => m.userId !== userId);
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      const time = timeText(new Date(start - i * 60_000));
-      const status = i % 2 === 0 ? 2 : 1;
+    for (const [i, at] of minutesApart(count)) {
       c.materials.push({
         id: world.newId(),
         userId,
@@ -48,18 +73,7 @@ export const seedKinds: Record<string, SeedKind> = {
         pics: i % 3 === 0 ? [COVER] : [],
         urls: [],
         placements: [],
-        categoryId: null,
-        knowledgeSystemId: null,
-        tagIds: [],
-        isPublic: false,
-        isOrgPublic: false,
-        isCopy: false,
-        shareUserIds: [],
-        status,
-        keyWord: null,
-        publishTime: status === 2 ? time : null,
-        lastModifyTime: time,
-        readNum: i % 50,
+        ...unfiled(i, at),
       });
     }
   },
@@ -95,10 +109,7 @@ export const seedKinds: Record<string, SeedKind> = {
   article: (world, userId, count) => {
     const c = content(world);
     c.articles = c.articles.filter((a) => a.authorId !== userId);
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      const time = timeText(new Date(start - i * 60_000));
-      const status = i % 2 === 0 ? 2 : 1;
+    for (const [i, at] of minutesApart(count)) {
       c.articles.push({
         id: world.newId(),
         authorId: userId,
@@ -112,18 +123,7 @@ export const seedKinds: Record<string, SeedKind> = {
         moduleId: null,
         outlineId: null,
         correlationIds: [],
-        categoryId: null,
-        knowledgeSystemId: null,
-        tagIds: [],
-        isPublic: false,
-        isOrgPublic: false,
-        isCopy: false,
-        shareUserIds: [],
-        status,
-        keyWord: null,
-        publishTime: status === 2 ? time : null,
-        lastModifyTime: time,
-        readNum: i % 50,
+        ...unfiled(i, at),
       });
     }
   },
@@ -175,22 +175,7 @@ export const seedKinds: Record<string, SeedKind> = {
     for (let i = 0; i < count; i++) {
       const id = world.newId();
       const name = nameOf('员工', i);
-      world.users.push({
-        id,
-        mobile: String(15_000_000_000 + i),
-        password: 'staff123',
-        name,
-        sex: null,
-        birthDate: null,
-        industry: null,
-        post: null,
-        profile: null,
-        orgCode,
-        orgName: null,
-        userType: 1,
-        fkUploadFileId: null,
-        head: null,
-      });
+      world.users.push(newUser({ id, mobile: String(15_000_000_000 + i), password: 'staff123', name, orgCode }));
       p.staff.push({ userId: id, areaId, name });
     }
   },
@@ -209,10 +194,8 @@ export const seedKinds: Record<string, SeedKind> = {
     const gone = new Set(data.tasks.filter((t) => t.createBy === userId).map((t) => t.id));
     data.tasks = data.tasks.filter((t) => !gone.has(t.id) && !(t.parentTaskId !== null && gone.has(t.parentTaskId)));
     data.notices = data.notices.filter((n) => !gone.has(n.taskId));
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      const finished = i % 10 >= 7;
-      data.tasks.push(generatedTask(world.newId(), userId, nameOf('任务', i), new Date(start - i * 60_000), i, finished));
+    for (const [i, at] of minutesApart(count)) {
+      data.tasks.push(generatedTask(world.newId(), userId, nameOf('任务', i), at, i, i % 10 >= 7));
     }
   },
   /**
@@ -267,16 +250,9 @@ export const seedKinds: Record<string, SeedKind> = {
       { title: '写总结', by: userId, assign: [OTHER_USER_ID], finished: true, experience: delta('要点') },
       { title: '订会议室', by: OTHER_USER_ID, assign: [], finished: true },
     ];
-    for (let i = 0; i < count; i++) {
+    for (const [i, at] of minutesApart(count, start)) {
       const f = fixed[i];
-      const row = generatedTask(
-        world.newId(),
-        f?.by ?? userId,
-        f?.title ?? nameOf('子任务', i),
-        new Date(start - i * 60_000),
-        i,
-        f?.finished ?? i % 4 === 3,
-      );
+      const row = generatedTask(world.newId(), f?.by ?? userId, f?.title ?? nameOf('子任务', i), at, i, f?.finished ?? i % 4 === 3);
       row.parentTaskId = parent.id;
       row.assignUserIds = f ? f.assign : i % 3 === 1 ? [OTHER_USER_ID] : [];
       row.matter = f ? (f.matter ?? null) : delta(`经过 ${i + 1}`);

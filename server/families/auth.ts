@@ -1,6 +1,7 @@
 import type { Ctx, Routes } from '../app';
 import { fail, ok, Refusal } from '../envelope';
 import { objectBody, requiredText } from './body';
+import { newUser } from '../world';
 
 /** Decrypts a password sent with the key id; refuses a ciphertext of another key. */
 export function decryptPassword(ctx: Ctx, keyId: unknown, cipher: unknown, noteKey = 'password'): string {
@@ -78,22 +79,7 @@ export const authRoutes: Routes = {
     handle: (ctx) => {
       const { phone, password } = smsCredentials(ctx);
       if (ctx.world.userByMobile(phone)) return fail('该手机号已注册');
-      ctx.world.users.push({
-        id: ctx.world.newId(),
-        mobile: phone,
-        password,
-        name: `用户${phone.slice(-4)}`,
-        sex: null,
-        birthDate: null,
-        industry: null,
-        post: null,
-        profile: null,
-        orgCode: null,
-        orgName: null,
-        userType: 1,
-        fkUploadFileId: null,
-        head: null,
-      });
+      ctx.world.users.push(newUser({ id: ctx.world.newId(), mobile: phone, password, name: `用户${phone.slice(-4)}` }));
       return ok(null, '注册成功');
     },
   },

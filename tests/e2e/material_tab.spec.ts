@@ -111,16 +111,16 @@ test('the own list loads at once, the shared one on its first showing; both keep
 });
 
 test('the chosen title is 18 bold over a 3-thick indicator, the other 16 regular', async ({ page }) => {
-  const label = (name: string) => tab(page, name).locator('.material-page__tab-label');
+  const label = (name: string) => tab(page, name).locator('.inner-tabs__label');
   await expect(tab(page, '我的素材')).toHaveCSS('font-size', '18px');
   await expect(tab(page, '我的素材')).toHaveCSS('font-weight', '700');
   await expect(tab(page, '分享素材')).toHaveCSS('font-size', '16px');
   await expect(tab(page, '分享素材')).toHaveCSS('font-weight', '400');
-  const indicator = label('我的素材').locator('.material-page__indicator');
+  const indicator = label('我的素材').locator('.inner-tabs__indicator');
   await expect(indicator).toBeVisible();
   const [line, text] = [(await indicator.boundingBox())!, (await label('我的素材').boundingBox())!];
   expect([line.height, line.width]).toEqual([3, text.width]);
-  await expect(label('分享素材').locator('.material-page__indicator')).toBeHidden();
+  await expect(label('分享素材').locator('.inner-tabs__indicator')).toBeHidden();
 });
 
 test('a sideways swipe beside the rows changes the inner tab; one on a row does not', async ({ page }) => {

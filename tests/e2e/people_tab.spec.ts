@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CONTENT } from '../../server/data/content';
 import { PEOPLE_SEED } from '../../server/data/people';
 import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';
 import { DEMO, expectToast, harnessLog, logged, runCase, SECURE_PREFIX, server, topPage } from './support';
@@ -296,4 +297,36 @@ test.describe('in the people picker', () => {
     expect(await logged(page, 'chosen:')).toBe('chosen: ');
     expect(await harnessLog(page)).toHaveLength(1);
   });
+});
+
+test('publishing a material: "全选" and "确定" mark every member, a nameless one by mobile; a tap removes one; "发布" sends the others', async ({
+  page,
+}) => {
+  const nameless = { id: '1499999999999999999', name: null, mobile: '13600136000' };
+  await server.rule({
+    path: 'sys/user/list-by-group',
+    text: answerText(`{"同事":[${JSON.stringify(LI_SI)}],"2023":[${JSON.stringify(nameless)},${JSON.stringify(WANG_WU)}]}`),
+    contentType: 'application/json',
+  });
+  await server.rule({
+    path: 'material/edit/detail',
+    answer: { success: true, code: 0, message: '成功', item: { id: CONTENT.material.delayRetro, title: '项目延期风险复盘' } },
+  });
+  await openHarness(page, '1');
+  await runCase(page, 'shareStep', { model: { id: CONTENT.material.delayRetro }, isEdit: true });
+  await expect(topPage(page).locator('ion-title')).toHaveText('项目延期风险复盘');
+  await topPage(page).getByRole('button', { name: '分享给谁看' }).click();
+  const pane = paneOf(page.locator('.contact-dlg'), '我的好友');
+  await expect(groups(pane)).toHaveText(['同事(1)', '2023(2)']);
+  await pane.getByRole('checkbox', { name: '全选' }).check();
+  await expect(pane.getByRole('checkbox', { name: '全选' })).toBeChecked();
+  await page.locator('.contact-dlg').getByRole('button', { name: '确定' }).click();
+  const marks = topPage(page).getByTestId('share-users').getByRole('button');
+  await expect(marks).toHaveText(['李四 X', '未命名13600136000 X', '王五 X']);
+  await marks.filter({ hasText: '李四' }).click();
+  await expect(marks).toHaveText(['未命名13600136000 X', '王五 X']);
+  await topPage(page).getByRole('button', { name: '发布' }).click();
+  await expect
+    .poll(async () => (await sent('material/publish')).map((b) => (b as { shareUserIds: unknown }).shareUserIds))
+    .toEqual([[nameless.id, WANG_WU.id]]);
 });

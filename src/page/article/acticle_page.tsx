@@ -10,6 +10,7 @@ import type { TagModel } from '../../model/tag_model';
 import { CacheKeys } from '../../service/common/cache_keys';
 import { RouteService } from '../../service/common/route_service';
 import { Themes } from '../../style/themes';
+import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { useTabSwipe } from '../../widget/other/tab_swipe';
@@ -99,24 +100,7 @@ export function ActiclePage({ tabs }: { tabs: TabModel[] }) {
         <button type="button" className="acticle-page__icon" aria-label="搜索" onClick={openSearch}>
           <IonIcon icon={search} />
         </button>
-        <div role="tablist" className="acticle-page__tabs">
-          {tabs.map((tab, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className="acticle-page__tab"
-              onClick={() => setCurrent(i)}
-            >
-              <span className="acticle-page__tab-label">
-                {tab.title}
-                <span className="acticle-page__indicator" style={{ background: Themes.getThemeColor }} />
-              </span>
-            </button>
-          ))}
-        </div>
+        <InnerTabBar titles={tabs.map((tab) => tab.title ?? '')} current={current} onSelect={setCurrent} look="centred" />
         <button type="button" className="acticle-page__icon" aria-label="筛选" onClick={openFilter}>
           <IonIcon icon={filterIcon} />
         </button>

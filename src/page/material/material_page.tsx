@@ -18,6 +18,7 @@ import { UIService } from '../../service/common/ui_service';
 import { KnowledgeService } from '../../service/knowledge_service';
 import { MaterialService } from '../../service/material_service';
 import { Themes } from '../../style/themes';
+import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
 import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_level_select';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
@@ -189,24 +190,7 @@ export function MaterialPage() {
         <button type="button" className="material-page__icon" aria-label="搜索" onClick={openSearch}>
           <IonIcon icon={search} />
         </button>
-        <div role="tablist" className="material-page__tabs">
-          {tabs.map((tab, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className="material-page__tab"
-              onClick={() => show(i)}
-            >
-              <span className="material-page__tab-label">
-                {tab.title}
-                <span className="material-page__indicator" style={{ background: Themes.getThemeColor }} />
-              </span>
-            </button>
-          ))}
-        </div>
+        <InnerTabBar titles={tabs.map((tab) => tab.title ?? '')} current={current} onSelect={show} look="centred" />
         {selecting ? (
           <button type="button" className="material-page__cancel" onClick={cancelSelect}>
             取消

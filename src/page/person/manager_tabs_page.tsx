@@ -7,12 +7,13 @@ import { OperateEnum } from '../../enum/operate_enum';
 import type { TagModel } from '../../model/tag_model';
 import { CacheKeys } from '../../service/common/cache_keys';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
+import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { AppBackButton } from '../../widget/other/back_button';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { type FilterArticleHandle, FilterArticlePage } from '../article/filter_article/filter_article_page';
 import { type FilterMaterialHandle, FilterMaterialPage } from '../material/filter_material/filter_material_page';
 import { type ManagerTabsConfig, tagFilter } from './manager_tabs';
-import { PersonTabBar, PersonTabPanes } from './person_tabs';
+import { PersonTabPanes } from './person_tabs';
 import './manager_tabs_page.css';
 
 /**
@@ -76,7 +77,7 @@ export function ManagerTabsPage({ config }: { config: ManagerTabsConfig }) {
     <IonPage className="manager-tabs">
       <div className="manager-tabs__bar">
         <AppBackButton />
-        <PersonTabBar titles={config.titles} current={current} onSelect={show} />
+        <InnerTabBar titles={config.titles} current={current} onSelect={show} look="person" />
         <button type="button" className="manager-tabs__icon" aria-label="搜索" onClick={openSearch}>
           <IonIcon icon={search} />
         </button>

@@ -10,10 +10,11 @@ import { SysService } from '../../service/sys_service';
 import { UserService } from '../../service/user_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { PictureView } from '../../widget/image/picture_view';
+import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { FilterArticlePage } from '../article/filter_article/filter_article_page';
 import { FilterMaterialPage } from '../material/filter_material/filter_material_page';
-import { PersonTabBar, PersonTabPanes } from './person_tabs';
+import { PersonTabPanes } from './person_tabs';
 import { countTitle, lowerCount, mergeUserInfo } from './user_info';
 import './user_info_page.css';
 
@@ -121,7 +122,7 @@ export function UserInfoPage({ user: caller }: { user: UserModel }) {
           </div>
         </div>
         <div className="user-info__divider" />
-        <PersonTabBar titles={titles} current={current} onSelect={show} />
+        <InnerTabBar titles={titles} current={current} onSelect={show} look="person" />
         <PersonTabPanes panes={panes} titles={titles} current={current} built={built} />
       </div>
     </IonPage>

@@ -10,6 +10,7 @@ import { useEvent } from '../../event/use_event';
 import { CacheKeys } from '../../service/common/cache_keys';
 import { DialogService } from '../../service/common/dialog_service';
 import { Themes } from '../../style/themes';
+import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { showPopupMenu } from '../../widget/other/popup_menu';
 import { LongPressArea } from '../../widget/toolkit_widgets/long_press_area';
 import { type TaskListHandle, TaskListPage } from './task_list/task_list_page';
@@ -83,25 +84,13 @@ export function TaskPage() {
             <IonIcon icon={search} />
           </button>
         </div>
-        <div role="tablist" className="task-page__tabs">
-          {TITLES.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              aria-label={title}
-              className="task-page__tab"
-              onClick={() => show(i)}
-            >
-              <span className="task-page__tab-label">
-                {`${title} `}
-                {dots[i] ? <span className="task-page__dot" data-testid="tab-dot" /> : null}
-                <span className="task-page__indicator" style={{ background: Themes.getThemeColor }} />
-              </span>
-            </button>
-          ))}
-        </div>
+        <InnerTabBar
+          titles={TITLES}
+          current={current}
+          onSelect={show}
+          look="dense"
+          marks={dots.map((dot) => (dot ? <span key="dot" className="task-page__dot" data-testid="tab-dot" /> : null))}
+        />
         <LongPressArea className="task-page__eye-area" onLongPress={readAll}>
           <button
             type="button"

@@ -1,18 +1,12 @@
 import { cartOutline, copyOutline, heart, heartOutline, stopCircleOutline, trash } from 'ionicons/icons';
 import { OperateEnum } from '../../../enum/operate_enum';
 import type { ArticleModel } from '../../../model/article/article_model';
+import type { RowActionSpec } from '../../filter_list/filter_list_view';
 
 /** What a tap on an action does. */
 export type ArticleActionKind = 'del' | 'cancelShare' | 'copy' | 'collect' | 'uncollect' | 'adopt';
 
-export interface ArticleActionSpec {
-  kind: ArticleActionKind;
-  label: string;
-  icon: string;
-  color: string;
-  /** False: the row stays open after a tap. */
-  closeOnTap: boolean;
-}
+export type ArticleActionSpec = RowActionSpec<ArticleActionKind>;
 
 const RED = '#F44336';
 const ORANGE = '#FF9800';

@@ -4,17 +4,12 @@ import type { OperateEnum } from '../../../enum/operate_enum';
 import { EditArticleDetailEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
 import type { ArticleModel } from '../../../model/article/article_model';
-import { UserModel } from '../../../model/user_model';
 import { RouteService } from '../../../service/common/route_service';
 import { UIService } from '../../../service/common/ui_service';
 import { ArticleItem2 } from '../../../widget/items/article_item2';
-import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { RefreshController } from '../../../widget/other/refresh_view';
-import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
-import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
-import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
-import { ListLayout } from '../../filter_list/list_layout';
-import { rowKeys } from '../../filter_list/list_query';
+import { SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
+import { FilterListView, openAuthorCard, swipeActionsOf } from '../../filter_list/filter_list_view';
 import type { FilterListHandle } from '../../filter_list/paged_list';
 import { type ArticleActionKind, articleActions } from './article_actions';
 import { ArticleList, articleListCalls } from './article_list';
@@ -55,8 +50,6 @@ interface RowOps {
   openAuthor(row: ArticleModel): void;
   act(kind: ArticleActionKind, id: string): void;
 }
-
-const noReorder = () => {};
 
 /**
  * The reusable paged list of articles, 30 rows a page, with pull-to-refresh and load-more. Its
@@ -103,10 +96,7 @@ export function FilterArticlePage(props: FilterArticlePageProps) {
     () => ({
       open: (row) =>
         void RouteService.pushNamed('/previewArticle', { model: row, canEdit: (latest.current.canEdit ?? false) || row.isMy === true }),
-      openAuthor: (row) =>
-        void RouteService.pushNamed('/userCard', {
-          user: Object.assign(new UserModel(), { id: row.authorId, name: row.authorName, header: row.authorHead }),
-        }),
+      openAuthor: openAuthorCard,
       act: (kind, id) => actions.run(kind, id),
     }),
     [actions],
@@ -115,40 +105,28 @@ export function FilterArticlePage(props: FilterArticlePageProps) {
   const pull = useMemo(() => () => void list.onRefresh(), [list]);
 
   const showAuthor = props.showAuthor ?? true;
-  const keys = rowKeys(view.rows);
-  const refreshView = MoreWidgets.buildRefreshView<ArticleModel>({
-    data: view.rows,
-    controller: loadState,
-    enableControlFinishLoad: true,
-    firstRefresh: false,
-    onLoad: view.loadEnabled ? list.onLoad : null,
-    onRefresh: first.refreshEnabled ? pull : null,
-    child: (
-      // Only the rows near the view are rendered.
-      <SwipeGroup>
-        <ReorderableListView enabled={false} onReorder={noReorder}>
-          {view.rows.map((row, i) => (
-            <div key={keys[i]}>
-              <ArticleRow
-                row={row}
-                operateList={first.operateList}
-                showAuthor={showAuthor}
-                showStatus={props.showStatus}
-                headers={view.headers}
-                ops={ops}
-              />
-            </div>
-          ))}
-        </ReorderableListView>
-      </SwipeGroup>
-    ),
-  });
-  const body = (
-    <div className="filter-list filter-article-page" data-rows={view.rows.length} data-first-load={view.firstLoad ? 'true' : undefined}>
-      {refreshView}
-    </div>
+  return (
+    <FilterListView<ArticleModel>
+      className="filter-article-page"
+      view={view}
+      loadState={loadState}
+      onLoad={list.onLoad}
+      onRefresh={first.refreshEnabled ? pull : null}
+      layoutType={props.layoutType ?? 0}
+      countType={2}
+      list={list}
+      renderRow={(row) => (
+        <ArticleRow
+          row={row}
+          operateList={first.operateList}
+          showAuthor={showAuthor}
+          showStatus={props.showStatus}
+          headers={view.headers}
+          ops={ops}
+        />
+      )}
+    />
   );
-  return <ListLayout layoutType={props.layoutType ?? 0} countType={2} list={list} child={body} />;
 }
 
 interface ArticleRowProps {
@@ -162,18 +140,8 @@ interface ArticleRowProps {
 
 const ArticleRow = memo(function ArticleRow({ row, operateList, showAuthor, showStatus, headers, ops }: ArticleRowProps) {
   const id = row.id;
-  const actions: SwipeAction[] =
-    id === null
-      ? []
-      : articleActions(operateList, row).map((action) => ({
-          label: action.label,
-          icon: action.icon,
-          color: action.color,
-          closeOnTap: action.closeOnTap,
-          onTap: () => ops.act(action.kind, id),
-        }));
   return (
-    <SwipeRow actions={actions}>
+    <SwipeRow actions={swipeActionsOf(articleActions(operateList, row), id, ops.act)}>
       <div data-article-id={id ?? undefined}>
         <ArticleItem2
           model={row}

@@ -4,18 +4,13 @@ import type { OperateEnum } from '../../../enum/operate_enum';
 import { EditMaterialDetailEvent, MultiSelectEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
 import type { MaterialModel } from '../../../model/material/material_model';
-import { UserModel } from '../../../model/user_model';
 import { RouteService } from '../../../service/common/route_service';
 import { UIService } from '../../../service/common/ui_service';
 import { MeterialItem2 } from '../../../widget/items/meterial_item2';
-import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { RefreshController } from '../../../widget/other/refresh_view';
 import { LongPressArea } from '../../../widget/toolkit_widgets/long_press_area';
-import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
-import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
-import { type SwipeAction, SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
-import { ListLayout } from '../../filter_list/list_layout';
-import { rowKeys } from '../../filter_list/list_query';
+import { SwipeRow } from '../../../widget/toolkit_widgets/swipe_row/swipe_row';
+import { FilterListView, openAuthorCard, swipeActionsOf } from '../../filter_list/filter_list_view';
 import type { FilterListHandle } from '../../filter_list/paged_list';
 import { type MaterialActionKind, materialActions } from './material_actions';
 import { MaterialList, materialListCalls } from './material_list';
@@ -65,8 +60,6 @@ interface RowOps {
   toggle(id: string): void;
   act(kind: MaterialActionKind, id: string): void;
 }
-
-const noReorder = () => {};
 
 /** A row of the list: a host's own sideways gestures leave drags that start here to the row. */
 export const MATERIAL_ROW_SELECTOR = '.filter-material-page__row';
@@ -130,10 +123,7 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
     () => ({
       open: (row) =>
         void RouteService.pushNamed('/previewMaterial', { model: row, canEdit: (latest.current.canEdit ?? false) || row.isMy === true }),
-      openAuthor: (row) =>
-        void RouteService.pushNamed('/userCard', {
-          user: Object.assign(new UserModel(), { id: row.authorId, name: row.authorName, header: row.authorHead }),
-        }),
+      openAuthor: openAuthorCard,
       longPress: () => latest.current.setSelecting?.(),
       toggle: (id) => latest.current.toogleId?.(id),
       act: (kind, id) => actions.run(kind, id),
@@ -142,46 +132,33 @@ export function FilterMaterialPage(props: FilterMaterialPageProps) {
   );
 
   const showAuthor = props.showAuthor ?? true;
-  const keys = rowKeys(view.rows);
   const selected = new Set(selectedIds);
-  const refreshView = MoreWidgets.buildRefreshView<MaterialModel>({
-    data: view.rows,
-    controller: loadState,
-    enableControlFinishLoad: true,
-    firstRefresh: false,
-    onLoad: view.loadEnabled ? list.onLoad : null,
-    onRefresh: first.refreshEnabled ? list.onRefresh : null,
-    child: (
-      // Only the rows near the view are rendered.
-      <SwipeGroup>
-        <ReorderableListView enabled={false} onReorder={noReorder}>
-          {view.rows.map((row, i) => (
-            <div key={keys[i]}>
-              <MaterialRow
-                row={row}
-                selecting={selecting}
-                selected={row.id !== null && selected.has(row.id)}
-                showAuthor={showAuthor}
-                showStatus={props.showStatus}
-                headers={view.headers}
-                longPress={props.setSelecting !== undefined}
-                operateList={first.operateList}
-                filterType={props.filterType}
-                ops={ops}
-              />
-            </div>
-          ))}
-        </ReorderableListView>
-      </SwipeGroup>
-    ),
-  });
-  const body = (
-    <div className="filter-list filter-material-page" data-rows={view.rows.length} data-first-load={view.firstLoad ? 'true' : undefined}>
-      {refreshView}
-    </div>
+  return (
+    <FilterListView<MaterialModel>
+      className="filter-material-page"
+      view={view}
+      loadState={loadState}
+      onLoad={list.onLoad}
+      onRefresh={first.refreshEnabled ? list.onRefresh : null}
+      layoutType={props.layoutType ?? 0}
+      countType={1}
+      list={list}
+      renderRow={(row) => (
+        <MaterialRow
+          row={row}
+          selecting={selecting}
+          selected={row.id !== null && selected.has(row.id)}
+          showAuthor={showAuthor}
+          showStatus={props.showStatus}
+          headers={view.headers}
+          longPress={props.setSelecting !== undefined}
+          operateList={first.operateList}
+          filterType={props.filterType}
+          ops={ops}
+        />
+      )}
+    />
   );
-
-  return <ListLayout layoutType={props.layoutType ?? 0} countType={1} list={list} child={body} />;
 }
 
 interface MaterialRowProps {
@@ -212,18 +189,8 @@ const MaterialRow = memo(function MaterialRow({
   ops,
 }: MaterialRowProps) {
   const id = row.id;
-  const actions: SwipeAction[] =
-    id === null
-      ? []
-      : materialActions(operateList, row, filterType).map((action) => ({
-          label: action.label,
-          icon: action.icon,
-          color: action.color,
-          closeOnTap: action.closeOnTap,
-          onTap: () => ops.act(action.kind, id),
-        }));
   return (
-    <SwipeRow actions={actions}>
+    <SwipeRow actions={swipeActionsOf(materialActions(operateList, row, filterType), id, ops.act)}>
       <div className="filter-material-page__row" data-material-id={id ?? undefined}>
         {selecting ? (
           <input

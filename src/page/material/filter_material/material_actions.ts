@@ -2,18 +2,12 @@ import { cartOutline, copyOutline, heart, heartOutline, stopCircleOutline, trash
 import { FilterTypeEnum } from '../../../enum/filter_type_enum';
 import { OperateEnum } from '../../../enum/operate_enum';
 import type { MaterialModel } from '../../../model/material/material_model';
+import type { RowActionSpec } from '../../filter_list/filter_list_view';
 
 /** What a tap on an action does. */
 export type MaterialActionKind = 'del' | 'cancelShare' | 'adopt' | 'collect' | 'uncollect';
 
-export interface MaterialActionSpec {
-  kind: MaterialActionKind;
-  label: string;
-  icon: string;
-  color: string;
-  /** False: the row stays open after a tap. */
-  closeOnTap: boolean;
-}
+export type MaterialActionSpec = RowActionSpec<MaterialActionKind>;
 
 const DELETE_RED = '#F44336';
 const SHARE_ORANGE = '#FF9800';
