@@ -236,6 +236,10 @@ test.describe('sub-task search', () => {
     const id = await idOf(searchPage(page), '联系客户');
     await rowOf(searchPage(page), '联系客户').locator('.task-item__title').click();
     await expect(topPage(page).locator(`.preview-record[data-id="${id}"]`)).toHaveCount(1);
+    // The sub-task's preview reads its own record first.
+    await expect.poll(async () => (await raws('task/detail')).includes(id)).toBe(true);
+    await expect(topPage(page).locator('.preview-task-page__title')).not.toHaveText('');
+    await server.clearLog();
     await page.evaluate(() => window.__app!.pop());
     await expect(field(page)).toBeVisible();
     await expect.poll(async () => (await raws('task/detail')).length).toBe(1);

@@ -84,7 +84,7 @@ export const cases: Record<string, (arg?: any) => void> = {
   subTaskSearch: (arg?: { loaded?: boolean }) =>
     void (async () => {
       if (!arg?.loaded || !parent) parent = await loadSeeded();
-      const search = new TaskSearch(parent);
+      const search = new TaskSearch(parent, (model) => <PreviewTaskPage model={model} />);
       const result = await showSearch(search);
       log(`search closed ${JSON.stringify(result ?? null)}`);
     })(),

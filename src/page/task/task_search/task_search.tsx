@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { SearchClearButton, SearchCloseButton, SearchDelegate } from '../../../core/delegate/show_search';
 import { TaskDetailModel } from '../../../model/task/task_detail_model';
 import { TaskModel } from '../../../model/task/task_model';
@@ -6,11 +6,9 @@ import { TaskService } from '../../../service/task_service';
 import { SubTaskItem } from '../../../widget/items/sub_task_item/sub_task_item';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeGroup } from '../../../widget/toolkit_widgets/swipe_row/swipe_group';
-import { PreviewTaskPage } from '../preview_task_page';
 import { entryId, flipEntryStatus, matchingEntries } from './sub_task_match';
 import './task_search.css';
 
-const previewPage = (model: TaskModel) => <PreviewTaskPage model={model} />;
 const noReorder = () => {};
 
 /**
@@ -23,7 +21,14 @@ export class TaskSearch extends SearchDelegate<string> {
   // The row of an entry keeps the record it writes its status into.
   private models = new WeakMap<object, TaskModel>();
 
-  constructor(task: TaskDetailModel) {
+  /**
+   * `previewPage` builds the preview a tapped sub-task opens; the preview itself opens this search,
+   * so it hands its own page in.
+   */
+  constructor(
+    task: TaskDetailModel,
+    readonly previewPage: (model: TaskModel) => ReactElement,
+  ) {
     super();
     this.task = task;
   }
@@ -115,7 +120,7 @@ const SubTaskList = memo(function SubTaskList({ rows, query, search, task }: Sub
                 isMy={isMy}
                 refreshAll={(reload) => search.refreshAll(id, reload)}
                 refreshFatherTask={() => search.refreshFatherTask(id)}
-                previewPage={previewPage}
+                previewPage={search.previewPage}
               />
             </div>
           ))}
