@@ -3,6 +3,7 @@ import {
   buildOutline,
   chevronDown,
   chevronForward,
+  cloudUploadOutline,
   copyOutline,
   createOutline,
   gitCompareOutline,
@@ -40,6 +41,7 @@ import { ScrollThumb } from '../../widget/other/scroll_thumb/scroll_thumb';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
 import { showShareSheet } from '../../widget/other/wechat_share';
+import { EditMaterialRelatePage } from '../material/edit/edit_material_relate_page';
 import { EditTaskPage } from './edit_task_page';
 import {
   assignUserNames,
@@ -53,6 +55,7 @@ import {
   timeFraction,
   withId,
 } from './preview_task/preview_task';
+import { _taskToMatetial } from './preview_task/task_to_material';
 import { TaskSearch } from './task_search/task_search';
 import './preview_task/preview_task_page.css';
 
@@ -137,6 +140,9 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
   const [experienceOpen, setExperienceOpen] = useState(true);
   const [, setComments] = useState<CommentModel[]>([]);
   const [copying, setCopying] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  // Guards a second press that lands before the disabled icon is drawn.
+  const publishRun = useRef(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logicWords] = useState(() => new LogicWords());
   const panels = useSidePanels(2);
@@ -227,6 +233,20 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
     }
   };
 
+  const publish = async () => {
+    if (publishRun.current) return;
+    publishRun.current = true;
+    setPublishing(true);
+    try {
+      await _taskToMatetial(current.current, (detail) => {
+        void RouteService.push(() => <EditMaterialRelatePage model={detail} isEdit={false} />);
+      });
+    } finally {
+      publishRun.current = false;
+      if (live.current) setPublishing(false);
+    }
+  };
+
   const actions = (
     <>
       {buttons.search ? <IconButton label="搜索子任务" icon={search} onClick={openSearch} /> : null}
@@ -241,6 +261,9 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
           icon={createOutline}
           onClick={() => void RouteService.push(() => <EditTaskPage model={current.current} />)}
         />
+      ) : null}
+      {task.isMy === true ? (
+        <IconButton label="转为素材" icon={cloudUploadOutline} disabled={publishing} onClick={() => void publish()} />
       ) : null}
       <IconButton label="分享" icon={shareSocialOutline} onClick={() => void showShareSheet(taskShareInfo(current.current, images))} />
     </>
