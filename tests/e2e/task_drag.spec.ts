@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, expectToast, navDepth, server, settled } from './support';
-import { Fingers } from './touch';
+import { dragTo } from './touch';
 
 const MY = 'task/my/list';
 const FINISHED = 'task/my-finish/list';
@@ -11,7 +11,6 @@ const SUB = 'task/change-to-subtask';
 const SEPARATOR = '已完成任务';
 
 const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
-const reorderable = (p: Locator) => p.locator('.reorderable-list');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 const K = { id: 'K', title: '写方案', status: 1 };
@@ -54,36 +53,6 @@ async function openTaskTab(page: Page): Promise<void> {
   // The tab's start-up check of the related tasks is over.
   await expect.poll(async () => (await server.log(REL)).length).toBe(2);
   await server.clearLog();
-}
-
-/**
- * A long press on row `from`, a drag until the list would drop it at `to` (counted with the row
- * still in place; the number of rows is below the last), and the release.
- */
-async function dragTo(page: Page, p: Locator, from: number, to: number): Promise<void> {
-  const a = (await p.locator('.reorderable-list__row').nth(from).locator('.reorderable-list__content').boundingBox())!;
-  const fingers = await Fingers.on(page);
-  const x = a.x + a.width / 2;
-  let y = a.y + a.height / 2;
-  await fingers.down(x, y);
-  await expect(reorderable(p)).toHaveAttribute('data-dragging', 'true');
-  // Small steps towards the place, until the list shows the gap there.
-  const step = to > from ? 6 : -6;
-  await expect
-    .poll(
-      async () => {
-        const at = await reorderable(p).getAttribute('data-current-index');
-        if (at === String(to)) return at;
-        y += step;
-        await fingers.move(x, y);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-        return reorderable(p).getAttribute('data-current-index');
-      },
-      { intervals: [16] },
-    )
-    .toBe(String(to));
-  await fingers.up();
-  await expect(reorderable(p)).not.toHaveAttribute('data-dragging', 'true');
 }
 
 test.beforeEach(async () => {

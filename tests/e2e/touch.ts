@@ -106,3 +106,33 @@ export async function swipeOpen(page: Page, swipeRow: Locator): Promise<void> {
   await fingers.up();
   await expect(swipeRow).toHaveAttribute('data-open', 'true');
 }
+
+/**
+ * A long press on row `from`, a drag until the list would drop it at `to` (counted with the row
+ * still in place; the number of rows is below the last), and the release.
+ */
+export async function dragTo(page: Page, p: Locator, from: number, to: number): Promise<void> {
+  const a = (await p.locator('.reorderable-list__row').nth(from).locator('.reorderable-list__content').boundingBox())!;
+  const fingers = await Fingers.on(page);
+  const x = a.x + a.width / 2;
+  let y = a.y + a.height / 2;
+  await fingers.down(x, y);
+  await expect(p.locator('.reorderable-list')).toHaveAttribute('data-dragging', 'true');
+  // Small steps towards the place, until the list shows the gap there.
+  const step = to > from ? 6 : -6;
+  await expect
+    .poll(
+      async () => {
+        const at = await p.locator('.reorderable-list').getAttribute('data-current-index');
+        if (at === String(to)) return at;
+        y += step;
+        await fingers.move(x, y);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        return p.locator('.reorderable-list').getAttribute('data-current-index');
+      },
+      { intervals: [16] },
+    )
+    .toBe(String(to));
+  await fingers.up();
+  await expect(p.locator('.reorderable-list')).not.toHaveAttribute('data-dragging', 'true');
+}

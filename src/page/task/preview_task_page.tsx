@@ -3,6 +3,7 @@ import {
   buildOutline,
   chevronDown,
   chevronForward,
+  cloudUploadOutline,
   copyOutline,
   createOutline,
   gitCompareOutline,
@@ -25,6 +26,7 @@ import { Document } from '../../rich_text/models/documents/document';
 import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { TextSelection } from '../../rich_text/widgets/text_selection';
+import { DialogService } from '../../service/common/dialog_service';
 import { HttpService } from '../../service/common/http_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
@@ -40,6 +42,7 @@ import { ScrollThumb } from '../../widget/other/scroll_thumb/scroll_thumb';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
 import { showShareSheet } from '../../widget/other/wechat_share';
+import { EditMaterialRelatePage } from '../material/edit/edit_material_relate_page';
 import { EditTaskPage } from './edit_task_page';
 import {
   assignUserNames,
@@ -53,6 +56,8 @@ import {
   timeFraction,
   withId,
 } from './preview_task/preview_task';
+import { PreviewSubTasks, type SubTasksChange } from './preview_task/preview_sub_tasks';
+import { _taskToMatetial } from './preview_task/task_to_material';
 import { TaskSearch } from './task_search/task_search';
 import './preview_task/preview_task_page.css';
 
@@ -137,6 +142,9 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
   const [experienceOpen, setExperienceOpen] = useState(true);
   const [, setComments] = useState<CommentModel[]>([]);
   const [copying, setCopying] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  // Guards a second press that lands before the disabled icon is drawn.
+  const publishRun = useRef(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logicWords] = useState(() => new LogicWords());
   const panels = useSidePanels(2);
@@ -208,6 +216,36 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
 
   useEvent(EditTaskDetailEvent, () => void _initData());
 
+  /** Applies a change to the shown sub-task entries; the record is replaced, not written. */
+  const changeSubTasks = (change: SubTasksChange) => {
+    const was = current.current;
+    const entries = was.subTasks ?? [];
+    const next = change(entries);
+    if (next === entries) return;
+    const copy = Object.assign(new TaskDetailModel(), was, { subTasks: [...next] });
+    if (relRead.current === was) relRead.current = copy;
+    current.current = copy;
+    setTask(copy);
+  };
+
+  // The typed title outlives a cancelled dialog, for the next opening.
+  const subTaskText = useRef('');
+  const _addSubTask = async (title: string) => {
+    subTaskText.current = '';
+    const answer = await TaskService.addSubTask({ title, parentTaskId: idText(current.current.id) });
+    if (!live.current) return;
+    if (answer.success) void _initData();
+    else void UIService.error(answer.message ?? '');
+  };
+  const openAddSubTask = () =>
+    void DialogService.showEdit('添加子任务', '', (title) => void _addSubTask(title), {
+      text: subTaskText.current,
+      onTextChanged: (text) => {
+        subTaskText.current = text;
+      },
+      barrierDismissible: true,
+    });
+
   const buttons = taskButtons(task);
   const materialRel = task.materialRel === true && relRead.current !== task;
 
@@ -227,6 +265,20 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
     }
   };
 
+  const publish = async () => {
+    if (publishRun.current) return;
+    publishRun.current = true;
+    setPublishing(true);
+    try {
+      await _taskToMatetial(current.current, (detail) => {
+        void RouteService.push(() => <EditMaterialRelatePage model={detail} isEdit={false} />);
+      });
+    } finally {
+      publishRun.current = false;
+      if (live.current) setPublishing(false);
+    }
+  };
+
   const actions = (
     <>
       {buttons.search ? <IconButton label="搜索子任务" icon={search} onClick={openSearch} /> : null}
@@ -241,6 +293,9 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
           icon={createOutline}
           onClick={() => void RouteService.push(() => <EditTaskPage model={current.current} />)}
         />
+      ) : null}
+      {task.isMy === true ? (
+        <IconButton label="转为素材" icon={cloudUploadOutline} disabled={publishing} onClick={() => void publish()} />
       ) : null}
       <IconButton label="分享" icon={shareSocialOutline} onClick={() => void showShareSheet(taskShareInfo(current.current, images))} />
     </>
@@ -290,8 +345,24 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
           <div className="preview-task-page__bars">
             <Progressbar value={timeFraction(task.planStartTime, task.planEndTime)} colorIndex={0} label="时间" />
             <Progressbar value={progressFraction(task.actualProgress)} colorIndex={1} label="进度" />
-            {buttons.search ? <Progressbar value={1} colorIndex={2} label="  子任务" /> : null}
+            {buttons.search ? (
+              <button type="button" className="preview-task-page__bar-button" aria-label="添加子任务" onClick={openAddSubTask}>
+                <Progressbar value={1} colorIndex={2} label="  子任务" />
+              </button>
+            ) : null}
           </div>
+          {Array.isArray(task.subTasks) && task.subTasks.length > 0 ? (
+            <>
+              <hr className="preview-task-page__divider" />
+              <PreviewSubTasks
+                task={task}
+                onChange={changeSubTasks}
+                onReload={() => void _getTaskDetail()}
+                previewPage={previewPage}
+                scroller={scroller}
+              />
+            </>
+          ) : null}
           <hr className="preview-task-page__divider" />
           {images.length > 0 ? <ImageShow images={images} headers={headers} canDownload={false} canInsert={false} /> : null}
           {textSection('记录过程', 'matter', matterOpen, setMatterOpen)}

@@ -69,7 +69,14 @@ export class DialogService {
     title: string,
     hintText: string,
     onConfirm: ((text: string) => void) | null,
-    options: { isPassword?: boolean; text?: string | null } = {},
+    options: {
+      isPassword?: boolean;
+      text?: string | null;
+      /** Every change of the text: the caller may keep a cancelled text for the next opening. */
+      onTextChanged?: (text: string) => void;
+      /** A tap outside closes it, like "取消". */
+      barrierDismissible?: boolean;
+    } = {},
   ): Promise<void> {
     return runDialog(({ open, choose, dismissed }) => (
       <EditDlg
@@ -78,6 +85,8 @@ export class DialogService {
         hintText={hintText}
         text={options.text}
         isPassword={options.isPassword ?? false}
+        onTextChanged={options.onTextChanged}
+        barrierDismissible={options.barrierDismissible}
         onConfirm={(text) => choose(onConfirm ? () => onConfirm(text) : null)}
         onCancel={() => choose(null)}
         onDismissed={dismissed}

@@ -12,11 +12,19 @@ export interface EditDlgProps {
   onCancel: () => void;
   onDismissed: () => void;
   open: boolean;
+  /** Every change of the text, for a caller that keeps a cancelled text. */
+  onTextChanged?: (text: string) => void;
+  /** A tap outside closes it, like "取消". */
+  barrierDismissible?: boolean;
 }
 
 /** The one-line (or growing) edit dialog. */
 export function EditDlg(props: EditDlgProps) {
-  const [text, setText] = useState(props.text ?? '');
+  const [text, setShownText] = useState(props.text ?? '');
+  const setText = (next: string) => {
+    setShownText(next);
+    props.onTextChanged?.(next);
+  };
   const area = useRef<HTMLTextAreaElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
@@ -32,6 +40,7 @@ export function EditDlg(props: EditDlgProps) {
       title={props.title}
       onDismissed={props.onDismissed}
       open={props.open}
+      barrierDismissible={props.barrierDismissible}
       buttons={[
         { text: '取消', onPress: props.onCancel },
         { text: '确定', onPress: () => props.onConfirm(text) },
