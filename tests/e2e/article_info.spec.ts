@@ -89,9 +89,9 @@ test.describe('a new article', () => {
     const id = saved!.id as string;
     expect(id).not.toBe('');
     expect(saved!.content).toBe(JSON.stringify([{ insert: '\n' }]));
-    const record = topPage(page).locator('.edit-record');
-    await expect(record).toHaveAttribute('data-id', id);
-    await expect(record).toHaveAttribute('data-reget', 'false');
+    const relations = topPage(page).locator('.edit-article-releate');
+    await expect(relations).toHaveAttribute('data-article-id', id);
+    await expect(barTitle(page)).toHaveText('新的文章');
 
     await pop(page);
     await pop(page);
