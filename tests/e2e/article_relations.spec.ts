@@ -10,7 +10,7 @@ const T = SEED.tag;
 const section = (page: Page, name: 'related' | 'tags') => topPage(page).locator(`[data-section="${name}"]`);
 const blocks = (page: Page) => section(page, 'related').locator('.chip-block');
 const tagChips = (page: Page) => section(page, 'tags').locator('.chip-normal');
-const knowledgeRow = (page: Page) => topPage(page).locator('.edit-article-releate__knowledge');
+const knowledgeRow = (page: Page) => topPage(page).locator('[data-section="knowledge"] .pick-row');
 const relatedSheet = (page: Page) => page.locator('.related-sheet');
 const tagSheet = (page: Page) => page.locator('.tag-choice-sheet');
 const candidate = (page: Page, id: string) => relatedSheet(page).locator(`[data-article-id="${id}"]`);

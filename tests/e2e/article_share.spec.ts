@@ -9,7 +9,7 @@ const KEYS = ['categoryId', 'id', 'isPublic', 'isCopy', 'isOrgPublic', 'keyWord'
 
 const sharePage = (page: Page) => topPage(page).locator('.edit-article-share');
 const publishButton = (page: Page) => topPage(page).getByRole('button', { name: '发布', exact: true });
-const categoryRow = (page: Page) => topPage(page).locator('.category-pick-row');
+const categoryRow = (page: Page) => topPage(page).locator('.edit-article-share .pick-row');
 const marks = (page: Page) => topPage(page).locator('.share-user-marks__mark');
 const toggles = (page: Page) => topPage(page).locator('.edit-article-share__switch-row ion-toggle');
 const picker = (page: Page) => page.locator('.muti-level-select');

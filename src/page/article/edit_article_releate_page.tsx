@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { arrowForward, chevronForward } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EnumArticleEventKey } from '../../enum/enum_article_event_key';
 import { EditArticleDetailEvent, eventBus } from '../../event/events';
@@ -12,14 +11,16 @@ import { KnowledgeModel } from '../../model/knowledge_model';
 import { TagModel } from '../../model/tag_model';
 import { ArticleService } from '../../service/article_service';
 import { decodeList } from '../../service/common/decode_list';
-import { DialogService } from '../../service/common/dialog_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { KnowledgeService } from '../../service/knowledge_service';
 import { TagService } from '../../service/tag_service';
 import { ChipBlock } from '../../widget/chip/chip_block';
 import { ChipNormal } from '../../widget/chip/chip_normal';
+import { TagChoiceSheet } from '../../widget/dialog/tag_choice_sheet';
 import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_level_select';
+import { chosenIds, chosenRow, locateRow, twoLevelTree } from '../../widget/form/muti_level_select/two_level_tree';
+import { HeadingRow, PickRow } from '../../widget/form/pick_row';
 import { IconButton } from '../../widget/icon/icon_button';
 import { IconTextButtonRound } from '../../widget/icon/icon_text_button_round';
 import { MoreWidgets } from '../../widget/other/more_widgets';
@@ -28,9 +29,7 @@ import { ScaffoldEx } from '../../widget/other/scaffold_ex';
 import { LoadingOverlay } from '../../widget/toolkit_widgets/loading_overlay';
 import { bindStep, markBound, withCheck } from './bind_steps';
 import { EditArticleSharePage } from './edit_article_share_page';
-import { levelPick, levelTree } from './level_tree';
 import { RelatedArticleSheet } from './related_article_sheet';
-import { TagChoiceSheet } from './tag_choice_sheet';
 import { ViewStore } from './view_store';
 import './edit_article_releate_page.css';
 
@@ -42,7 +41,7 @@ interface RelateView {
   candidates: ArticleModel[];
   tags: TagModel[];
   knowledgeTree: LevelModel[];
-  knowledgeSelection: [string, string];
+  knowledgeSelection: [string | null, string | null];
   knowledgeLabel: string;
 }
 
@@ -84,11 +83,11 @@ async function getLevelKnowledgeList(store: Store): Promise<void> {
   if (!nodes) return;
   store.update((s) => {
     const rows = nodes.map((n) => ({ id: n.id, name: n.systemName, parentId: n.parentId, level: n.level }));
-    const tree = levelTree(rows, s.record.knowledgeSystemId);
+    const found = locateRow(rows, s.record.knowledgeSystemId);
     return {
-      knowledgeTree: tree.roots,
-      knowledgeSelection: tree.selection ?? s.knowledgeSelection,
-      knowledgeLabel: tree.label ?? s.knowledgeLabel,
+      knowledgeTree: twoLevelTree(rows),
+      knowledgeSelection: found?.ids ?? s.knowledgeSelection,
+      knowledgeLabel: found?.name ?? s.knowledgeLabel,
     };
   });
 }
@@ -156,27 +155,14 @@ async function onSelected<T extends ArticleModel | TagModel>(store: Store, kind:
   void UIService.success(step === 'add' ? kind.texts.added : kind.texts.removed);
 }
 
-function addTag(store: Store): void {
-  void DialogService.showEdit('新建标签', '请输入标签', async (text) => {
-    const result = await TagService.addTag(text);
-    if (store.isClosed) return;
-    if (!result.success) {
-      void UIService.error('新增标签失败！');
-      return;
-    }
-    await getTagList(store);
-    if (!store.isClosed) void UIService.success('新增标签成功！');
-  });
-}
-
 async function onSelectKnowledgeConfirm(store: Store, entries: readonly LevelModel[]): Promise<void> {
-  const pick = levelPick(entries);
-  store.update(() => ({ knowledgeSelection: pick.selection }));
+  const pick = chosenRow(entries);
+  store.update(() => ({ knowledgeSelection: chosenIds(entries) }));
   const record = store.get().record;
   LoadingOverlay.show('更新中...');
   let result: Awaited<ReturnType<typeof ArticleService.updateKnowledge>>;
   try {
-    result = await ArticleService.updateKnowledge(record.id ?? '', pick.id);
+    result = await ArticleService.updateKnowledge(record.id ?? '', pick.id ?? '');
   } finally {
     LoadingOverlay.dismiss();
   }
@@ -186,8 +172,8 @@ async function onSelectKnowledgeConfirm(store: Store, entries: readonly LevelMod
     return;
   }
   // The record goes on to the other steps; it names the node now filed under.
-  record.knowledgeSystemId = pick.id;
-  store.update(() => ({ knowledgeLabel: pick.label }));
+  record.knowledgeSystemId = pick.id ?? '';
+  store.update(() => ({ knowledgeLabel: pick.name }));
   void UIService.success('更新知识体系成功！');
 }
 
@@ -198,8 +184,14 @@ function LiveRelatedSheet({ store }: { store: Store }) {
 
 function LiveTagSheet({ store }: { store: Store }) {
   const view = useSyncExternalStore(store.subscribe, store.get);
+  // The sheet redraws with the page's state; its own redraw is not needed.
   return (
-    <TagChoiceSheet tags={view.tags} onSelected={(t, selected) => void onSelected(store, TAGS, t, selected)} onAdd={() => addTag(store)} />
+    <TagChoiceSheet
+      tags={() => view.tags}
+      checked={(tag) => tag.check === true}
+      onTap={(tag, select) => void onSelected(store, TAGS, tag, select)}
+      reload={() => getTagList(store)}
+    />
   );
 }
 
@@ -294,20 +286,18 @@ export function EditArticleReleatePage({ model, reget }: EditArticleReleatePageP
       body={
         <div className="edit-article-releate" data-article-id={record.id ?? ''} data-candidates={view.candidates.length}>
           <div className="edit-article-releate__section" data-section="related">
-            <div className="edit-article-releate__head">
-              <span className="edit-article-releate__label">相关文章:</span>
+            <HeadingRow label="相关文章:">
               <IconTextButtonRound label="绑定更多" onTap={() => void showArticleActionSheet(store)} />
-            </div>
+            </HeadingRow>
             {related.map((article, i) => (
               <ChipBlock key={article.id ?? `#${i}`} text={article.title ?? ''} />
             ))}
           </div>
           <div className="edit-article-releate__divider" />
           <div className="edit-article-releate__section" data-section="tags">
-            <div className="edit-article-releate__head">
-              <span className="edit-article-releate__label">标签:</span>
+            <HeadingRow label="标签:">
               <IconTextButtonRound label="绑定更多" onTap={() => void showTagActionSheet(store)} />
-            </div>
+            </HeadingRow>
             {tags.length > 0 ? (
               <div className="edit-article-releate__tags">
                 {tags.map((tag, i) => (
@@ -317,11 +307,9 @@ export function EditArticleReleatePage({ model, reget }: EditArticleReleatePageP
             ) : null}
           </div>
           <div className="edit-article-releate__divider" />
-          <button type="button" className="edit-article-releate__knowledge" onClick={() => void showKnowledgeActionSheet(store)}>
-            <span className="edit-article-releate__label">知识体系:</span>
-            <span className="edit-article-releate__value">{view.knowledgeLabel || '选择知识体系'}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
-          </button>
+          <div data-section="knowledge">
+            <PickRow label="知识体系:" value={view.knowledgeLabel || '选择知识体系'} onTap={() => void showKnowledgeActionSheet(store)} />
+          </div>
         </div>
       }
     />

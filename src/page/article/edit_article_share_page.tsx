@@ -9,13 +9,13 @@ import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { Themes } from '../../style/themes';
 import { showContactDlg } from '../../widget/dialog/contact_dlg';
+import { CategoryPickRow } from '../../widget/form/category_pick_row/category_pick_row';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { ScaffoldEx } from '../../widget/other/scaffold_ex';
+import { ShareUserMarks } from '../../widget/other/share_user_marks/share_user_marks';
+import { withoutContact } from '../../widget/other/share_user_marks/share_users';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
-import { CategoryPickRow } from './category_pick_row';
-import { ShareUserMarks } from './share_user_marks';
 import { publishModelOf } from './article_publish';
-import { withoutContact } from './share_users';
 import './edit_article_share_page.css';
 
 const DETAIL_FAILED = '读取详情信息失败';
