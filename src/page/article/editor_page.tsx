@@ -1,3 +1,4 @@
+import { uploadTextPicture } from '../../widget/image/text_picture_upload';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, buildOutline, checkmark, gitCompareOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +12,6 @@ import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { FocusNode } from '../../rich_text/widgets/focus_node';
 import type { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
-import { UIService } from '../../service/common/ui_service';
 import { SysService } from '../../service/sys_service';
 import { ArticleReferDrawer } from '../../widget/drawer/article_refer_drawer/article_refer_drawer';
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
@@ -112,27 +112,16 @@ function useEditorPageState({ content, type, onSave }: EditorPageProps): EditorP
     [controller],
   );
 
-  const onImagePickCallback = useCallback(async (file: PictureFile): Promise<string | null> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch (error) {
-      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
-    setUploading(true);
-    try {
-      const answer = await SysService.uploadByBytes(bytes, latest.current.type);
-      if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
-        void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
-        return null;
-      }
-      return await SysService.getOnlinePath(answer.data);
-    } finally {
-      if (alive.current) setUploading(false);
-    }
-  }, []);
+  const onImagePickCallback = useCallback(
+    (file: PictureFile): Promise<string | null> =>
+      uploadTextPicture(file, latest.current.type, {
+        show: () => setUploading(true),
+        hide: () => {
+          if (alive.current) setUploading(false);
+        },
+      }),
+    [],
+  );
 
   return { controller, focusNode, uploading, logicWords, toolbarBottom, panels, getJsonString, save, onImagePickCallback };
 }

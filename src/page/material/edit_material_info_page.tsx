@@ -1,3 +1,4 @@
+import { uploadTextPicture } from '../../widget/image/text_picture_upload';
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { add, arrowForward, buildOutline, checkmark, close, gitCompareOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
@@ -241,22 +242,7 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
 
   const addLink = () => void DialogService.showLink((link) => setLinks((list) => [...list, link]));
 
-  const _onImagePickCallback = async (file: PictureFile): Promise<string | null> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch (error) {
-      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
-    const answer = await SysService.uploadByBytes(bytes, PICTURE_CATEGORY);
-    if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
-      void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
-      return null;
-    }
-    return SysService.getOnlinePath(answer.data);
-  };
+  const _onImagePickCallback = (file: PictureFile): Promise<string | null> => uploadTextPicture(file, PICTURE_CATEGORY);
 
   const _addMaterial = async () => {
     ProgressDialog.showProgress();

@@ -1,3 +1,4 @@
+import { uploadTextPicture } from '../../image/text_picture_upload';
 import { arrowBack, link, pencil, shareSocial, unlink } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, ViewInsetEvent } from '../../../event/events';
@@ -419,27 +420,8 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
     );
 
   // A failed upload answers no address, so nothing is put into the text.
-  const _onImagePickCallback = async (file: PictureFile): Promise<string | null> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch (error) {
-      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
-    LoadingOverlay.show('正在上传');
-    try {
-      const answer = await SysService.uploadByBytes(bytes, PICTURE_CATEGORY);
-      if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
-        void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
-        return null;
-      }
-      return await SysService.getOnlinePath(answer.data);
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-  };
+  const _onImagePickCallback = (file: PictureFile): Promise<string | null> =>
+    uploadTextPicture(file, PICTURE_CATEGORY, { show: () => LoadingOverlay.show('正在上传'), hide: () => LoadingOverlay.dismiss() });
 
   const buttons = (name: string, editingNow: boolean, setEditing: (on: boolean) => void, save: () => void) =>
     editingNow ? (
