@@ -119,7 +119,7 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
       _commentPage.pageIndex = 1;
       return ArticleService.getCommentList(_commentPage);
     },
-    add: (text) => ArticleService.addComment(model?.id ?? '', text),
+    add: (text) => ArticleService.addComment(detailRef.current.id ?? '', text),
     del: (id) => ArticleService.delComment(id),
   });
   // The logic-tool panel works on this holder and keeps its words, marks and order here.
