@@ -1,7 +1,7 @@
 import { newUser, OTHER_USER_ID, THIRD_USER_ID, type World } from '../world';
 import { catalogue, type OutlineRow, SEED } from './catalogue';
 import { timeText } from './clock';
-import { CONTENT, content, delta } from './content';
+import { CONTENT, content, delta, type Kind } from './content';
 import { people } from './people';
 import { TASKS, type TaskRow, tasks } from './tasks';
 
@@ -44,6 +44,23 @@ function unfiled(i: number, at: Date) {
     lastModifyTime: time,
     readNum: i % 50,
   };
+}
+
+/** `count` comments instead of the record's own, as `materialComments` describes them. */
+function replaceComments(world: World, kind: Kind, recordId: string, userId: string, count: number): void {
+  const c = content(world);
+  c.comments = c.comments.filter((row) => !(row.kind === kind && row.recordId === recordId));
+  const start = Date.now();
+  for (let i = 0; i < count; i++) {
+    c.comments.push({
+      id: world.newId(),
+      kind,
+      recordId,
+      userId: i === 1 || i === 3 ? userId : THIRD_USER_ID,
+      content: `评论 ${i + 1}`,
+      commentTime: timeText(new Date(start - (i + 1) * 60_000)),
+    });
+  }
 }
 
 export const seedKinds: Record<string, SeedKind> = {
@@ -218,22 +235,9 @@ export const seedKinds: Record<string, SeedKind> = {
    * 王五's reading notes get `count` comments instead of their own, a minute apart, the newest first:
    * the second and the fourth by the user, the others by 王五.
    */
-  materialComments: (world, userId, count) => {
-    const c = content(world);
-    const recordId = CONTENT.material.readingNotes;
-    c.comments = c.comments.filter((row) => !(row.kind === 'material' && row.recordId === recordId));
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      c.comments.push({
-        id: world.newId(),
-        kind: 'material',
-        recordId,
-        userId: i === 1 || i === 3 ? userId : THIRD_USER_ID,
-        content: `评论 ${i + 1}`,
-        commentTime: timeText(new Date(start - (i + 1) * 60_000)),
-      });
-    }
-  },
+  materialComments: (world, userId, count) => replaceComments(world, 'material', CONTENT.material.readingNotes, userId, count),
+  /** The same for 王五's article on the seven habits. */
+  articleComments: (world, userId, count) => replaceComments(world, 'article', CONTENT.article.sevenHabits, userId, count),
   /**
    * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
    * search tests (by the user and by 李四, assigned or not, open and finished), the others generated.

@@ -9,7 +9,6 @@ import { ArticleModel } from '../../model/article/article_model';
 import { EditArticleDetailModel } from '../../model/article/edit_article_detail_model';
 import { PageModel } from '../../model/base/page_model';
 import { CategoryModel } from '../../model/category_model';
-import { CommentModel } from '../../model/comment_model';
 import { KnowledgeModel } from '../../model/knowledge_model';
 import type { TagModel } from '../../model/tag_model';
 import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
@@ -35,6 +34,8 @@ import { PictureView } from '../../widget/image/picture_view';
 import { CategoryExpandList } from '../../widget/layout/category/category_expand_list';
 import { ExpansionPanelDefault } from '../../widget/layout/expansion_panel_default';
 import { ButtonGroupProduct } from '../../widget/other/button_group_product';
+import { CommentSection } from '../../widget/other/comment_section/comment_section';
+import { useComments } from '../../widget/other/comment_section/use_comments';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { LoadingTips, NoData } from '../../widget/other/status_views';
@@ -110,9 +111,17 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
   const [_relatedTags, setRelatedTags] = useState<TagModel[]>([]);
   const [_categoryTags, setCategoryTags] = useState<TagModel[]>([]);
   const [_knowledgeTags, setKnowledgeTags] = useState<TagModel[]>([]);
-  // The comments of the first page; their section shows them.
-  const [, setComments] = useState<CommentModel[]>([]);
+  // Only the first page of comments is read; the section has no pull and no load-more.
   const [_commentPage] = useState(() => new PageModel({ id: model?.id ?? null }, 1, COMMENT_PAGE_SIZE));
+  const _comments = useComments({
+    what: 'article/comment/list',
+    list: () => {
+      _commentPage.pageIndex = 1;
+      return ArticleService.getCommentList(_commentPage);
+    },
+    add: (text) => ArticleService.addComment(detailRef.current.id ?? '', text),
+    del: (id) => ArticleService.delComment(id),
+  });
   // The logic-tool panel works on this holder and keeps its words, marks and order here.
   const [_logicTags] = useState(() => new LogicWords());
   const [_tracking, setTracking] = useState(true);
@@ -168,14 +177,6 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
     if (tags) setKnowledgeTags(tags);
   };
 
-  const _onRefreshComment = async () => {
-    _commentPage.pageIndex = 1;
-    const rows = decodeList(await ArticleService.getCommentList(_commentPage), CommentModel.fromJson, 'article/comment/list');
-    if (!alive.current) return;
-    for (const row of rows ?? []) row.userHead = SysService.getThumbnailPathSync(null, row.userHead);
-    setComments(rows ?? []);
-  };
-
   const _initData = async () => {
     try {
       await _getArticleDetail(detailRef.current.id ?? '');
@@ -187,7 +188,7 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
     const report = (what: string) => (error: unknown) => console.error(what, error);
     _getKnowledgeList(detail.knowledgeSystemId).catch(report('knowledge'));
     _getCategoryList(detail.categoryId).catch(report('category'));
-    _onRefreshComment().catch(report('comments'));
+    _comments.refresh().catch(report('comments'));
     _getCorrelationArticles();
   };
 
@@ -403,7 +404,7 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
           isLink={false}
         />
       ) : null}
-      {/* The comment section closes the column. */}
+      <CommentSection comments={_comments.list} headers={_headers ?? {}} onAdd={_comments.add} onDelete={_comments.remove} />
     </div>
   );
 
