@@ -1,21 +1,10 @@
 import type { ContactModel } from '../../../model/contact_model';
 import { ImageModel } from '../../../model/image_model';
 import type { TaskDetailModel } from '../../../model/task/task_detail_model';
-import { parseDateTime } from '../../../service/common/date_time';
 import { ShareService } from '../../../service/share_service';
 import { SysService } from '../../../service/sys_service';
+import { readTime, wholeMinutes } from '../../../widget/items/task_item/task_times';
 import { ShareInfo } from '../../../widget/other/wechat_share';
-
-function readTime(value: unknown): Date | null {
-  if (typeof value !== 'string' || value === '') return null;
-  try {
-    return parseDateTime(value);
-  } catch {
-    return null;
-  }
-}
-
-const wholeMinutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / 60_000);
 
 /**
  * The time bar of the preview: the elapsed share of the plan in whole minutes, at most 1; 0 before

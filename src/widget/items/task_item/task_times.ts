@@ -26,7 +26,8 @@ export function _convertProgressToDouble(progress: number | null | undefined): n
   return progress === null || progress === undefined ? 0 : progress / 100;
 }
 
-function readTime(value: unknown): Date | null {
+/** A server time text as a date; null for a missing or unreadable one. */
+export function readTime(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   try {
     return parseDateTime(value);
@@ -35,7 +36,8 @@ function readTime(value: unknown): Date | null {
   }
 }
 
-const wholeMinutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / 60_000);
+/** Whole minutes from one time to another, cut towards zero. */
+export const wholeMinutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / 60_000);
 
 /**
  * The time bar's value: the elapsed share of the plan in whole minutes, at most 1 and negative
