@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { storedPicture } from '../../widget/image/stored_picture';
 import { arrowForward, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { EnumArticleEventKey } from '../../enum/enum_article_event_key';
@@ -102,10 +103,7 @@ export function EditArticleInfoPage({ model: given, reget }: { model: EditArticl
     const cover = detail.articleCover;
     if (UtilService.isNotEmpty(cover)) {
       const tokenHeaders = await HttpService.getOnlyTokenHeaders();
-      const image = new ImageModel();
-      image.id = cover;
-      image.src = SysService.getOnlinePathSync(null, cover);
-      image.thumbnail = SysService.getThumbnailPathSync(null, cover);
+      const image = storedPicture(cover ?? '');
       if (!alive.current) return;
       setHeaders(tokenHeaders);
       setCovers([image]);

@@ -1,11 +1,12 @@
 import { uploadTextPicture } from '../../widget/image/text_picture_upload';
+import { storedPicture } from '../../widget/image/stored_picture';
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { add, arrowForward, buildOutline, checkmark, close, gitCompareOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { EnumMaterialEventKey } from '../../enum/enum_material_event_key';
 import { EditMaterialDetailEvent, eventBus } from '../../event/events';
 import { useEvent } from '../../event/use_event';
-import { ImageModel } from '../../model/image_model';
+import type { ImageModel } from '../../model/image_model';
 import { EditMaterialDetailModel } from '../../model/material/edit_material_detail_model';
 import { EditMaterialModel } from '../../model/material/edit_material_model';
 import type { PictureFile } from '../../platform/picture_picker';
@@ -23,7 +24,6 @@ import { UIService } from '../../service/common/ui_service';
 import { UtilService } from '../../service/common/util_service';
 import { LinkJumpService } from '../../service/link_jump_service';
 import { MaterialService } from '../../service/material_service';
-import { SysService } from '../../service/sys_service';
 import { TagService } from '../../service/tag_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { DimensEx, Themes } from '../../style/themes';
@@ -51,17 +51,6 @@ const TAG_CATEGORY = 3;
 /** The grid shows this many pictures at most. */
 const MAX_PICTURES = 18;
 const GRID_MARGIN = Object.freeze({ left: 16, top: 10, right: 16, bottom: 10 });
-
-/** A picture of the record as the grid shows it: on the server, its addresses without the token. */
-function storedPicture(id: string): ImageModel {
-  const image = new ImageModel();
-  image.id = id;
-  image.src = SysService.getOnlinePathSync(null, id);
-  image.thumbnail = SysService.getThumbnailPathSync(null, id);
-  image.uploading = false;
-  image.selected = false;
-  return image;
-}
 
 /** A new record as the first step makes it. */
 function freshModel(): EditMaterialDetailModel {

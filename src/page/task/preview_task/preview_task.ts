@@ -1,8 +1,8 @@
 import type { ContactModel } from '../../../model/contact_model';
-import { ImageModel } from '../../../model/image_model';
+import { storedPicture } from '../../../widget/image/stored_picture';
+import type { ImageModel } from '../../../model/image_model';
 import type { TaskDetailModel } from '../../../model/task/task_detail_model';
 import { ShareService } from '../../../service/share_service';
-import { SysService } from '../../../service/sys_service';
 import { readTime, wholeMinutes } from '../../../widget/items/task_item/task_times';
 import { ShareInfo } from '../../../widget/other/wechat_share';
 
@@ -48,15 +48,7 @@ export function tagNames(tags: readonly unknown[] | null | undefined): string[] 
 
 /** The record's pictures in the order of its ids, with token-free addresses. */
 export function picturesOf(pics: readonly string[] | null | undefined): ImageModel[] {
-  return (pics ?? []).map((id) => {
-    const image = new ImageModel();
-    image.id = id;
-    image.src = SysService.getOnlinePathSync(null, id);
-    image.thumbnail = SysService.getThumbnailPathSync(null, id);
-    image.uploading = false;
-    image.selected = false;
-    return image;
-  });
+  return (pics ?? []).map(storedPicture);
 }
 
 /** The text form of a record id, or "" when it has none. */
