@@ -1,0 +1,277 @@
+import { expect, type Page, test } from '@playwright/test';
+import { TASKS } from '../../server/data/tasks';
+import { backKey, DEMO, expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+
+const EDIT = 'task/edit';
+const DETAIL = 'task/detail';
+const UPLOAD = 'sys/file/upload/3';
+const PLAN = TASKS.plan;
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const editor = (page: Page) => page.locator('.edit-task-page').last();
+const preview = (page: Page) => page.locator('.preview-task-page').last();
+const action = (page: Page, name: string) => editor(page).locator('.app-bar').getByRole('button', { name, exact: true });
+const titleField = (page: Page) => editor(page).getByPlaceholder('请输入任务标题');
+const bars = (page: Page) => editor(page).locator('.edit-task-page__bars .progressbar__label');
+const marks = (page: Page, which: 'share-people' | 'assign-people') => editor(page).getByTestId(which).locator('.share-user-marks__name');
+const picker = (page: Page) => page.locator('.contact-dlg');
+const bar = (page: Page) => page.getByTestId('keyboard-toolbar');
+const ok = (item: Record<string, unknown>) => ({ success: true, code: 0, message: '成功', hasLogin: true, hasRight: true, item });
+const bodies = async () => (await server.log(EDIT)).map((e) => JSON.parse(e.raw ?? 'null') as Record<string, unknown>);
+
+/** The preview of `id` (its record from the server, or `item` when given), then its editor. */
+async function openEditor(page: Page, item?: Record<string, unknown>): Promise<void> {
+  if (item) await page.route('**/task/detail', (route) => route.fulfill({ json: ok({ id: PLAN, title: '任务', ...item }) }));
+  await runCase(page, 'taskPreview', { id: PLAN });
+  await expect(preview(page).getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+  await preview(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(titleField(page)).toBeVisible();
+  await server.clearLog();
+}
+
+async function toggleState(page: Page, name: string): Promise<boolean> {
+  return (
+    (await editor(page).locator(`ion-toggle[aria-label="${name}"]`).getAttribute('aria-checked')) === 'true' ||
+    (await editor(page)
+      .locator(`ion-toggle[aria-label="${name}"]`)
+      .evaluate((el) => (el as HTMLIonToggleElement).checked))
+  );
+}
+
+async function save(page: Page): Promise<void> {
+  await action(page, '保存').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await server.reset();
+  await openHarnessSignedIn(page);
+});
+
+test.describe('the form', () => {
+  test('an own task shows its record', async ({ page }) => {
+    await openEditor(page);
+    await expect(editor(page).locator('.app-bar ion-title').first()).toHaveText('完成二季度项目计划');
+    await expect(titleField(page)).toHaveValue('完成二季度项目计划');
+    await expect(bars(page).nth(1)).toHaveText('进度60%');
+    await expect(editor(page).getByTestId('matter-editor')).toContainText('已与各组确认里程碑');
+    await expect(editor(page).getByTestId('experience-editor')).toContainText('计划先定里程碑');
+    await expect(marks(page, 'assign-people')).toHaveText(['李四']);
+    await expect(marks(page, 'share-people')).toHaveCount(0);
+    for (const name of ['关联人', '责任人', '是否可复制']) await expect(editor(page).getByText(name, { exact: true })).toBeVisible();
+  });
+
+  test('a task assigned to the user has no owner rows; its save sends the owner fields as loaded', async ({ page }) => {
+    const item = {
+      isMy: false,
+      assign: true,
+      isPublic: true,
+      isCopy: false,
+      shareUsers: [{ id: 'u2', name: '李四', mobile: null }],
+      assignUsers: [{ id: 'u9', name: '我' }],
+      tags: [{ id: 'g1', tagName: '重点' }],
+    };
+    await openEditor(page, item);
+    await expect(editor(page).getByTestId('owner-rows')).toHaveCount(0);
+    await expect(editor(page).getByText('关联人')).toHaveCount(0);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    const [body] = await bodies();
+    expect(body).toMatchObject({ id: PLAN, public: true, isCopy: false, shareUserIds: ['u2'], assignUserIds: ['u9'], tagIds: ['g1'] });
+  });
+});
+
+test.describe('people', () => {
+  test('picking related people turns 可视 on; an empty choice keeps it and clears them; a mark tap removes one', async ({ page }) => {
+    await openEditor(page, { isMy: true, isPublic: false, shareUsers: [{ id: 'u5', name: null, mobile: '13900000005' }] });
+    await expect(marks(page, 'share-people')).toHaveText(['未命名13900000005']);
+    await expect.poll(() => toggleState(page, '可视')).toBe(false);
+    await editor(page).getByText('关联人', { exact: true }).click();
+    await expect(picker(page).getByText('请选择关联人')).toBeVisible();
+    await runCase(page, 'pickPeople', [{ id: 'u2', name: '李四' }]);
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(marks(page, 'share-people')).toHaveText(['未命名13900000005', '李四']);
+    await expect.poll(() => toggleState(page, '可视')).toBe(true);
+
+    // Toggled off, then an empty choice: 可视 stays off and the people go.
+    await editor(page).locator('ion-toggle[aria-label="可视"]').click();
+    await expect.poll(() => toggleState(page, '可视')).toBe(false);
+    await editor(page).getByText('关联人', { exact: true }).click();
+    await expect(picker(page).getByText('请选择关联人')).toBeVisible();
+    await page.evaluate(() => {
+      for (const id of ['u5', 'u2'])
+        window.__app!.fire('PeopleManageEvent', { key: 'select', action: 'remove', contact: { id, name: null, mobile: null } });
+    });
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(marks(page, 'share-people')).toHaveCount(0);
+    await expect.poll(() => toggleState(page, '可视')).toBe(false);
+
+    await expect(marks(page, 'assign-people')).toHaveCount(0);
+    await editor(page).getByText('责任人', { exact: true }).click();
+    await runCase(page, 'pickPeople', [
+      { id: 'u2', name: '李四' },
+      { id: 'u3', name: '王五' },
+    ]);
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(marks(page, 'assign-people')).toHaveText(['李四', '王五']);
+    await editor(page).getByTestId('assign-people').getByRole('button', { name: '移除李四' }).click();
+    await expect(marks(page, 'assign-people')).toHaveText(['王五']);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]).toMatchObject({ public: false, shareUserIds: [], assignUserIds: ['u3'] });
+  });
+
+  test('a picker closed without "确定" changes neither the marks nor the preview', async ({ page }) => {
+    await openEditor(page);
+    await editor(page).getByText('责任人', { exact: true }).click();
+    await expect(picker(page).getByText('请选择责任人')).toBeVisible();
+    await runCase(page, 'pickPeople', [{ id: 'u3', name: '王五' }]);
+    await backKey(page);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(marks(page, 'assign-people')).toHaveText(['李四']);
+    await page.evaluate(() => window.__app!.pop());
+    await expect(preview(page).getByTestId('task-assign-users')).toHaveText('李四');
+  });
+});
+
+test.describe('plan and progress', () => {
+  test('without plan times the bar is 0 and the dialog opens on the current hour to a week later', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-06-15T12:34:00+08:00'));
+    await openEditor(page, { isMy: true, planStartTime: null, planEndTime: '', actualProgress: null });
+    await expect(bars(page)).toHaveText(['时间0%', '进度0%']);
+    await editor(page).getByRole('button', { name: '计划时间' }).click();
+    await expect(page.getByTestId('range-start')).toHaveText('2024-06-15 12:00');
+    await expect(page.getByTestId('range-end')).toHaveText('2024-06-22 12:00');
+    await page.getByRole('button', { name: '取消' }).click();
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    const [body] = await bodies();
+    expect(body!.planStartTime ?? null).toBeNull();
+    expect(body!.planEndTime).toBe('');
+  });
+
+  test('a confirmed range goes out to the minute with ":00"; loaded seconds are dropped', async ({ page }) => {
+    await openEditor(page, { isMy: true, planStartTime: '2022-04-02 08:00:15', planEndTime: '2022-04-09 18:00:00' });
+    // Refused, so that the page stays for a second save.
+    await server.rule({ path: EDIT, code: 500, message: '不行', times: 1 });
+    await save(page);
+    await expectToast(page, '保存失败：不行');
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]).toMatchObject({ planStartTime: '2022-04-02 08:00:00', planEndTime: '2022-04-09 18:00:00' });
+    await expect(bars(page).first()).toHaveText('时间100%');
+    await editor(page).getByRole('button', { name: '计划时间' }).click();
+    await expect(page.getByTestId('range-start')).toHaveText('2022-04-02 08:00');
+    await page.getByRole('dialog', { name: '计划时间' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('range-start')).toHaveCount(0);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(2);
+    expect((await bodies())[1]).toMatchObject({ planStartTime: '2022-04-02 08:00:00', planEndTime: '2022-04-09 18:00:00' });
+  });
+
+  test('the progress dialog opens on the progress and its value is saved', async ({ page }) => {
+    await openEditor(page, { isMy: true, actualProgress: 62.5 });
+    await expect(bars(page).nth(1)).toHaveText(/进度6[23]%/);
+    await editor(page).getByRole('button', { name: '实际进度' }).click();
+    const dialog = page.getByRole('dialog', { name: /实际进度/ });
+    await expect(dialog.locator('h2')).toHaveText('实际进度(63%)');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.actualProgress).toBe(62.5);
+  });
+});
+
+test.describe('saving', () => {
+  test('a double tap saves once; "保存成功", the page closes and the preview and the 任务 tab reload', async ({ page }) => {
+    await page.evaluate(() => localStorage.clear());
+    const { token } = await server.loginToken(DEMO.phone);
+    await page.evaluate((t) => window.__app!.signIn(t), token);
+    await page.evaluate(() => window.__app!.openTabs(0));
+    await expect.poll(() => navDepth(page)).toBe(1);
+    await page.locator(`[data-task-id="${PLAN}"] .task-item__title`).first().click();
+    await expect(preview(page).getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+    await preview(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await titleField(page).fill('改过的计划');
+    await server.rule({ path: EDIT, delayMs: 300 });
+    await server.clearLog();
+    await action(page, '保存').dblclick();
+    await expectToast(page, '保存成功');
+    await expect(editor(page)).toHaveCount(0);
+    expect(await bodies()).toHaveLength(1);
+    expect((await bodies())[0]!.title).toBe('改过的计划');
+    await expect.poll(async () => (await server.log(DETAIL)).length).toBeGreaterThanOrEqual(1);
+    await expect.poll(async () => (await server.log('task/my/list')).length).toBeGreaterThanOrEqual(1);
+    await expect(preview(page).locator('.preview-task-page__title')).toHaveText('改过的计划');
+  });
+
+  test('a refused save shows "保存失败：" and the message; the page stays with its content', async ({ page }) => {
+    await openEditor(page);
+    await titleField(page).fill('留下');
+    await server.rule({ path: EDIT, code: 500, message: '不能改' });
+    await save(page);
+    await expectToast(page, '保存失败：不能改');
+    await expect(titleField(page)).toHaveValue('留下');
+    await expect(editor(page)).toBeVisible();
+  });
+});
+
+test.describe('pictures in the texts', () => {
+  test('a picture goes up under category 3 behind "图片上传中..." and is inserted without the token', async ({ page }) => {
+    await openEditor(page);
+    await server.rule({ path: UPLOAD, delayMs: 400, times: 1 });
+    await editor(page)
+      .getByTestId('matter-editor')
+      .click({ position: { x: 20, y: 14 } });
+    await expect(bar(page)).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await expect(editor(page).getByText('图片上传中...')).toBeVisible();
+    await expect(editor(page).getByText('图片上传中...')).toHaveCount(0);
+    expect(await server.log(UPLOAD)).toHaveLength(1);
+    await expect(editor(page).getByTestId('matter-editor').locator('img')).toHaveCount(1);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    const matter = (await bodies())[0]!.matter as string;
+    expect(matter).toMatch(/sys\/file\/online\?id=[^"&]+"/);
+    expect(matter).not.toContain('token');
+  });
+
+  test('a refused upload: the toast, no picture, no overlay', async ({ page }) => {
+    await openEditor(page);
+    await server.rule({ path: UPLOAD, code: 1, message: '空间不足', times: 1 });
+    await editor(page)
+      .getByTestId('matter-editor')
+      .click({ position: { x: 20, y: 14 } });
+    const chooser = page.waitForEvent('filechooser');
+    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await expectToast(page, '上传图像失败: 空间不足');
+    await settled(page);
+    await expect(editor(page).getByTestId('picture-uploading')).toHaveCount(0);
+    await expect(editor(page).getByTestId('matter-editor').locator('img')).toHaveCount(0);
+  });
+});
+
+test('with both panels open the logic panel lies over the materials panel, undimmed', async ({ page }) => {
+  await openEditor(page);
+  await action(page, '查看素材').click();
+  const panels = editor(page).locator('.sliding-side-panel');
+  await expect(panels.first()).toHaveAttribute('data-left', '0');
+  // The materials panel covers the bar now; the button is reached as a script would.
+  await action(page, '查看逻辑工具').dispatchEvent('click');
+  await expect(panels.nth(1)).toHaveAttribute('data-left', '0');
+  const order = await editor(page)
+    .locator('.side-panel-layers > *')
+    .evaluateAll((els) => els.map((el) => (el.classList.contains('sliding-side-panel') ? 'panel' : 'scrim')));
+  expect(order).toEqual(['scrim', 'scrim', 'panel', 'panel']);
+  const box = (await panels.nth(1).boundingBox())!;
+  const top = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.sliding-side-panel, .side-panel-scrim')?.className ?? '',
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(top).toContain('sliding-side-panel');
+  expect(await topPage(page).locator('.edit-task-page').count()).toBe(1);
+});
