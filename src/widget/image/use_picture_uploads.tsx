@@ -10,12 +10,14 @@ import { replacePicture } from './picture_uploads';
  * picture shows at once as a veiled cell, then they go up one after another. An answer finds its
  * picture by the temporary id, so a picture deleted meanwhile is left alone; a failed one stays
  * unveiled with its temporary id (never sent as a server id) until the user deletes it. Each pick
- * runs its own sequence.
+ * runs its own sequence. With `tagCategory` the review asks tags for each picture: a placeholder
+ * carries its tags, and so does the uploaded picture handed to `afterUpload`.
  */
 export function usePictureUploads(
   category: string,
   setList: Dispatch<SetStateAction<ImageModel[]>>,
   afterUpload?: (model: ImageModel) => void,
+  { tagCategory }: { tagCategory?: number } = {},
 ): { pick: (maxCount: number) => Promise<void> } {
   const live = useRef(true);
   const after = useRef(afterUpload);
@@ -29,11 +31,16 @@ export function usePictureUploads(
 
   const pick = useCallback(
     async (maxCount: number) => {
-      const answer = await UIService.pickMutiImage(maxCount);
+      const answer = await UIService.pickMutiImage(maxCount, tagCategory === undefined ? {} : { category: tagCategory });
       const picked = Array.isArray(answer) ? answer : answer.images;
+      const tags = Array.isArray(answer) ? null : answer.tags;
       if (picked.length === 0 || !live.current) return;
       const now = Date.now();
-      const cells = picked.map((bytes, i) => ImageModel.picked(bytes, i + 1, createElement(MemoryImage, { bytes }), now));
+      const cells = picked.map((bytes, i) => {
+        const cell = ImageModel.picked(bytes, i + 1, createElement(MemoryImage, { bytes }), now);
+        if (tags !== null) cell.tags = [...(tags[i] ?? [])];
+        return cell;
+      });
       setList((list) => [...list, ...cells]);
       for (const cell of cells) {
         const tempId = cell.id ?? '';
@@ -58,10 +65,11 @@ export function usePictureUploads(
         );
         const done = new ImageModel();
         done.uploaded(id, thumbnail, src);
+        done.tags = cell.tags;
         after.current?.(done);
       }
     },
-    [category, setList],
+    [category, setList, tagCategory],
   );
 
   return { pick };
