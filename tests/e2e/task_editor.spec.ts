@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { encodePng } from '../../server/seed/pictures';
+import { Fingers } from './touch';
 import { backKey, DEMO, expectToast, navDepth, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
 
 const EDIT = 'task/edit';
@@ -365,6 +366,62 @@ test.describe('pictures of the task', () => {
     await expect.poll(async () => (await bodies()).length).toBe(1);
     expect((await bodies())[0]!.pics).toEqual(['p2', 'p3', 'p9']);
   });
+});
+
+const LAKE = '1500000000000000001';
+const FIELD = '1500000000000000002';
+const band = (page: Page) => page.getByTestId('delete-zone');
+const copy = (page: Page) => page.getByTestId('drag-copy');
+/** The picture ids in grid order (cells are placed by position, not by their order in the page). */
+const cellIds = (page: Page) =>
+  cells(page).evaluateAll((els) =>
+    els
+      .map(
+        (el) =>
+          [Number(el.closest<HTMLElement>('[data-testid="drag-item"]')?.dataset.position ?? -1), el.getAttribute('data-id') ?? ''] as const,
+      )
+      .sort((a, b) => a[0] - b[0])
+      .map(([, id]) => id),
+  );
+
+test('drag-delete: the band switches as the bottom crosses screen height − 70; a release below removes, above keeps', async ({ page }) => {
+  await openEditor(page, { isMy: true, pics: [LAKE, FIELD] });
+  await expect(cells(page)).toHaveCount(2);
+  const height = page.viewportSize()!.height;
+  const fingers = await Fingers.on(page);
+  const lift = async () => {
+    const box = (await cells(page).first().boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await fingers.down(at.x, at.y);
+    await expect(copy(page)).toBeVisible();
+    return at;
+  };
+  let at = await lift();
+  await expect(band(page)).toHaveText('拖动到这里删除');
+  const lower = async (bottom: number) => {
+    const b = (await copy(page).boundingBox())!;
+    const dy = bottom - (b.y + b.height);
+    await fingers.move(at.x, at.y + dy, { steps: 10 });
+    at = { x: at.x, y: at.y + dy };
+  };
+  await lower(height - 60);
+  await expect(band(page)).toHaveText('松手可删除');
+  await lower(height - 90);
+  await expect(band(page)).toHaveText('拖动到这里删除');
+  await fingers.up();
+  await expect(band(page)).toHaveCount(0);
+  await expect(cells(page)).toHaveCount(2);
+  await expect(copy(page)).toHaveCount(0);
+  const [, other] = await cellIds(page);
+
+  at = await lift();
+  await lower(height - 40);
+  await expect(band(page)).toHaveText('松手可删除');
+  await fingers.up();
+  await expect.poll(() => cellIds(page)).toEqual([other]);
+  await save(page);
+  await expect.poll(async () => (await bodies()).length).toBe(1);
+  expect((await bodies())[0]!.pics).toEqual([other]);
 });
 
 test.describe('tags of the task', () => {

@@ -41,6 +41,7 @@ import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
 import { TaskMaterialDrawer } from '../../widget/drawer/task_material_drawer/task_material_drawer';
 import { SvgIcon } from '../../widget/icon/svg_icon';
+import { DeleteZone, useDeleteZone } from '../../widget/image/delete_zone';
 import { ImageSelector } from '../../widget/image/image_selector';
 import { savedIds } from '../../widget/image/picture_uploads';
 import { usePictureUploads } from '../../widget/image/use_picture_uploads';
@@ -154,12 +155,11 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
     }
   };
 
-  const uploads = usePictureUploads(
-    String(TASK_PICTURE_CATEGORY),
-    setImages,
-    (done) => void TagService.bindTag(TASK_PICTURE_CATEGORY, done.id ?? '', done.tags ?? []),
-    { tagCategory: TASK_PICTURE_CATEGORY },
-  );
+  const uploads = usePictureUploads(String(TASK_PICTURE_CATEGORY), setImages, {
+    afterUpload: (done) => void TagService.bindTag(TASK_PICTURE_CATEGORY, done.id ?? '', done.tags ?? []),
+    tagCategory: TASK_PICTURE_CATEGORY,
+  });
+  const deleteZone = useDeleteZone();
 
   useEvent(EditMaterialDetailEvent, (event) => {
     const image = event.image;
@@ -378,6 +378,7 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
                 from="task"
                 margin={GRID_MARGIN}
                 maxCount={PICTURE_MAX}
+                onDragListener={deleteZone.onDrag}
                 onDataChanged={() => setImages((list) => [...list])}
               >
                 {images}
@@ -450,6 +451,7 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
             ) : null}
           </div>
         </IonContent>
+        {deleteZone.drag.dragging ? <DeleteZone active={deleteZone.drag.inZone} /> : null}
         {pictureUploading ? (
           <div className="edit-task-page__uploading" data-testid="picture-uploading">
             图片上传中...

@@ -5,20 +5,26 @@ import { SysService } from '../../service/sys_service';
 import { MemoryImage } from './memory_image';
 import { replacePicture } from './picture_uploads';
 
+export interface PictureUploadOptions {
+  /** Told of each finished upload: the server's id and addresses, and the tags chosen for the picture. */
+  afterUpload?: (model: ImageModel) => void;
+  /** The picker's tag category: each picture is reviewed with a tag sheet and keeps its chosen tags. */
+  tagCategory?: number;
+}
+
 /**
  * Picks several pictures and uploads them under `category` into the list held by `setList`: every
  * picture shows at once as a veiled cell, then they go up one after another. An answer finds its
  * picture by the temporary id, so a picture deleted meanwhile is left alone; a failed one stays
  * unveiled with its temporary id (never sent as a server id) until the user deletes it. Each pick
- * runs its own sequence. With `tagCategory` the review asks tags for each picture: a placeholder
- * carries its tags, and so does the uploaded picture handed to `afterUpload`.
+ * runs its own sequence.
  */
 export function usePictureUploads(
   category: string,
   setList: Dispatch<SetStateAction<ImageModel[]>>,
-  afterUpload?: (model: ImageModel) => void,
-  { tagCategory }: { tagCategory?: number } = {},
+  options: PictureUploadOptions = {},
 ): { pick: (maxCount: number) => Promise<void> } {
+  const { afterUpload, tagCategory } = options;
   const live = useRef(true);
   const after = useRef(afterUpload);
   after.current = afterUpload;
@@ -33,12 +39,12 @@ export function usePictureUploads(
     async (maxCount: number) => {
       const answer = await UIService.pickMutiImage(maxCount, tagCategory === undefined ? {} : { category: tagCategory });
       const picked = Array.isArray(answer) ? answer : answer.images;
-      const tags = Array.isArray(answer) ? null : answer.tags;
+      const tags = Array.isArray(answer) ? [] : answer.tags;
       if (picked.length === 0 || !live.current) return;
       const now = Date.now();
       const cells = picked.map((bytes, i) => {
         const cell = ImageModel.picked(bytes, i + 1, createElement(MemoryImage, { bytes }), now);
-        if (tags !== null) cell.tags = [...(tags[i] ?? [])];
+        cell.tags = [...(tags[i] ?? [])];
         return cell;
       });
       setList((list) => [...list, ...cells]);
