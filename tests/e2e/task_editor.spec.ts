@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
-import { backKey, DEMO, expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { encodePng } from '../../server/seed/pictures';
+import { Fingers } from './touch';
+import { backKey, DEMO, expectToast, navDepth, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
 
 const EDIT = 'task/edit';
 const DETAIL = 'task/detail';
@@ -275,3 +278,220 @@ test('with both panels open the logic panel lies over the materials panel, undim
   expect(top).toContain('sliding-side-panel');
   expect(await topPage(page).locator('.edit-task-page').count()).toBe(1);
 });
+
+const GRID_UPLOAD = 'sys/file/upload/4';
+const cells = (page: Page) => editor(page).getByTestId('task-pictures').getByTestId('picture-cell');
+const tagSheet = (page: Page) => page.getByRole('dialog', { name: '标签' });
+const chip = (page: Page, name: string) => tagSheet(page).getByRole('button', { name, exact: true });
+const tagNamesShown = (page: Page) => editor(page).getByTestId('task-tags').locator('span');
+
+function png(width: number, shade: number) {
+  const buffer = encodePng(width, 20, new Uint8Array(width * 20 * 3).fill(shade));
+  return { name: `p${width}.png`, mimeType: 'image/png', buffer };
+}
+
+/** Picks three pictures through the grid's add cell; the second gets the first tag of the review's sheet. */
+async function pickThree(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await editor(page).getByRole('button', { name: '添加图片' }).click();
+  await navigated(page, async () => (await chooser).setFiles([png(30, 40), png(40, 120), png(50, 200)]));
+  await topPage(page).locator('.image-editor__thumb').nth(1).click();
+  await topPage(page).getByRole('button', { name: '标签' }).click();
+  const first = tagSheet(page).locator('.choice-chip-normal__box').first();
+  await first.click();
+  await expect(first.locator('xpath=ancestor-or-self::button')).toHaveAttribute('aria-pressed', 'true');
+  await backKey(page);
+  await expect(tagSheet(page)).toHaveCount(0);
+  await navigated(page, () => topPage(page).getByRole('button', { name: '确定' }).click());
+}
+
+test.describe('pictures of the task', () => {
+  test('three picked pictures show veiled at once, go up one after another with their tags; a save sends the finished ones', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await expect(cells(page)).toHaveCount(0);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let seen = 0;
+    await page.route(`**/${GRID_UPLOAD}`, async (route) => {
+      seen += 1;
+      if (seen === 3) await held;
+      await route.continue();
+    });
+    await pickThree(page);
+    await expect(cells(page)).toHaveCount(3);
+    await expect.poll(async () => (await server.log('pic/tag/add')).length).toBe(2);
+    await expect(editor(page).getByTestId('upload-ring')).toHaveCount(1);
+    const order = (await server.log()).map((e) => e.path).filter((p) => p === GRID_UPLOAD || p === 'pic/tag/add');
+    expect(order).toEqual([GRID_UPLOAD, 'pic/tag/add', GRID_UPLOAD, 'pic/tag/add']);
+    const binds = (await server.log('pic/tag/add')).map((e) => JSON.parse(e.raw ?? 'null') as Record<string, unknown>);
+    expect(binds[0]).toMatchObject({ category: 4, tagIds: [] });
+    expect(binds[1]!.category).toBe(4);
+    expect((binds[1]!.tagIds as string[]).length).toBe(1);
+    const ids = binds.map((b) => b.picId);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.pics).toEqual(ids);
+    release();
+  });
+
+  test('a refused upload: the toast; the cell stays unsent and the others still go up', async ({ page }) => {
+    await openEditor(page, { isMy: true, pics: [] });
+    await server.rule({ path: GRID_UPLOAD, code: 1, message: '空间不足', times: 1 });
+    await pickThree(page);
+    await expectToast(page, '上传图像失败: 空间不足');
+    await expect.poll(async () => (await server.log(GRID_UPLOAD)).length).toBe(3);
+    await expect.poll(async () => (await server.log('pic/tag/add')).length).toBe(2);
+    await expect(editor(page).getByTestId('upload-ring')).toHaveCount(0);
+    await expect(cells(page)).toHaveCount(3);
+    const ids = (await server.log('pic/tag/add')).map((e) => (JSON.parse(e.raw ?? 'null') as { picId: string }).picId);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.pics).toEqual(ids);
+  });
+
+  test('an "editImage" event puts the new picture last in place of the old one', async ({ page }) => {
+    await openEditor(page, { isMy: true, pics: ['p1', 'p2', 'p3'] });
+    await expect(cells(page)).toHaveCount(3);
+    await page.evaluate(() =>
+      window.__app!.fire('EditMaterialDetailEvent', {
+        source: 'editImage',
+        replacedId: 'p1',
+        image: { id: 'p9', src: 'x', thumbnail: 'x', uploading: false },
+      }),
+    );
+    await expect.poll(() => cells(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(['p2', 'p3', 'p9']);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.pics).toEqual(['p2', 'p3', 'p9']);
+  });
+});
+
+const LAKE = '1500000000000000001';
+const FIELD = '1500000000000000002';
+const band = (page: Page) => page.getByTestId('delete-zone');
+const copy = (page: Page) => page.getByTestId('drag-copy');
+/** The picture ids in grid order (cells are placed by position, not by their order in the page). */
+const cellIds = (page: Page) =>
+  cells(page).evaluateAll((els) =>
+    els
+      .map(
+        (el) =>
+          [Number(el.closest<HTMLElement>('[data-testid="drag-item"]')?.dataset.position ?? -1), el.getAttribute('data-id') ?? ''] as const,
+      )
+      .sort((a, b) => a[0] - b[0])
+      .map(([, id]) => id),
+  );
+
+test('drag-delete: the band switches as the bottom crosses screen height − 70; a release below removes, above keeps', async ({ page }) => {
+  await openEditor(page, { isMy: true, pics: [LAKE, FIELD] });
+  await expect(cells(page)).toHaveCount(2);
+  const height = page.viewportSize()!.height;
+  const fingers = await Fingers.on(page);
+  const lift = async () => {
+    const box = (await cells(page).first().boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await fingers.down(at.x, at.y);
+    await expect(copy(page)).toBeVisible();
+    return at;
+  };
+  let at = await lift();
+  await expect(band(page)).toHaveText('拖动到这里删除');
+  const lower = async (bottom: number) => {
+    const b = (await copy(page).boundingBox())!;
+    const dy = bottom - (b.y + b.height);
+    await fingers.move(at.x, at.y + dy, { steps: 10 });
+    at = { x: at.x, y: at.y + dy };
+  };
+  await lower(height - 60);
+  await expect(band(page)).toHaveText('松手可删除');
+  await lower(height - 90);
+  await expect(band(page)).toHaveText('拖动到这里删除');
+  await fingers.up();
+  await expect(band(page)).toHaveCount(0);
+  await expect(cells(page)).toHaveCount(2);
+  await expect(copy(page)).toHaveCount(0);
+  const [, other] = await cellIds(page);
+
+  at = await lift();
+  await lower(height - 40);
+  await expect(band(page)).toHaveText('松手可删除');
+  await fingers.up();
+  await expect.poll(() => cellIds(page)).toEqual([other]);
+  await save(page);
+  await expect.poll(async () => (await bodies()).length).toBe(1);
+  expect((await bodies())[0]!.pics).toEqual([other]);
+});
+
+test.describe('tags of the task', () => {
+  test('names show once "tag/list" answered; an unknown id shows nothing and is still sent', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/tag/list', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const list = await openTagList(page);
+    await openEditor(page, {
+      isMy: true,
+      tags: [
+        { id: list[0]!.id, tagName: '旧名' },
+        { id: 'gone', tagName: '没了' },
+      ],
+    });
+    await expect(editor(page).getByText('标签', { exact: true })).toBeVisible();
+    await expect(editor(page).getByTestId('task-tags')).toHaveCount(0);
+    release();
+    await expect(tagNamesShown(page)).toHaveText([list[0]!.tagName]);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.tagIds).toEqual([list[0]!.id, 'gone']);
+  });
+
+  test('a checked chip shows its name at once and is sent by the next save; unchecked it goes', async ({ page }) => {
+    const list = await openTagList(page);
+    await openEditor(page, { isMy: true, tags: [] });
+    await editor(page).getByText('标签', { exact: true }).click();
+    await chip(page, list[1]!.tagName).click();
+    await expect(chip(page, list[1]!.tagName)).toHaveAttribute('aria-pressed', 'true');
+    await chip(page, list[0]!.tagName).click();
+    await chip(page, list[0]!.tagName).click();
+    await expect(chip(page, list[0]!.tagName)).toHaveAttribute('aria-pressed', 'false');
+    await backKey(page);
+    await expect(tagSheet(page)).toHaveCount(0);
+    await expect(tagNamesShown(page)).toHaveText([list[1]!.tagName]);
+    expect(await bodies()).toHaveLength(0);
+    expect(await server.log('pic/tag/add')).toHaveLength(0);
+    await save(page);
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    expect((await bodies())[0]!.tagIds).toEqual([list[1]!.id]);
+  });
+
+  test('without tags the sheet shows "暂无数据" and its add button creates one; a refused add says "新增标签失败！"', async ({ page }) => {
+    await page.route('**/tag/list', (route) => route.fulfill({ json: { success: true, code: 0, message: '成功', list: [] } }));
+    await openEditor(page, { isMy: true, tags: [] });
+    await editor(page).getByText('标签', { exact: true }).click();
+    await expect(tagSheet(page).getByText('暂无数据')).toBeVisible();
+    await server.rule({ path: 'tag/add', code: 500, message: '不行', times: 1 });
+    await tagSheet(page).getByRole('button', { name: '新建标签' }).click();
+    await page.getByRole('dialog', { name: '新建标签' }).getByPlaceholder('请输入标签').fill('新的');
+    await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '新增标签失败！');
+    await expect(tagSheet(page)).toBeVisible();
+    await page.unroute('**/tag/list');
+    await tagSheet(page).getByRole('button', { name: '新建标签' }).click();
+    await page.getByRole('dialog', { name: '新建标签' }).getByPlaceholder('请输入标签').fill('新的');
+    await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '新增标签成功！');
+    await expect(chip(page, '新的')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+/** The demo user's first two tags, as seeded. */
+async function openTagList(_page: Page): Promise<{ id: string; tagName: string }[]> {
+  return [
+    { id: SEED.tag.key, tagName: '重点' },
+    { id: SEED.tag.review, tagName: '复盘' },
+  ];
+}

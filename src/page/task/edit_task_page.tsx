@@ -1,11 +1,23 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { buildOutline, checkmark, chevronForward, copyOutline, gitCompareOutline, linkOutline, peopleOutline } from 'ionicons/icons';
+import {
+  buildOutline,
+  checkmark,
+  chevronForward,
+  copyOutline,
+  gitCompareOutline,
+  linkOutline,
+  peopleOutline,
+  pricetagOutline,
+} from 'ionicons/icons';
 import { useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
-import { EditTaskDetailEvent, eventBus } from '../../event/events';
+import { EditMaterialDetailEvent, EditTaskDetailEvent, eventBus } from '../../event/events';
+import { useEvent } from '../../event/use_event';
 import type { ContactModel } from '../../model/contact_model';
+import type { ImageModel } from '../../model/image_model';
 import { assignedContactsOf } from '../../model/task/assigned_contacts';
 import { EditTaskDetailModel } from '../../model/task/edit_task_detail_model';
 import type { TaskDetailModel } from '../../model/task/task_detail_model';
+import type { TagModel } from '../../model/tag_model';
 import type { PictureFile } from '../../platform/picture_picker';
 import { Document } from '../../rich_text/models/documents/document';
 import { ScribeEditor } from '../../rich_text/widgets/editor';
@@ -13,19 +25,26 @@ import { FocusNode } from '../../rich_text/widgets/focus_node';
 import { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { TextSelection } from '../../rich_text/widgets/text_selection';
 import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
+import { HttpService } from '../../service/common/http_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UtilService } from '../../service/common/util_service';
 import { SysService } from '../../service/sys_service';
+import { TagService } from '../../service/tag_service';
 import { TaskService } from '../../service/task_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { showContactDlg } from '../../widget/dialog/contact_dlg';
 import { showSliderDlg } from '../../widget/dialog/slider_dlg';
+import { showTagChoiceSheet } from '../../widget/dialog/tag_choice_sheet';
 import { showTimeRangeDlg } from '../../widget/dialog/time_range_dlg';
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
 import { TaskMaterialDrawer } from '../../widget/drawer/task_material_drawer/task_material_drawer';
 import { SvgIcon } from '../../widget/icon/svg_icon';
+import { DeleteZone, useDeleteZone } from '../../widget/image/delete_zone';
+import { ImageSelector } from '../../widget/image/image_selector';
+import { savedIds } from '../../widget/image/picture_uploads';
+import { usePictureUploads } from '../../widget/image/use_picture_uploads';
 import { useActiveEditor, useKeyboardClose } from '../../widget/other/editor_keyboard';
 import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
@@ -34,12 +53,17 @@ import { withoutContact } from '../../widget/other/share_user_marks/share_users'
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
-import { contactIds, panelTask, planDialogRange, saveBody } from './edit_task/edit_task';
-import { progressFraction, timeFraction } from './preview_task/preview_task';
+import { contactIds, panelTask, planDialogRange, saveBody, shownTagNames, toggledTag, withEditedPicture } from './edit_task/edit_task';
+import { picturesOf, progressFraction, timeFraction } from './preview_task/preview_task';
 import './edit_task/edit_task_page.css';
 
 /** The upload category of pictures inside a rich text (the one of materials, not of the task's grid). */
 const TEXT_PICTURE_CATEGORY = '3';
+/** The upload and tag category of the task's own pictures. */
+const TASK_PICTURE_CATEGORY = 4;
+/** The most pictures the grid holds. */
+const PICTURE_MAX = 18;
+const GRID_MARGIN = { left: 16, right: 16, top: 10, bottom: 10 };
 
 /** An editor on a stored rich text of either dialect; an empty one for none or an unreadable one. */
 function controllerFor(text: unknown): ScribeController {
@@ -89,6 +113,13 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
   const [focus] = useState(() => [new FocusNode(), new FocusNode()] as const);
   const [logicList] = useState(() => new LogicWords());
   const [pictureUploading, setPictureUploading] = useState(false);
+  const [images, setImages] = useState<ImageModel[]>([]);
+  const [headers, setHeaders] = useState<Record<string, string>>({});
+  // The user's tags; null until "tag/list" has answered.
+  const [tagList, setTagList] = useState<TagModel[] | null>(null);
+  const [tagIds, setTagIds] = useState<string[]>(() => [...(edit.tagIds ?? [])]);
+  const latest = useRef({ images, tagIds, tagList });
+  latest.current = { images, tagIds, tagList };
   const saving = useRef(false);
   const live = useRef(true);
   const fieldId = `edit-task-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -103,6 +134,53 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
       live.current = false;
     };
   }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the grid is read once, when the page opens
+  useEffect(() => {
+    const getImageGrid = async () => {
+      const given = await HttpService.getOnlyTokenHeaders();
+      if (!live.current) return;
+      setHeaders(given);
+      setImages(picturesOf(edit.pics));
+    };
+    void getImageGrid();
+    void getTagList();
+  }, []);
+
+  const getTagList = async () => {
+    const tags = await TagService.getTags();
+    if (tags !== null && live.current) {
+      latest.current.tagList = tags;
+      setTagList(tags);
+    }
+  };
+
+  const uploads = usePictureUploads(String(TASK_PICTURE_CATEGORY), setImages, {
+    afterUpload: (done) => void TagService.bindTag(TASK_PICTURE_CATEGORY, done.id ?? '', done.tags ?? []),
+    tagCategory: TASK_PICTURE_CATEGORY,
+  });
+  const deleteZone = useDeleteZone();
+
+  useEvent(EditMaterialDetailEvent, (event) => {
+    const image = event.image;
+    if (event.source === 'editImage' && image) setImages((list) => withEditedPicture(list, image, event.replacedId));
+  });
+
+  const showTags = async () => {
+    if (latest.current.tagList === null) await getTagList();
+    await showTagChoiceSheet({
+      tags: () => latest.current.tagList ?? [],
+      checked: (tag) => tag.id !== null && latest.current.tagIds.includes(tag.id),
+      onTap: (tag, select, sheetRedraw) => {
+        if (tag.id === null) return;
+        const next = toggledTag(latest.current.tagIds, tag.id, select);
+        latest.current.tagIds = next;
+        setTagIds(next);
+        sheetRedraw();
+      },
+      reload: getTagList,
+    });
+  };
 
   useEffect(
     () => () => {
@@ -209,7 +287,8 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
       edit.experience = deltaText(editors.experience);
       edit.matter = deltaText(editors.matter);
       edit.title = title;
-      edit.pics = [...(edit.pics ?? [])];
+      edit.pics = savedIds(latest.current.images);
+      edit.tagIds = [...latest.current.tagIds];
       const answer = await TaskService.editTask(saveBody(edit));
       if (!answer.success) {
         void UIService.error(`保存失败：${answer.message ?? ''}`);
@@ -289,7 +368,22 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
               </button>
             </div>
             <hr className="edit-task-page__divider" />
-            <div className="edit-task-page__pictures" />
+            <div className="edit-task-page__pictures" data-testid="task-pictures">
+              <ImageSelector
+                headers={headers}
+                onAdd={() => void uploads.pick(Math.max(PICTURE_MAX - latest.current.images.length, 0))}
+                onDelete={(_, index) => setImages((list) => list.filter((__, i) => i !== index))}
+                canDelete={false}
+                canEdit
+                from="task"
+                margin={GRID_MARGIN}
+                maxCount={PICTURE_MAX}
+                onDragListener={deleteZone.onDrag}
+                onDataChanged={() => setImages((list) => [...list])}
+              >
+                {images}
+              </ImageSelector>
+            </div>
             {editor('记录过程:', editors.matter, focus[0], 'matter-editor')}
             {editor('心得体会:', editors.experience, focus[1], 'experience-editor')}
             {isMy ? (
@@ -326,6 +420,20 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
                   <ShareUserMarks users={assignUsers} onRemove={removeAssignUser} />
                 </div>
                 <hr className="edit-task-page__divider" />
+                <button type="button" className="edit-task-page__row edit-task-page__row-tap" onClick={() => void showTags()}>
+                  <IonIcon icon={pricetagOutline} aria-hidden="true" />
+                  <span style={TextStyleEx.tileHeaderStyle}>标签</span>
+                  <IonIcon className="edit-task-page__end" icon={chevronForward} aria-hidden="true" />
+                </button>
+                {shownTagNames(tagIds, tagList).length > 0 ? (
+                  <div className="edit-task-page__tags" data-testid="task-tags">
+                    {shownTagNames(tagIds, tagList).map((name, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a tag name may repeat
+                      <span key={i}>{name}</span>
+                    ))}
+                  </div>
+                ) : null}
+                <hr className="edit-task-page__divider" />
                 <div className="edit-task-page__row">
                   <IonIcon icon={copyOutline} aria-hidden="true" />
                   <span style={TextStyleEx.tileHeaderStyle}>是否可复制</span>
@@ -343,6 +451,7 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
             ) : null}
           </div>
         </IonContent>
+        {deleteZone.drag.dragging ? <DeleteZone active={deleteZone.drag.inZone} /> : null}
         {pictureUploading ? (
           <div className="edit-task-page__uploading" data-testid="picture-uploading">
             图片上传中...

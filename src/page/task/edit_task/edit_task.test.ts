@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ContactModel } from '../../../model/contact_model';
+import { ImageModel } from '../../../model/image_model';
+import { TagModel } from '../../../model/tag_model';
 import { EditTaskDetailModel } from '../../../model/task/edit_task_detail_model';
-import { contactIds, planDialogRange, saveBody, sentPlanTime } from './edit_task';
+import { contactIds, planDialogRange, saveBody, sentPlanTime, shownTagNames, toggledTag, withEditedPicture } from './edit_task';
 
 describe('sentPlanTime', () => {
   it.each([
@@ -42,4 +44,31 @@ describe('planDialogRange', () => {
 
 it('contactIds keeps the order and skips people without id', () => {
   expect(contactIds([new ContactModel('b'), new ContactModel(null), new ContactModel('a')])).toEqual(['b', 'a']);
+});
+
+describe('shownTagNames', () => {
+  const list = [TagModel.fromJson({ id: 'a', tagName: '重点' }), TagModel.fromJson({ id: 'b', tagName: '复盘' })];
+  it.each([
+    [['b', 'gone', 'a'], list, ['复盘', '重点']],
+    [['a'], null, []],
+    [[], list, []],
+  ] as const)('%j over %j', (ids, tags, names) => {
+    expect(shownTagNames(ids, tags)).toEqual(names);
+  });
+});
+
+describe('toggledTag', () => {
+  it.each([
+    [['a'], 'b', true, ['a', 'b']],
+    [['a', 'b', 'a'], 'a', false, ['b']],
+    [[], 'a', false, []],
+  ] as const)('%j %s %s', (ids, id, select, next) => {
+    expect(toggledTag(ids, id, select)).toEqual(next);
+  });
+});
+
+it('withEditedPicture drops the replaced picture and appends the new one last', () => {
+  const pic = (id: string) => Object.assign(new ImageModel(), { id });
+  const next = withEditedPicture([pic('p1'), pic('p2'), pic('p1')], pic('p9'), 'p1');
+  expect(next.map((m) => m.id)).toEqual(['p2', 'p9']);
 });

@@ -1,4 +1,6 @@
 import { addDays, format } from 'date-fns';
+import type { ImageModel } from '../../../model/image_model';
+import type { TagModel } from '../../../model/tag_model';
 import type { ContactModel } from '../../../model/contact_model';
 import { EditTaskDetailModel } from '../../../model/task/edit_task_detail_model';
 import { TaskDetailModel } from '../../../model/task/task_detail_model';
@@ -45,4 +47,23 @@ export function contactIds(list: readonly ContactModel[]): string[] {
 /** The task record the materials panel lists, read from the edit record. */
 export function panelTask(model: EditTaskDetailModel): TaskDetailModel {
   return TaskDetailModel.fromJson(model.toJson());
+}
+
+/** The names of the chosen tags found in the user's list, in the order chosen; none before the list has loaded. */
+export function shownTagNames(tagIds: readonly string[], tagList: readonly TagModel[] | null): string[] {
+  if (tagList === null) return [];
+  return tagIds.flatMap((id) => {
+    const tag = tagList.find((t) => t.id === id);
+    return tag ? [tag.tagName ?? ''] : [];
+  });
+}
+
+/** The chosen ids after a chip tap: a chosen one is appended, an unchosen one leaves with every repeat. */
+export function toggledTag(tagIds: readonly string[], id: string, select: boolean): string[] {
+  return select ? [...tagIds, id] : tagIds.filter((x) => x !== id);
+}
+
+/** The grid after a picture was edited in the gallery: the replaced one gone, the new one last. */
+export function withEditedPicture(list: readonly ImageModel[], image: ImageModel, replacedId: string | null): ImageModel[] {
+  return [...list.filter((m) => m.id !== replacedId), image];
 }
