@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { uploadTextPicture } from '../../widget/image/text_picture_upload';
 import {
   buildOutline,
   checkmark,
@@ -29,7 +30,6 @@ import { HttpService } from '../../service/common/http_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
 import { UtilService } from '../../service/common/util_service';
-import { SysService } from '../../service/sys_service';
 import { TagService } from '../../service/tag_service';
 import { TaskService } from '../../service/task_service';
 import { TextStyleEx } from '../../style/text_style_ex';
@@ -255,30 +255,13 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
     setAssignUsers((list) => withoutContact(list, id));
   };
 
-  const onImagePick = async (file: PictureFile): Promise<string | null> => {
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch (error) {
-      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-    if (bytes.length === 0) return null;
-    setPictureUploading(true);
-    try {
-      const answer = await SysService.uploadByBytes(bytes, TEXT_PICTURE_CATEGORY);
-      if (!answer.success || typeof answer.data !== 'string' || answer.data === '') {
-        void UIService.error(`上传图像失败: ${answer.message ?? ''}`);
-        return null;
-      }
-      return SysService.getOnlinePath(answer.data);
-    } catch (error) {
-      void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    } finally {
-      if (live.current) setPictureUploading(false);
-    }
-  };
+  const onImagePick = (file: PictureFile): Promise<string | null> =>
+    uploadTextPicture(file, TEXT_PICTURE_CATEGORY, {
+      show: () => setPictureUploading(true),
+      hide: () => {
+        if (live.current) setPictureUploading(false);
+      },
+    });
 
   const saveTask = async () => {
     if (saving.current) return;

@@ -10,8 +10,8 @@ export interface UploadVeil {
 
 /**
  * Uploads a picture picked from the editor's toolbar and gives its token-free online address.
- * An unreadable or empty file and a refused upload give null (the refusal with its toast), so
- * nothing is put into the text.
+ * An empty file gives null; an unreadable one and a refused or failed upload give null with a
+ * toast, so nothing is put into the text.
  */
 export async function uploadTextPicture(file: PictureFile, category: string, veil?: UploadVeil): Promise<string | null> {
   let bytes: Uint8Array;
@@ -30,6 +30,9 @@ export async function uploadTextPicture(file: PictureFile, category: string, vei
       return null;
     }
     return await SysService.getOnlinePath(answer.data);
+  } catch (error) {
+    void UIService.error(`上传图像失败: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
   } finally {
     veil?.hide();
   }
