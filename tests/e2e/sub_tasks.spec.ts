@@ -248,7 +248,9 @@ test.describe('sub-task search', () => {
   });
 });
 
-test('the global search delegate on the same frame: its body names the history key; cleared, it suggests again', async ({ page }) => {
+test('the global search delegate on the same frame: its body names the history key; back from its result page, it suggests again', async ({
+  page,
+}) => {
   await runCase(page, 'searchBar');
   await expect(field(page)).toBeFocused();
   await expect(field(page)).toHaveAttribute('placeholder', '搜索素材');
@@ -258,9 +260,11 @@ test('the global search delegate on the same frame: its body names the history k
   );
   await field(page).fill('会议');
   await field(page).press('Enter');
-  await expect(searchPage(page).locator('[data-body="results"]')).toBeVisible();
-  await expect(field(page)).not.toBeFocused();
-  await searchPage(page).getByRole('button', { name: '清除' }).click();
+  // The search opens its result page above; that page's cross comes back to the suggestions.
+  const result = topPage(page).locator('.search-result');
+  await expect(result).toHaveAttribute('data-query', '会议');
+  await result.getByRole('button', { name: '清除' }).click();
+  await expect(page.locator('.search-result')).toHaveCount(0);
   await expect(searchPage(page).locator('[data-body="suggestions"]')).toBeVisible();
   await expect(field(page)).toBeFocused();
   await searchPage(page).getByRole('button', { name: '返回' }).click();
