@@ -260,18 +260,15 @@ test.describe('edits, share and menu', () => {
     );
   });
 
-  test('"编辑素材内容" opens the content step with a record holding only the id, isEdit true', async ({ page }) => {
+  test('"编辑素材内容" opens the content step for the id in edit mode: it reads the record and shows it', async ({ page }) => {
     await openFromList(page, 'mine', '客户需求访谈记录');
     await expect(preview(page).locator('.preview-material__title')).toHaveText('客户需求访谈记录');
+    await server.clearLog();
     await barButton(page, '可选菜单').click();
     await page.getByRole('menuitem', { name: '编辑素材内容' }).click();
-    const record = topPage(page).locator('.edit-record');
-    await expect(record).toHaveAttribute('data-id', M.interviews);
-    await expect(record).toHaveAttribute('data-is-edit', 'true');
-    await expect(record).toHaveAttribute('data-title', 'null');
-    await expect(record).toHaveAttribute('data-knowledge-system-id', '');
-    await expect(record).toHaveAttribute('data-is-public', 'false');
-    await expect(record).toHaveAttribute('data-is-org-public', 'false');
+    await expect(topPage(page).locator('.edit-material-info')).toHaveCount(1);
+    await expect.poll(() => rawBodies('material/edit/detail')).toEqual([M.interviews]);
+    await expect(topPage(page).getByRole('textbox', { name: '素材标题:' })).toHaveValue('客户需求访谈记录');
   });
 
   for (const entry of ['编辑相关信息', '编辑发布信息']) {

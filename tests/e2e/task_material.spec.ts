@@ -181,10 +181,11 @@ test.describe('taps', () => {
   test('a tap opens the panel; a double tap the material editor, not the panel', async ({ page }) => {
     await openDrawer(page);
     await loaded(page);
+    await server.clearLog();
     await rows(page).first().dblclick();
-    const editor = topPage(page).locator('.edit-record');
-    await expect(editor).toHaveAttribute('data-id', M.interviews);
-    await expect(editor).toHaveAttribute('data-is-edit', 'true');
+    // The editor opens in edit mode for the row's id: it reads that record.
+    await expect(topPage(page).locator('.edit-material-info')).toHaveCount(1);
+    await expect.poll(async () => (await server.log('material/edit/detail')).map((e) => e.raw)).toEqual([M.interviews]);
     await expect(panel(page)).toHaveCount(0);
     await page.evaluate(() => document.querySelector('ion-nav')!.pop());
     await expect(drawer(page)).toBeVisible();
