@@ -15,6 +15,8 @@ import { TASKS } from '../server/data/tasks';
 interface ListCase {
   /** The test control's seed kind that fills the list. */
   kind: string;
+  /** Seeds sown before it, each with its own count. */
+  before?: { kind: string; count: number }[];
   /** The named route of the page that shows the list, or a harness case that pushes it (with its argument). */
   route: string | { harnessCase: string; arg?: unknown };
   /** The REST path whose answer the list shows; null: the time runs from the opening itself. */
@@ -34,6 +36,8 @@ interface ListCase {
   typed?: { field: string; text: string };
   /** The list lies in the sheet opened last (the overlay layer) rather than in the page on top. */
   inOverlay?: boolean;
+  /** The rows lie far down the page: each frame scrolls this element to the top of the view until they show. */
+  reach?: string;
   /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
   taps?: string[];
 }
@@ -153,6 +157,16 @@ const CASES: Record<string, ListCase> = {
     row: '.people-tab[data-type="org"] .people-tab__member-row',
     scroller: '.people-tab[data-type="org"]',
   },
+  /** A task preview with 200 sub-tasks above its 1,000 comments; the whole page scrolls. */
+  'task-comments': {
+    kind: 'taskComments',
+    before: [{ kind: 'subtask', count: 200 }],
+    route: { harnessCase: 'seededTaskPreview' },
+    answer: 'task/comment/list',
+    reach: '[data-testid="comment-section"]',
+    row: '.comment-section__row',
+    scroller: '.preview-task-page ion-content',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',
@@ -235,7 +249,7 @@ function printProfile(p: CpuProfile): void {
 /** Opens the case's page and gives the time from the list's answer to its first screen of rows painted. */
 async function firstScreen(page: Page, c: ListCase): Promise<number> {
   await page.evaluate(
-    ({ answer, row, scroller, inOverlay }) => {
+    ({ answer, row, scroller, inOverlay, reach }) => {
       const w = window as unknown as { __bench: Promise<number> };
       w.__bench = new Promise<number>((resolve) => {
         let answered: number | null = null;
@@ -257,7 +271,15 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
           const bottom = box.getBoundingClientRect().bottom;
           return rows.some((r) => r.getBoundingClientRect().bottom >= bottom);
         };
+        const bringIntoView = () => {
+          const page = top();
+          const box = page?.querySelector(scroller);
+          const target = reach === null ? null : page?.querySelector(reach);
+          const el = box?.tagName === 'ION-CONTENT' ? box.shadowRoot?.querySelector('.inner-scroll') : box;
+          if (target && el) el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top;
+        };
         const frame = () => {
+          bringIntoView();
           if (answered !== null && filled()) {
             // A message posted in this frame is handled once the frame has been painted.
             const channel = new MessageChannel();
@@ -273,7 +295,7 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
         requestAnimationFrame(frame);
       });
     },
-    { answer: c.answer, row: c.row, scroller: c.scroller, inOverlay: c.inOverlay === true },
+    { answer: c.answer, row: c.row, scroller: c.scroller, inOverlay: c.inOverlay === true, reach: c.reach ?? null },
   );
   const route = c.route;
   if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
@@ -472,6 +494,7 @@ try {
   const page = await context.newPage();
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  for (const seed of listCase.before ?? []) await control(serverPort, 'seed', seed);
   await control(serverPort, 'seed', { kind: listCase.kind, count });
   const { token } = (await control(serverPort, 'login-token?mobile=13800138000')) as { token: string };
   await page.goto(`${site.resolvedUrls!.local[0]!}tests/harness/index.html`);

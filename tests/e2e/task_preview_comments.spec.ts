@@ -48,7 +48,7 @@ test('fifteen comments under "评论（15）", read with the page size of a thou
 }) => {
   await openPreview(page, TASKS.plan);
   await expect(heading(page)).toContainText('评论（15）');
-  await expect(rows(page)).toHaveCount(15);
+  // Only the rows near the view are rendered.
   await expect(rows(page).first()).toContainText('评论 1');
   await expect(section(page).locator('.circle-avatar').first()).toBeAttached();
   expect(await bodies('task/comment/list')).toEqual([{ model: { id: TASKS.plan }, pageIndex: 1, pageSize: 1000 }]);
@@ -63,7 +63,7 @@ test('fifteen comments under "评论（15）", read with the page size of a thou
   await expect(heading(page)).toContainText('评论（15）');
   await expect(field(page)).toBeVisible();
   await heading(page).getByRole('button', { name: '展开评论' }).click();
-  await expect(rows(page)).toHaveCount(15);
+  await expect(rows(page).first()).toContainText('评论 1');
 });
 
 test('only own comments are swipe rows; one swipes to "删除" and goes', async ({ page }) => {

@@ -419,6 +419,7 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
             onAdd={comments.add}
             onDelete={comments.remove}
             collapse={{ open: commentsOpen, onToggle: () => setCommentsOpen((open) => !open) }}
+            windowed
           />
         </div>
       </IonContent>
