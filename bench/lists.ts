@@ -11,6 +11,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SEED } from '../server/data/catalogue';
 import { TASKS } from '../server/data/tasks';
+import { Fingers } from '../tests/e2e/touch';
 
 interface ListCase {
   /** The test control's seed kind that fills the list. */
@@ -38,6 +39,8 @@ interface ListCase {
   inOverlay?: boolean;
   /** The rows lie far down the page: each frame scrolls this element to the top of the view until they show. */
   reach?: string;
+  /** A reorderable list on the page: its first row is also dragged down, and those frames timed. */
+  drag?: string;
   /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
   taps?: string[];
 }
@@ -164,6 +167,7 @@ const CASES: Record<string, ListCase> = {
     route: { harnessCase: 'seededTaskPreview' },
     answer: 'task/comment/list',
     reach: '[data-testid="comment-section"]',
+    drag: '[data-testid="task-sub-tasks"] .reorderable-list',
     row: '.comment-section__row',
     scroller: '.preview-task-page ion-content',
   },
@@ -457,6 +461,49 @@ function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
   );
 }
 
+/** Lifts the first row of the list at the top of the page, drags it down a step a frame, and gives each frame's time. */
+async function dragFrames(page: Page, c: ListCase, list: string): Promise<number[]> {
+  const box = await page.evaluate(
+    async ({ scroller, list }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      el.scrollTop = 0;
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      const b = top.querySelector(`${list} .reorderable-list__content`)!.getBoundingClientRect();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    },
+    { scroller: c.scroller, list },
+  );
+  const fingers = await Fingers.on(page);
+  await fingers.down(box.x, box.y);
+  await page.waitForFunction((list) => document.querySelector(`${list}[data-dragging="true"]`) !== null, list);
+  await page.evaluate(() => {
+    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
+    w.__dragFrames = [];
+    w.__dragging = true;
+    let last: number | null = null;
+    const frame = (t: number) => {
+      if (last !== null) w.__dragFrames.push(t - last);
+      last = t;
+      if (w.__dragging) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  for (let i = 1; i <= 60; i++) {
+    await fingers.move(box.x, box.y + 6 * i);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
+    w.__dragging = false;
+    return w.__dragFrames;
+  });
+  await fingers.up();
+  return frames;
+}
+
 /** The rows inside the scroll element's box: none when a windowed list missed the scrolling and shows only spacers. */
 function rowsInView(page: Page, c: ListCase): Promise<number> {
   return page.evaluate(
@@ -535,6 +582,8 @@ try {
     .locator(listCase.inOverlay ? `.app-overlay-entry ${listCase.row}` : `ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`)
     .count();
   const inView = await rowsInView(page, listCase);
+  // After the counts: the drag scrolls back to the top.
+  const dragged = listCase.drag ? [...(await dragFrames(page, listCase, listCase.drag))].sort((a, b) => a - b) : null;
 
   const sortedFirst = [...firsts].sort((a, b) => a - b);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -561,7 +610,16 @@ try {
   console.log(`  at the end  ${inView} rows in view ${mark(inView > 0)}`);
   console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
   console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
+  const dragP95 = dragged ? percentile(dragged, 95) : 0;
+  const dragMax = dragged?.at(-1) ?? 0;
+  if (dragged) {
+    console.log(`dragging      ${dragged.length} frames`);
+    console.log(`  p95 frame   ${dragP95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(dragP95 <= TARGETS.p95FrameMs)}`);
+    console.log(`  max frame   ${dragMax.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(dragMax <= TARGETS.maxFrameMs)}`);
+  }
   failed =
+    dragP95 > TARGETS.p95FrameMs ||
+    dragMax > TARGETS.maxFrameMs ||
     worstFirst > TARGETS.firstScreenMs ||
     (timedLoad ?? 0) > TARGETS.firstScreenMs ||
     worstTyped > TARGETS.firstScreenMs ||
