@@ -11,10 +11,13 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SEED } from '../server/data/catalogue';
 import { TASKS } from '../server/data/tasks';
+import { Fingers } from '../tests/e2e/touch';
 
 interface ListCase {
   /** The test control's seed kind that fills the list. */
   kind: string;
+  /** Seeds sown before it, each with its own count. */
+  before?: { kind: string; count: number }[];
   /** The named route of the page that shows the list, or a harness case that pushes it (with its argument). */
   route: string | { harnessCase: string; arg?: unknown };
   /** The REST path whose answer the list shows; null: the time runs from the opening itself. */
@@ -34,6 +37,10 @@ interface ListCase {
   typed?: { field: string; text: string };
   /** The list lies in the sheet opened last (the overlay layer) rather than in the page on top. */
   inOverlay?: boolean;
+  /** The rows lie far down the page: each frame scrolls this element to the top of the view until they show. */
+  reach?: string;
+  /** A reorderable list on the page: its first row is also dragged down, and those frames timed. */
+  drag?: string;
   /** Elements tapped in turn once each is there; the time runs from the last tap (`answer` null). */
   taps?: string[];
 }
@@ -153,6 +160,17 @@ const CASES: Record<string, ListCase> = {
     row: '.people-tab[data-type="org"] .people-tab__member-row',
     scroller: '.people-tab[data-type="org"]',
   },
+  /** A task preview with 200 sub-tasks above its 1,000 comments; the whole page scrolls. */
+  'task-comments': {
+    kind: 'taskComments',
+    before: [{ kind: 'subtask', count: 200 }],
+    route: { harnessCase: 'seededTaskPreview' },
+    answer: 'task/comment/list',
+    reach: '[data-testid="comment-section"]',
+    drag: '[data-testid="task-sub-tasks"] .reorderable-list',
+    row: '.comment-section__row',
+    scroller: '.preview-task-page ion-content',
+  },
   tags: {
     kind: 'tags',
     route: '/tagManager',
@@ -235,7 +253,7 @@ function printProfile(p: CpuProfile): void {
 /** Opens the case's page and gives the time from the list's answer to its first screen of rows painted. */
 async function firstScreen(page: Page, c: ListCase): Promise<number> {
   await page.evaluate(
-    ({ answer, row, scroller, inOverlay }) => {
+    ({ answer, row, scroller, inOverlay, reach }) => {
       const w = window as unknown as { __bench: Promise<number> };
       w.__bench = new Promise<number>((resolve) => {
         let answered: number | null = null;
@@ -257,7 +275,15 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
           const bottom = box.getBoundingClientRect().bottom;
           return rows.some((r) => r.getBoundingClientRect().bottom >= bottom);
         };
+        const bringIntoView = () => {
+          const page = top();
+          const box = page?.querySelector(scroller);
+          const target = reach === null ? null : page?.querySelector(reach);
+          const el = box?.tagName === 'ION-CONTENT' ? box.shadowRoot?.querySelector('.inner-scroll') : box;
+          if (target && el) el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top;
+        };
         const frame = () => {
+          bringIntoView();
           if (answered !== null && filled()) {
             // A message posted in this frame is handled once the frame has been painted.
             const channel = new MessageChannel();
@@ -273,7 +299,7 @@ async function firstScreen(page: Page, c: ListCase): Promise<number> {
         requestAnimationFrame(frame);
       });
     },
-    { answer: c.answer, row: c.row, scroller: c.scroller, inOverlay: c.inOverlay === true },
+    { answer: c.answer, row: c.row, scroller: c.scroller, inOverlay: c.inOverlay === true, reach: c.reach ?? null },
   );
   const route = c.route;
   if (typeof route === 'string') await page.evaluate((name) => window.__app!.openRoute(name), route);
@@ -435,6 +461,49 @@ function scrollFrames(page: Page, c: ListCase): Promise<number[]> {
   );
 }
 
+/** Lifts the first row of the list at the top of the page, drags it down a step a frame, and gives each frame's time. */
+async function dragFrames(page: Page, c: ListCase, list: string): Promise<number[]> {
+  const box = await page.evaluate(
+    async ({ scroller, list }) => {
+      const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1)!;
+      const host = top.querySelector(scroller)!;
+      const el = host.tagName === 'ION-CONTENT' ? await (host as HTMLIonContentElement).getScrollElement() : (host as HTMLElement);
+      el.scrollTop = 0;
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      const b = top.querySelector(`${list} .reorderable-list__content`)!.getBoundingClientRect();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    },
+    { scroller: c.scroller, list },
+  );
+  const fingers = await Fingers.on(page);
+  await fingers.down(box.x, box.y);
+  await page.waitForFunction((list) => document.querySelector(`${list}[data-dragging="true"]`) !== null, list);
+  await page.evaluate(() => {
+    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
+    w.__dragFrames = [];
+    w.__dragging = true;
+    let last: number | null = null;
+    const frame = (t: number) => {
+      if (last !== null) w.__dragFrames.push(t - last);
+      last = t;
+      if (w.__dragging) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  for (let i = 1; i <= 60; i++) {
+    await fingers.move(box.x, box.y + 6 * i);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
+    w.__dragging = false;
+    return w.__dragFrames;
+  });
+  await fingers.up();
+  return frames;
+}
+
 /** The rows inside the scroll element's box: none when a windowed list missed the scrolling and shows only spacers. */
 function rowsInView(page: Page, c: ListCase): Promise<number> {
   return page.evaluate(
@@ -472,6 +541,7 @@ try {
   const page = await context.newPage();
   // tsx keeps function names with a helper the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  for (const seed of listCase.before ?? []) await control(serverPort, 'seed', seed);
   await control(serverPort, 'seed', { kind: listCase.kind, count });
   const { token } = (await control(serverPort, 'login-token?mobile=13800138000')) as { token: string };
   await page.goto(`${site.resolvedUrls!.local[0]!}tests/harness/index.html`);
@@ -512,6 +582,8 @@ try {
     .locator(listCase.inOverlay ? `.app-overlay-entry ${listCase.row}` : `ion-nav > .ion-page:not(.ion-page-hidden) ${listCase.row}`)
     .count();
   const inView = await rowsInView(page, listCase);
+  // After the counts: the drag scrolls back to the top.
+  const dragged = listCase.drag ? [...(await dragFrames(page, listCase, listCase.drag))].sort((a, b) => a - b) : null;
 
   const sortedFirst = [...firsts].sort((a, b) => a - b);
   const sorted = [...frames].sort((a, b) => a - b);
@@ -538,7 +610,16 @@ try {
   console.log(`  at the end  ${inView} rows in view ${mark(inView > 0)}`);
   console.log(`  p95 frame   ${p95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(p95 <= TARGETS.p95FrameMs)}`);
   console.log(`  max frame   ${max.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(max <= TARGETS.maxFrameMs)}`);
+  const dragP95 = dragged ? percentile(dragged, 95) : 0;
+  const dragMax = dragged?.at(-1) ?? 0;
+  if (dragged) {
+    console.log(`dragging      ${dragged.length} frames`);
+    console.log(`  p95 frame   ${dragP95.toFixed(1)} ms (target ${TARGETS.p95FrameMs}) ${mark(dragP95 <= TARGETS.p95FrameMs)}`);
+    console.log(`  max frame   ${dragMax.toFixed(1)} ms (target ${TARGETS.maxFrameMs}) ${mark(dragMax <= TARGETS.maxFrameMs)}`);
+  }
   failed =
+    dragP95 > TARGETS.p95FrameMs ||
+    dragMax > TARGETS.maxFrameMs ||
     worstFirst > TARGETS.firstScreenMs ||
     (timedLoad ?? 0) > TARGETS.firstScreenMs ||
     worstTyped > TARGETS.firstScreenMs ||

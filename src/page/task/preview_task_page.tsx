@@ -18,7 +18,6 @@ import { showSearch } from '../../core/delegate/show_search';
 import { EditTaskDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import { ResultData } from '../../model/base/result_data';
-import { CommentModel } from '../../model/comment_model';
 import type { ImageModel } from '../../model/image_model';
 import { TaskDetailModel } from '../../model/task/task_detail_model';
 import type { TaskModel } from '../../model/task/task_model';
@@ -38,6 +37,8 @@ import { LogicWords } from '../../widget/drawer/logic_words';
 import { TaskMaterialDrawer } from '../../widget/drawer/task_material_drawer/task_material_drawer';
 import { ImageShow } from '../../widget/image/image_show';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { CommentSection } from '../../widget/other/comment_section/comment_section';
+import { useComments } from '../../widget/other/comment_section/use_comments';
 import { ScrollThumb } from '../../widget/other/scroll_thumb/scroll_thumb';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
@@ -87,15 +88,14 @@ function firstRecord(model: TaskModel): TaskDetailModel {
   }
 }
 
-/** The comments of a task; none when the call fails. */
-async function loadComments(id: string): Promise<CommentModel[]> {
+/** The comment list with its rows, which the server sends in the envelope's list, as the data. */
+async function commentList(id: string): Promise<ResultData> {
   try {
     const answer = await TaskService.getCommentList(id);
-    if (!answer.success || !Array.isArray(answer.list)) return [];
-    return answer.list.map((row) => CommentModel.fromJson(row));
+    return Object.assign(new ResultData(), answer, { data: answer.list });
   } catch (error) {
     console.error('task/comment/list:', error);
-    return [];
+    return ResultData.failure(String(error));
   }
 }
 
@@ -140,7 +140,13 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
   const [controllers, setControllers] = useState(() => controllersOf(task, 0));
   const [matterOpen, setMatterOpen] = useState(true);
   const [experienceOpen, setExperienceOpen] = useState(true);
-  const [, setComments] = useState<CommentModel[]>([]);
+  const [commentsOpen, setCommentsOpen] = useState(true);
+  const comments = useComments({
+    what: 'task/comment/list',
+    list: () => commentList(idText(model.id)),
+    add: (text) => TaskService.addComment(idText(model.id), text),
+    del: (commentId) => TaskService.delComment(commentId),
+  });
   const [copying, setCopying] = useState(false);
   const [publishing, setPublishing] = useState(false);
   // Guards a second press that lands before the disabled icon is drawn.
@@ -206,9 +212,8 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
     await _getTaskDetail(wanted);
     if (!live.current || !wanted()) return;
     setControllers((c) => controllersOf(current.current, c.epoch + 1));
-    const comments = await loadComments(idText(model.id));
-    if (live.current && wanted()) setComments(comments);
-  }, [_getTaskDetail, model.id]);
+    await comments.refresh();
+  }, [_getTaskDetail, comments.refresh]);
 
   useEffect(() => {
     void _initData();
@@ -408,7 +413,14 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
             <ShowSwitch on={task.isCopy === true} label="是否可复制" />
           </div>
           <hr className="preview-task-page__divider" />
-          {/* The comments go here. */}
+          <CommentSection
+            comments={comments.list}
+            headers={headers}
+            onAdd={comments.add}
+            onDelete={comments.remove}
+            collapse={{ open: commentsOpen, onToggle: () => setCommentsOpen((open) => !open) }}
+            windowed
+          />
         </div>
       </IonContent>
       <ScrollThumb scroller={scroller} height={panels.height} />

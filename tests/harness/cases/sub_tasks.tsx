@@ -74,6 +74,9 @@ export const cases: Record<string, (arg?: any) => void> = {
       const task = parent;
       await RouteService.push(() => <RowsHost task={task} />);
     })(),
+  /** The preview of the seeded task. */
+  seededTaskPreview: () =>
+    void loadSeeded().then((task) => RouteService.push(() => <PreviewTaskPage model={TaskModel.fromJson(task.toJson())} />)),
   /** The search over the seeded task's sub-tasks, as the preview opens it; logs what it closes with and the entries then. */
   /** Reads the seeded task, as the preview holds it before it opens the search. */
   subTaskParent: () =>

@@ -7,6 +7,7 @@ import { TextStyleEx } from '../../../style/text_style_ex';
 import { SvgIcon } from '../../icon/svg_icon';
 import { CircleAvatar } from '../../image/circle_avatar';
 import { SwipeGroup } from '../../toolkit_widgets/swipe_row/swipe_group';
+import { ReorderableListView } from '../../toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeRow } from '../../toolkit_widgets/swipe_row/swipe_row';
 import { CommentInput } from '../comment_input';
 import './comment_section.css';
@@ -23,7 +24,11 @@ export interface CommentSectionProps {
   onDelete: (comment: CommentModel) => Promise<void>;
   /** An arrow in the heading that folds the rows away (heading and input stay). */
   collapse?: { open: boolean; onToggle: () => void };
+  /** Renders only the rows near the view: for pages that show up to a thousand comments. */
+  windowed?: boolean;
 }
+
+const noReorder = () => {};
 
 function CommentRow({ comment, headers }: { comment: CommentModel; headers: Record<string, string> }) {
   return (
@@ -45,7 +50,7 @@ function CommentRow({ comment, headers }: { comment: CommentModel; headers: Reco
  * shows or hides the input (its text stays while hidden), the input, and one row per comment; own
  * comments swipe to "删除". One send and one delete per comment at a time.
  */
-export function CommentSection({ comments, headers, onAdd, onDelete, collapse }: CommentSectionProps) {
+export function CommentSection({ comments, headers, onAdd, onDelete, collapse, windowed = false }: CommentSectionProps) {
   const [showInput, setShowInput] = useState(false);
   const [text, setText] = useState('');
   const [inFlight] = useState(() => new InFlight());
@@ -59,6 +64,19 @@ export function CommentSection({ comments, headers, onAdd, onDelete, collapse }:
   const remove = (comment: CommentModel) => void inFlight.run(`del:${comment.id ?? ''}`, () => onDelete(comment));
 
   const rowsShown = collapse ? collapse.open : true;
+  const rows = comments.map((comment, index) =>
+    comment.isMy === true ? (
+      <SwipeRow
+        key={comment.id ?? `#${index}`}
+        className="comment-section__swipe"
+        actions={[{ label: '删除', icon: trash, color: DELETE_RED, onTap: () => remove(comment) }]}
+      >
+        <CommentRow comment={comment} headers={headers} />
+      </SwipeRow>
+    ) : (
+      <CommentRow key={comment.id ?? `#${index}`} comment={comment} headers={headers} />
+    ),
+  );
   return (
     <section className="comment-section" data-testid="comment-section">
       <div className="comment-section__heading">
@@ -88,18 +106,12 @@ export function CommentSection({ comments, headers, onAdd, onDelete, collapse }:
       {showInput ? <CommentInput value={text} onChange={setText} onSend={send} label="我要评论：" flag={false} /> : null}
       {rowsShown ? (
         <SwipeGroup>
-          {comments.map((comment, index) =>
-            comment.isMy === true ? (
-              <SwipeRow
-                key={comment.id ?? `#${index}`}
-                className="comment-section__swipe"
-                actions={[{ label: '删除', icon: trash, color: DELETE_RED, onTap: () => remove(comment) }]}
-              >
-                <CommentRow comment={comment} headers={headers} />
-              </SwipeRow>
-            ) : (
-              <CommentRow key={comment.id ?? `#${index}`} comment={comment} headers={headers} />
-            ),
+          {windowed ? (
+            <ReorderableListView enabled={false} onReorder={noReorder}>
+              {rows}
+            </ReorderableListView>
+          ) : (
+            rows
           )}
         </SwipeGroup>
       ) : null}
