@@ -239,25 +239,12 @@ export const seedKinds: Record<string, SeedKind> = {
   /** The same for 王五's article on the seven habits. */
   articleComments: (world, userId, count) => replaceComments(world, 'article', CONTENT.article.sevenHabits, userId, count),
   /**
-   * The user's newest "子任务测试" task (else the plan) gets `count` comments instead of its own, a
-   * minute apart, the newest first: the second and the fourth by the user, the others by 王五.
+   * The user's newest "子任务测试" task (else the plan) gets `count` comments instead of its own, as
+   * `materialComments` describes them.
    */
   taskComments: (world, userId, count) => {
-    const c = content(world);
     const own = tasks(world).tasks.filter((t) => t.createBy === userId && t.title === '子任务测试');
-    const recordId = own.at(-1)?.id ?? TASKS.plan;
-    c.comments = c.comments.filter((row) => !(row.kind === 'task' && row.recordId === recordId));
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      c.comments.push({
-        id: world.newId(),
-        kind: 'task',
-        recordId,
-        userId: i === 1 || i === 3 ? userId : THIRD_USER_ID,
-        content: `评论 ${i + 1}`,
-        commentTime: timeText(new Date(start - (i + 1) * 60_000)),
-      });
-    }
+    replaceComments(world, 'task', own.at(-1)?.id ?? TASKS.plan, userId, count);
   },
   /**
    * A new open task of the user's, "子任务测试", with `count` sub-tasks: the first four fixed for the
