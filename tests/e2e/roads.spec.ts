@@ -56,3 +56,39 @@ test('a new material: the add button, a title, "保存及跳转", forward, "发�
   await expect(own.filter({ hasText: '路上写的素材' })).toHaveAttribute('data-id', id);
   await backLeavesApp(page);
 });
+
+test('a new article: "发布文章", a title, forward, "保存及跳转", forward, "发布", and the 文章 tab alone lists it', async ({ page }) => {
+  await openHomeTab(page, 2);
+  await server.clearLog();
+
+  await tapOn(page, '发布文章');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await topPage(page).getByPlaceholder('请输入文章标题').fill('路上写的文章');
+  await tapOn(page, '下一步');
+  const [added] = await bodies('article/add');
+  expect(added).toMatchObject({ id: '', title: '路上写的文章' });
+  await expect(topPage(page).getByTestId('article-editor')).toBeVisible();
+
+  await tapOn(page, '保存及跳转');
+  await expectToast(page, '保存内容成功！');
+  const [saved] = await bodies('article/content/edit');
+  const id = saved!.id as string;
+  expect(id).toMatch(/\S/);
+  await expect(topPage(page).locator('.edit-article-releate')).toHaveAttribute('data-article-id', id);
+  await expect(navDepth(page)).resolves.toBe(4);
+
+  await tapOn(page, '发布信息');
+  await expect(topPage(page).locator('.edit-article-share')).toBeVisible();
+  await expect(barTitle(page)).toHaveText('路上写的文章');
+  await topPage(page).getByRole('button', { name: '发布', exact: true }).click();
+  await expectToast(page, '发布成功');
+  await expect.poll(() => navDepth(page)).toBe(1);
+  await expect(currentTab(page)).toHaveText('文章');
+  const [published] = await bodies('article/publish');
+  expect(Object.keys(published!)).toEqual(['categoryId', 'id', 'isPublic', 'isCopy', 'isOrgPublic', 'keyWord', 'shareUserIds']);
+  expect(published).toMatchObject({ id, shareUserIds: [] });
+  await expect(page.locator('.edit-article-info, .editor-page, .edit-article-releate, .edit-article-share')).toHaveCount(0);
+  const own = page.getByRole('tabpanel', { name: '我的文章', exact: true }).locator('.article-item2');
+  await expect(own.filter({ hasText: '路上写的文章' })).toBeVisible();
+  await backLeavesApp(page);
+});
