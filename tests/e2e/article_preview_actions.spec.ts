@@ -120,30 +120,19 @@ test('the edit menu lists its entries, the first marked; dismissing it does noth
   expect(await navDepth(page)).toBe(2);
 });
 
-/** The step loaded the article again: it asked its editing record, or (a step still in the making) shows it was told to. */
-async function reloaded(page: Page): Promise<boolean> {
-  const asked = (await server.log('article/edit/detail')).map((e) => e.raw);
-  if (asked.length > 0) return asked.every((raw) => raw === A.requirements);
-  const told = topPage(page).locator(`.edit-record[data-id="${A.requirements}"][data-reget="true"]`);
-  return (await told.count()) === 1;
-}
-
-for (const entry of ['编辑基本信息', '编辑相关信息', '编辑发布信息']) {
-  test(`${entry} opens its step for the shown article, which loads it again`, async ({ page }) => {
+for (const [entry, step] of [
+  ['编辑基本信息', '.edit-article-info'],
+  ['编辑相关信息', '.edit-article-releate'],
+  ['编辑发布信息', '.edit-article-share'],
+] as const) {
+  test(`${entry} opens its step for the shown article, which asks its editing record again`, async ({ page }) => {
     await openRow(page, OWN_ROW);
     await pick(page, entry);
     expect(await navDepth(page)).toBe(3);
-    await expect(topPage(page).locator('.preview-page')).toHaveCount(0);
-    await expect.poll(() => reloaded(page)).toBe(true);
+    await expect(topPage(page).locator(step)).toHaveCount(1);
+    await expect.poll(async () => (await server.log('article/edit/detail')).map((e) => e.raw)).toEqual([A.requirements]);
   });
 }
-
-test('编辑相关信息 asks the editing record of the article again', async ({ page }) => {
-  await openRow(page, OWN_ROW);
-  await pick(page, '编辑相关信息');
-  await expect(topPage(page).locator(`.edit-article-releate[data-article-id="${A.requirements}"]`)).toHaveCount(1);
-  await expect.poll(async () => (await server.log('article/edit/detail')).map((e) => e.raw)).toEqual([A.requirements]);
-});
 
 test.describe('编辑文章内容', () => {
   async function openEditor(page: Page): Promise<void> {

@@ -1,6 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
-import { DEMO, expectToast, logged, navDepth, openHarnessSignedIn, runCase, server, settled, touches } from './support';
+import { SEED } from '../../server/data/catalogue';
+import {
+  backKey,
+  DEMO,
+  expectToast,
+  logged,
+  navDepth,
+  navigated,
+  openHarnessSignedIn,
+  runCase,
+  server,
+  settled,
+  topPage,
+  touches,
+} from './support';
 
 const ADD = 'material/add';
 const EDIT = 'material/edit';
@@ -195,6 +209,33 @@ test.describe('an existing material', () => {
       tags: [{ id: 't1', tagName: '重点' }],
     });
   });
+});
+
+test('the road back from the relations step: the tag bound there goes with the next "保存"', async ({ page }) => {
+  await openHarnessSignedIn(page, true, '?ionic:hardwareBackButton=true');
+  await runCase(page, 'materialEvents');
+  await openEditor(page);
+  await titleField(page).fill('先写再绑');
+  await navigated(page, () => action(page, '保存及跳转').click());
+  const relations = topPage(page);
+  await expect(relations.locator('ion-title')).toHaveText('先写再绑');
+  await relations.getByRole('button', { name: '绑定更多' }).click();
+  await page.locator('.tag-choice-sheet').getByRole('button', { name: '灵感', exact: true }).click();
+  await expectToast(page, '添加标签成功');
+  await backKey(page);
+  await expect(page.locator('.tag-choice-sheet')).toHaveCount(0);
+  await navigated(page, () => backKey(page));
+  await expect(titleField(page)).toBeVisible();
+
+  await page.evaluate(() => (window.harnessLog = []));
+  await action(page, '保存').click();
+  const event = await logged(page, 'material event all ');
+  const saved = JSON.parse(event.slice('material event all '.length)) as { id: string; tags: { id: string }[] };
+  expect(saved.tags.map((tag) => tag.id)).toEqual([SEED.tag.idea]);
+  // Saved as an edit of the material the first save added.
+  const [edited] = await bodies(EDIT);
+  expect(edited).toMatchObject({ id: saved.id, title: '先写再绑' });
+  expect(await server.log(ADD)).toHaveLength(1);
 });
 
 test.describe('texts, toolbar and keyboard', () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { expectToast, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
+import { expectToast, navigated, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
 
 const M = CONTENT.material;
 const PICTURE = '1500000000000000001';
@@ -269,6 +269,29 @@ test.describe('edits, share and menu', () => {
     await expect(topPage(page).locator('.edit-material-info')).toHaveCount(1);
     await expect.poll(() => rawBodies('material/edit/detail')).toEqual([M.interviews]);
     await expect(topPage(page).getByRole('textbox', { name: '素材标题:' })).toHaveValue('客户需求访谈记录');
+  });
+
+  test('a save in the content step opened from the menu shows in the preview and in the list row below', async ({ page }) => {
+    await openFromList(page, 'mine', '客户需求访谈记录');
+    await barButton(page, '可选菜单').click();
+    await navigated(page, () => page.getByRole('menuitem', { name: '编辑素材内容' }).click());
+    const editor = topPage(page).locator('.edit-material-info');
+    const titleField = editor.getByRole('textbox', { name: '素材标题:' });
+    await expect(titleField).toHaveValue('客户需求访谈记录');
+    await titleField.fill('访谈记录（改）');
+    await editor.getByTestId('matter-editor').click({ position: { x: 20, y: 14 } });
+    await page.keyboard.type('补一句');
+    await server.clearLog();
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expectToast(page, '保存内容成功！');
+    const [edited] = (await rawBodies('material/edit')).map((raw) => JSON.parse(raw!) as Record<string, unknown>);
+    expect(edited).toMatchObject({ id: M.interviews, title: '访谈记录（改）' });
+
+    await navigated(page, () => page.evaluate(() => window.__app!.pop()));
+    await expect(preview(page).locator('.preview-material__title')).toHaveText('访谈记录（改）');
+    await expect(preview(page).getByTestId('preview-matter')).toContainText('补一句');
+    await navigated(page, () => page.evaluate(() => window.__app!.pop()));
+    await expect(row(page, '访谈记录（改）')).toHaveCount(1);
   });
 
   for (const entry of ['编辑相关信息', '编辑发布信息']) {
