@@ -99,7 +99,9 @@ export async function startWith(
   { showSplash = false }: { showSplash?: boolean } = {},
 ): Promise<void> {
   await page.clock.install();
-  await page.goto('./#blank');
+  // A document of the app's origin that does not start the app: a starting splash would read,
+  // and for a broken one remove, the saved login written next.
+  await page.goto('./assets/images/launch_image.jpg');
   await page.evaluate(
     ([entries, prefix]) => {
       localStorage.clear();
