@@ -29,7 +29,8 @@ async function openEditor(page: Page, item?: Record<string, unknown>): Promise<v
   if (item) await page.route('**/task/detail', (route) => route.fulfill({ json: ok({ id: PLAN, title: '任务', ...item }) }));
   await runCase(page, 'taskPreview', { id: PLAN });
   await expect(preview(page).getByRole('button', { name: '编辑', exact: true })).toBeVisible();
-  await preview(page).getByRole('button', { name: '编辑', exact: true }).click();
+  // Positions are read from the editor, so its page must have ended its slide in.
+  await navigated(page, () => preview(page).getByRole('button', { name: '编辑', exact: true }).click());
   await expect(titleField(page)).toBeVisible();
   await server.clearLog();
 }

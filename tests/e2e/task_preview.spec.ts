@@ -234,12 +234,16 @@ test.describe('the scroll thumb', () => {
           const s = await (el as HTMLIonContentElement).getScrollElement();
           return { top: s.scrollTop, extent: s.scrollHeight - s.clientHeight };
         });
-    await preview(page)
-      .locator('ion-content')
-      .evaluate(async (el) => {
-        (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 100;
-      });
-    await expect(thumb).toBeVisible();
+    // A busy page may take its scroll listener after the first scroll: scroll again until it shows.
+    let top = 100;
+    await expect(async () => {
+      await preview(page)
+        .locator('ion-content')
+        .evaluate(async (el, to) => {
+          (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = to;
+        }, top++);
+      await expect(thumb).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await page.clock.runFor(1400);
     await expect(thumb).toBeVisible();
     await page.clock.runFor(200);
