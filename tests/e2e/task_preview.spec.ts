@@ -235,13 +235,13 @@ test.describe('the scroll thumb', () => {
           return { top: s.scrollTop, extent: s.scrollHeight - s.clientHeight };
         });
     // A busy page may take its scroll listener after the first scroll: scroll again until it shows.
-    let top = 100;
+    let scrollTo = 100;
     await expect(async () => {
       await preview(page)
         .locator('ion-content')
         .evaluate(async (el, to) => {
           (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = to;
-        }, top++);
+        }, scrollTo++);
       await expect(thumb).toBeVisible({ timeout: 1000 });
     }).toPass();
     await page.clock.runFor(1400);
