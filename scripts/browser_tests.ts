@@ -9,8 +9,9 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-// Each shard drives one browser, a build and two servers: about three cores.
-const shards = Number(process.env.E2E_SHARDS ?? Math.max(1, Math.min(4, Math.floor(os.cpus().length / 3))));
+// Each shard drives one browser, a build and two servers; its one worker mostly waits on the page, so
+// a shard keeps about two and a half cores busy.
+const shards = Number(process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2.5))));
 const basePort = Number(process.env.E2E_BASE_PORT ?? 18800);
 // What a shard rebuilds or links rather than copies.
 const SKIP = new Set(['node_modules', '.git', 'dist', 'dist-e2e', 'dist-bench', 'test-results', 'playwright-report']);
