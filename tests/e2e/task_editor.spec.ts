@@ -267,6 +267,8 @@ test('with both panels open the logic panel lies over the materials panel, undim
   // The materials panel covers the bar now; the button is reached as a script would.
   await action(page, '查看逻辑工具').dispatchEvent('click');
   await expect(panels.nth(1)).toHaveAttribute('data-left', '0');
+  // The edge is set at once but the panel glides there; its place is read once it has arrived.
+  await expect.poll(() => panels.nth(1).evaluate((el) => el.getBoundingClientRect().x)).toBe(0);
   const order = await editor(page)
     .locator('.side-panel-layers > *')
     .evaluateAll((els) => els.map((el) => (el.classList.contains('sliding-side-panel') ? 'panel' : 'scrim')));
