@@ -9,6 +9,7 @@ import { SvgIcon } from '../../widget/icon/svg_icon';
 import { usePressGesture } from '../../widget/image/use_press_gesture';
 import { showPressMenu } from '../../widget/other/popup_menu';
 import { NoData } from '../../widget/other/status_views';
+import { useAlive } from '../../widget/other/use_alive';
 import './search_content_view.css';
 
 export interface SearchContentViewProps {
@@ -39,12 +40,11 @@ export function SearchContentView({ searchKey, onSearch, onMenuSearch, onTagTap,
   const [key] = useState(searchKey);
   const [history, setHistory] = useState<string[]>([]);
   const [tags, setTags] = useState<TagModel[]>(() => (given && given.length > 0 ? given : []));
-  const alive = useRef(true);
+  const alive = useAlive();
   // Read once, when the view is set up.
   const setUp = useRef({ given, onTagsLoaded });
 
   useEffect(() => {
-    alive.current = true;
     void SearchService.getHistoryList(key).then((list) => {
       if (alive.current) setHistory([...list].reverse());
     });
@@ -57,9 +57,6 @@ export function SearchContentView({ searchKey, onSearch, onMenuSearch, onTagTap,
         loaded?.(list);
       });
     }
-    return () => {
-      alive.current = false;
-    };
   }, [key]);
 
   const remove = async (text: string) => {

@@ -19,6 +19,7 @@ import { TagService } from '../../service/tag_service';
 import { SvgIcon } from '../../widget/icon/svg_icon';
 import { MyCachedNetworkImage } from '../../widget/image/my_cached_network_image';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { useAlive } from '../../widget/other/use_alive';
 import { cellSize, GRID, gridHeight, type PictureRow, pictureRows, visibleRows } from './picture_rows';
 import type { SearchTitle } from './search_keys';
 import type { SearchBarTheme } from './show_search';
@@ -104,7 +105,7 @@ export function SearchResult({ query, tags, filterType, title, searchKey, theme 
   const [pictures, setPictures] = useState<ShownPicture[]>([]);
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
   const [tab, setTab] = useState(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pictureSearch = useRef(0);
   const listKey = useRef(0);
@@ -125,14 +126,12 @@ export function SearchResult({ query, tags, filterType, title, searchKey, theme 
   );
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     void seachImageAction(query);
     void HttpService.getOnlyTokenHeaders().then((h) => {
       if (alive.current) setHeaders(h);
     });
     return () => {
-      alive.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, filter as filterIcon, search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
 import { showSearch } from '../../core/delegate/show_search';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
@@ -14,6 +14,7 @@ import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { useTabSwipe } from '../../widget/other/tab_swipe';
+import { useAlive } from '../../widget/other/use_alive';
 import type { FilterListHandle } from '../filter_list/paged_list';
 import { tabFilter } from '../material/material_tab';
 import './acticle_page.css';
@@ -48,13 +49,7 @@ export function ActiclePage({ tabs }: { tabs: TabModel[] }) {
   const filterTab = useRef(filterTabIndex);
   filterTab.current = filterTabIndex;
   // Once the page is gone, the panel's last report only stores its values.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const swipe = useTabSwipe(ARTICLE_ROW_SELECTOR, current, tabs.length, setCurrent);
 

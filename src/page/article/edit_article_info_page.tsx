@@ -24,6 +24,7 @@ import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_le
 import { ImageSelector } from '../../widget/image/image_selector';
 import { MemoryImage } from '../../widget/image/memory_image';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { useAlive } from '../../widget/other/use_alive';
 import { LoadingOverlay } from '../../widget/toolkit_widgets/loading_overlay';
 import { coverOf, outlineChoice, outlinePlace, requestText } from './edit_article_info';
 import { EditArticleReleatePage } from './edit_article_releate_page';
@@ -74,17 +75,15 @@ export function EditArticleInfoPage({ model: given, reget }: { model: EditArticl
   /** The edit record was asked for and not had: a save would overwrite the article with empty fields. */
   const loadFailed = useRef(false);
   const saving = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     const subscription = eventBus.on(EditArticleDetailEvent, (event) => {
       if (event.key !== EnumArticleEventKey.info || event.model === null) return;
       if (event.source === 'editor') model.current.content = event.model.content;
       else model.current = event.model;
     });
     return () => {
-      alive.current = false;
       subscription.cancel();
     };
   }, []);

@@ -14,6 +14,7 @@ import { MoreWidgets } from '../../widget/other/more_widgets';
 import { ScaffoldEx } from '../../widget/other/scaffold_ex';
 import { ShareUserMarks } from '../../widget/other/share_user_marks/share_user_marks';
 import { withoutContact } from '../../widget/other/share_user_marks/share_users';
+import { useAlive } from '../../widget/other/use_alive';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
 import { publishModelOf } from './article_publish';
 import './edit_article_share_page.css';
@@ -52,10 +53,9 @@ export function EditArticleSharePage({ model, reget }: EditArticleSharePageProps
   const [detail, setDetail] = useState<DetailState>(() => (initial.id && reget ? 'loading' : 'ready'));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const publishing = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     const id = record.current.id;
     if (id && reget) {
       void (async () => {
@@ -72,7 +72,6 @@ export function EditArticleSharePage({ model, reget }: EditArticleSharePageProps
       })();
     }
     return () => {
-      alive.current = false;
       eventBus.fire(Object.assign(new EditArticleDetailEvent(), { key: EnumArticleEventKey.relate, model: record.current }));
     };
   }, [reget]);

@@ -20,6 +20,7 @@ import { BackKeyPriority, useBackKey } from '../../widget/other/back_key';
 import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { type SidePanels, SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
+import { useAlive } from '../../widget/other/use_alive';
 import { contentText, insertRange, isUnchanged, openContent } from './editor_content';
 import './editor_page.css';
 
@@ -66,12 +67,11 @@ function useEditorPageState({ content, type, onSave }: EditorPageProps): EditorP
   const panels = useSidePanels(2);
   const latest = useRef({ content, type, onSave });
   latest.current = { content, type, onSave };
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getJsonString = useCallback(() => contentText(controller), [controller]);
 
   useEffect(() => {
-    alive.current = true;
     const inserts = eventBus.on(ArticleImageInsert, (event) => {
       void (async () => {
         const address = await SysService.getOnlinePath(event.id);
@@ -86,7 +86,6 @@ function useEditorPageState({ content, type, onSave }: EditorPageProps): EditorP
       else if (focusNode.hasFocus) setToolbarBottom(bottom);
     });
     return () => {
-      alive.current = false;
       inserts.cancel();
       insets.cancel();
       setToolbarBottom(null);

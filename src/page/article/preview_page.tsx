@@ -41,6 +41,7 @@ import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_
 import { LoadingTips, NoData } from '../../widget/other/status_views';
 import { showCollectTagSheet } from '../../widget/dialog/collect_tag_sheet';
 import { showPopupMenu } from '../../widget/other/popup_menu';
+import { useAlive } from '../../widget/other/use_alive';
 import { showShareSheet } from '../../widget/other/wechat_share';
 import { InFlight, TagOptions, withChanges } from '../filter_list/row_action_support';
 import { EditArticleInfoPage } from './edit_article_info_page';
@@ -129,7 +130,7 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
   const scrollOffset = useRef(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const panels = useSidePanels(2);
   // The user's tags with the ticks the last sheet left on them, for the page's life.
   const [_tagOptions] = useState(() => new TagOptions());
@@ -213,10 +214,8 @@ export function PreviewPage({ model, canEdit }: { model: ArticleModel; canEdit: 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once for the article it was opened with
   useEffect(() => {
-    alive.current = true;
     void _initData();
     return () => {
-      alive.current = false;
       if (holdTimer.current !== null) clearTimeout(holdTimer.current);
     };
   }, []);

@@ -41,6 +41,7 @@ import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { linksOf } from '../../widget/other/material_main/material_main_state';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
+import { useAlive } from '../../widget/other/use_alive';
 import { EditMaterialRelatePage } from './edit/edit_material_relate_page';
 import './edit_material_info_page.css';
 
@@ -110,7 +111,7 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   const [images, setImages] = useState<ImageModel[]>([]);
   const [headers, setHeaders] = useState<Record<string, string>>({});
   const [links, setLinks] = useState<LinkEntry[]>([]);
-  const live = useRef(true);
+  const live = useAlive();
   const latest = useRef({ title, editors, images, links });
   latest.current = { title, editors, images, links };
   // The grid reorders and shortens the list it is given in place: it gets a copy of the state.
@@ -128,13 +129,6 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   const panels = useSidePanels(2);
   const activeEditor = useActiveEditor(focus);
   const inset = useKeyboardClose(focus);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(
     () => () => {

@@ -38,6 +38,7 @@ import { MoreWidgets } from '../../widget/other/more_widgets';
 import { showPopupMenu } from '../../widget/other/popup_menu';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { storedTextController } from '../../widget/other/stored_text_controller';
+import { useAlive } from '../../widget/other/use_alive';
 import { showShareSheet } from '../../widget/other/wechat_share';
 import {
   adopterText,
@@ -112,7 +113,7 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
   const [referBuilt, setReferBuilt] = useState(false);
   // The logic panel works on this holder, so its marks and order last while the page lives.
   const [logicList] = useState(() => new LogicWords());
-  const alive = useRef(true);
+  const alive = useAlive();
   const [commentPage] = useState(() => new PageModel({ id }, 1, 10));
   const comments = useComments({
     what: 'material/comment/list',
@@ -224,11 +225,7 @@ export function PreviewMaterialPage({ model, canEdit }: { model?: MaterialModel 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    alive.current = true;
     void initData();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   useEvent(EditMaterialDetailEvent, (event) => {

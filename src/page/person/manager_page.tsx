@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { filter as filterIcon, search, trash } from 'ionicons/icons';
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
 import { showSearch } from '../../core/delegate/show_search';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
@@ -16,6 +16,7 @@ import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { RefreshController } from '../../widget/other/refresh_view';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
+import { useAlive } from '../../widget/other/use_alive';
 import { ReorderableListView } from '../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeGroup } from '../../widget/toolkit_widgets/swipe_row/swipe_group';
 import { type SwipeAction, SwipeRow } from '../../widget/toolkit_widgets/swipe_row/swipe_row';
@@ -59,7 +60,7 @@ export interface ManagerPageConfig<T extends { id: string | null }> {
 export function ManagerPage<T extends { id: string | null }>({ config }: { config: ManagerPageConfig<T> }) {
   const [loadState] = useState(() => new RefreshController());
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const [list] = useState(
     () =>
       new ManagerList<T>(
@@ -80,9 +81,7 @@ export function ManagerPage<T extends { id: string | null }>({ config }: { confi
   const panelLeft = panels.lefts[0] ?? panels.width;
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       list.dispose();
     };
   }, [list]);

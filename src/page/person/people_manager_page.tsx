@@ -11,6 +11,7 @@ import { OrgService } from '../../service/org_service';
 import { UserService } from '../../service/user_service';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { showPopupMenu } from '../../widget/other/popup_menu';
+import { useAlive } from '../../widget/other/use_alive';
 import { type AddPeopleInputs, emptyInputs, showAddPeopleDlg } from './people_add_dlg';
 import { PeopleTabPage } from './people_tab_page';
 import './people_manager_page.css';
@@ -37,7 +38,7 @@ export function PeopleManagerPage({ mode = null, selectedIds = null }: { mode?: 
   // The add dialogs' inputs outlive a dialog closed by the back key.
   const friendInputs = useRef<AddPeopleInputs>(emptyInputs());
   const employeeInputs = useRef<AddPeopleInputs>(emptyInputs());
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getGroupList = async () => {
     const list = await UserService.getFriendGroups();
@@ -50,15 +51,11 @@ export function PeopleManagerPage({ mode = null, selectedIds = null }: { mode?: 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       isOrgAdmin.current = (await UserService.getUserType()) === '3';
       await getAdepList();
       await getGroupList();
     })();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const addFriendGroup = () =>

@@ -15,6 +15,7 @@ import { TextStyleEx } from '../../style/text_style_ex';
 import { IconButton } from '../../widget/icon/icon_button';
 import { SvgIcon } from '../../widget/icon/svg_icon';
 import { showPopupMenu } from '../../widget/other/popup_menu';
+import { useAlive } from '../../widget/other/use_alive';
 import { ExpansionTile } from '../../widget/toolkit_widgets/expansion_tile';
 import { ReorderableListView } from '../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { SwipeGroup } from '../../widget/toolkit_widgets/swipe_row/swipe_group';
@@ -87,7 +88,7 @@ export function PeopleTabPage({ type, mode = null, selectedIds = null }: PeopleT
   const moveIndex = useRef<number | null>(null);
   const latest = useRef({ contacts, groupList, selected, selecting, admin: false });
   latest.current = { contacts, groupList, selected, selecting, admin: prefs.userType === '3' };
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const tab = useMemo(() => {
     const getContacts = async () => {
@@ -214,11 +215,7 @@ export function PeopleTabPage({ type, mode = null, selectedIds = null }: PeopleT
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once
   useEffect(() => {
-    alive.current = true;
     void tab.setUp();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   useEvent(PeopleManageEvent, (event) => {

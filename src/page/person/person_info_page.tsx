@@ -10,6 +10,7 @@ import { DatePicker } from '../../widget/form/date_picker';
 import { RadioGroup } from '../../widget/form/radio_group';
 import { PillButton } from '../../widget/form/pill_button';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { useAlive } from '../../widget/other/use_alive';
 import type { SmartSelectOption } from '../../widget/smart_select/src/model/smart_select_option';
 import { SmartSelect } from '../../widget/smart_select/src/smart_select';
 import { BIRTH_DATE_RANGE, SEX_CHOICES, birthDateText, changedUser, dictOptions, emptyUser } from './person_info_fields';
@@ -26,13 +27,12 @@ export function PersonInfoPage() {
   // Where the picker opens: the date last chosen here, never the stored one.
   const pickerDate = useRef<Date | null>(null);
   // Answers that come after the page has gone change nothing.
-  const shown = useRef(true);
+  const shown = useAlive();
   // Set by the first successful save, so that a second one does not pop the page below.
   const closing = useRef(false);
   const form = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    shown.current = true;
     const _loadInfoList = () => {
       void CommService.getDictEntries(DictCategory.post.key ?? '').then((entries) => shown.current && setPostOptions(dictOptions(entries)));
       void CommService.getDictEntries(DictCategory.industry.key ?? '').then(
@@ -51,9 +51,6 @@ export function PersonInfoPage() {
       _loadInfoList();
     };
     void _initData();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const _showDatePicker = () => {

@@ -12,7 +12,7 @@ import {
   settingsOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MenuItemModel } from '../../model/base/menu_item_model';
 import { UserModel } from '../../model/user_model';
 import { AmpleNetworkImageProvider } from '../../picture_provider/ample_network_image_provider';
@@ -24,6 +24,7 @@ import { SysService } from '../../service/sys_service';
 import { UserService } from '../../service/user_service';
 import { PictureView } from '../../widget/image/picture_view';
 import { lazyPage } from '../../widget/other/lazy_page';
+import { useAlive } from '../../widget/other/use_alive';
 import './person_page.css';
 
 const DEFAULT_AVATAR = 'assets/images/user_male.png';
@@ -58,7 +59,7 @@ export function PersonPage() {
   const [headers, setHeaders] = useState<Record<string, string> | null>(null);
   const [menu] = useState(buildMenu);
   // Answers that come after the tab has gone change nothing.
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getUserInfo = async () => {
     const record = await UserService.getSignedInUser();
@@ -70,7 +71,6 @@ export function PersonPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per tab shell
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       const tokenHeaders = await HttpService.getOnlyTokenHeaders();
       if (!alive.current) return;
@@ -79,9 +79,6 @@ export function PersonPage() {
       if (cached && alive.current) setUser(cached);
       await getUserInfo();
     })();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const cropImage = async (file: PictureFile | null) => {

@@ -12,6 +12,7 @@ import { TextStyleEx } from '../../style/text_style_ex';
 import { PictureView } from '../../widget/image/picture_view';
 import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { useAlive } from '../../widget/other/use_alive';
 import { FilterArticlePage } from '../article/filter_article/filter_article_page';
 import { FilterMaterialPage } from '../material/filter_material/filter_material_page';
 import { PersonTabPanes } from './person_tabs';
@@ -28,7 +29,7 @@ export function UserInfoPage({ user: caller }: { user: UserModel }) {
   const [recordAvatar, setRecordAvatar] = useState('');
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const _refreshNum = (kind: string) => setUser((u) => lowerCount(u, kind));
 
@@ -58,11 +59,7 @@ export function UserInfoPage({ user: caller }: { user: UserModel }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card loads once for the user it was opened with
   useEffect(() => {
-    alive.current = true;
     void Promise.all([_getHeaders(), _getUserInfo()]).catch((error: unknown) => console.error('user card', error));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const [panes] = useState(() => {

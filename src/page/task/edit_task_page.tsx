@@ -52,6 +52,7 @@ import { ShareUserMarks } from '../../widget/other/share_user_marks/share_user_m
 import { withoutContact } from '../../widget/other/share_user_marks/share_users';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
+import { useAlive } from '../../widget/other/use_alive';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
 import { contactIds, panelTask, planDialogRange, saveBody, shownTagNames, toggledTag, withEditedPicture } from './edit_task/edit_task';
 import { picturesOf, progressFraction, timeFraction } from './preview_task/preview_task';
@@ -121,19 +122,12 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
   const latest = useRef({ images, tagIds, tagList });
   latest.current = { images, tagIds, tagList };
   const saving = useRef(false);
-  const live = useRef(true);
+  const live = useAlive();
   const fieldId = `edit-task-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   const panels = useSidePanels(2);
   const activeEditor = useActiveEditor(focus);
   const inset = useKeyboardClose(focus);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the grid is read once, when the page opens
   useEffect(() => {

@@ -42,6 +42,7 @@ import { useComments } from '../../widget/other/comment_section/use_comments';
 import { ScrollThumb } from '../../widget/other/scroll_thumb/scroll_thumb';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
+import { useAlive } from '../../widget/other/use_alive';
 import { showShareSheet } from '../../widget/other/wechat_share';
 import { EditMaterialRelatePage } from '../material/edit/edit_material_relate_page';
 import { EditTaskPage } from './edit_task_page';
@@ -154,20 +155,13 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logicWords] = useState(() => new LogicWords());
   const panels = useSidePanels(2);
-  const live = useRef(true);
+  const live = useAlive();
   const turn = useRef(0);
   const current = useRef(task);
   current.current = task;
   // The record whose materialRel the drawer has cleared: the dot goes at the next redraw.
   const relRead = useRef<TaskDetailModel | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let gone = false;

@@ -7,6 +7,7 @@ import { LogicToolService } from '../../service/logic_tool_service';
 import { TextStyleEx } from '../../style/text_style_ex';
 import { CategoryList } from '../layout/category/category_list';
 import { LoadingTips } from '../other/status_views';
+import { useAlive } from '../other/use_alive';
 import { moveItem } from './filter_tags';
 import { LogicWords, wordIds, wordsOfTools } from './logic_words';
 import './logic_filter_drawer.css';
@@ -32,7 +33,7 @@ export function LogicFilterDrawer({ list, onChanged, onClose }: LogicFilterDrawe
   const [loaded, setLoaded] = useState(false);
   const report = useRef(onChanged);
   report.current = onChanged;
-  const alive = useRef(true);
+  const alive = useAlive();
   const lastLoad = useRef(0);
 
   useEffect(() => holder.subscribe(redraw), [holder]);
@@ -60,12 +61,8 @@ export function LogicFilterDrawer({ list, onChanged, onClose }: LogicFilterDrawe
   }, [holder]);
 
   useEffect(() => {
-    alive.current = true;
     const words = holder.words;
     if (words === null || words.length === 0) void getLogicList();
-    return () => {
-      alive.current = false;
-    };
   }, [holder, getLogicList]);
 
   const words = holder.words;

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EditMaterialDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
@@ -13,7 +11,8 @@ import { MaterialMain } from '../other/material_main/material_main';
 import { MoreWidgets } from '../other/more_widgets';
 import { RefreshView } from '../other/refresh_view';
 import { LoadingTips } from '../other/status_views';
-import { MaterialSearchLayer, useMaterialSearchStore } from './material_search/material_search_layer';
+import { useMaterialSearchStore } from './material_search/material_search_layer';
+import { SearchLayerButton, SearchLayerSlot } from './material_search/search_layer_slot';
 import { outlineGroup, withEditedMaterial, withSavedField } from './outline_drawer_state';
 import './outline_drawer.css';
 
@@ -89,11 +88,7 @@ export function OutlineDrawer({ outline }: { outline: OutlineModel }) {
     <div className="outline-drawer" data-outline-id={currentOutline.id ?? ''} data-view={viewIndex}>
       <div className="outline-drawer__layer outline-drawer__first" inert={viewIndex !== 0}>
         {MoreWidgets.buildAppBar('大纲素材', {
-          leading: (
-            <button type="button" className="outline-drawer__search" aria-label="搜索素材" onClick={openSearch}>
-              <IonIcon icon={search} style={{ fontSize: 24 }} aria-hidden="true" />
-            </button>
-          ),
+          leading: <SearchLayerButton className="outline-drawer__search" onClick={openSearch} />,
         })}
         <div className="outline-drawer__body">
           {loading || !group ? (
@@ -140,24 +135,21 @@ export function OutlineDrawer({ outline }: { outline: OutlineModel }) {
           }}
         />
       </div>
-      <div
+      <SearchLayerSlot
         className="outline-drawer__search-layer"
-        inert={viewIndex !== 2}
-        style={{ width: screen.width - 100, height: screen.height - 30, left: viewIndex === 2 ? 0 : screen.width }}
-      >
-        <MaterialSearchLayer
-          store={store}
-          selectedId={selectedMaterial.id}
-          onItemClicked={(m) => {
-            setSelectedMaterial(m);
-            setViewIndex(1);
-          }}
-          onBack={() => {
-            setBackIndex(0);
-            setViewIndex(0);
-          }}
-        />
-      </div>
+        shown={viewIndex === 2}
+        screen={screen}
+        store={store}
+        selectedId={selectedMaterial.id}
+        onItemClicked={(m) => {
+          setSelectedMaterial(m);
+          setViewIndex(1);
+        }}
+        onBack={() => {
+          setBackIndex(0);
+          setViewIndex(0);
+        }}
+      />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { TextStyleEx } from '../../style/text_style_ex';
 import { RadioGroup } from '../form/radio_group';
 import { CategoryList } from '../layout/category/category_list';
 import { useStoredScroll } from '../other/page_storage';
+import { useAlive } from '../other/use_alive';
 import { mergeChecks, moveItem } from './filter_tags';
 import './product_filter_drawer.css';
 
@@ -46,7 +47,7 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
   const [switchValue, setSwitchValue] = useState(props.switchValue);
   const latest = useRef({ tags, status, switchValue, onFilter: props.onFilter });
   latest.current = { tags, status, switchValue, onFilter: props.onFilter };
-  const alive = useRef(true);
+  const alive = useAlive();
   const lastPanelOffset = useRef<number | null | undefined>(1.0);
   const listRef = useStoredScroll<HTMLDivElement>('pagestore2');
 
@@ -71,10 +72,8 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void getTagList();
     return () => {
-      alive.current = false;
       const last = latest.current;
       last.onFilter?.([], last.tags, last.status, last.switchValue, false);
     };

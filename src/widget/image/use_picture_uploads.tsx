@@ -1,7 +1,8 @@
-import { createElement, type Dispatch, type SetStateAction, useCallback, useEffect, useRef } from 'react';
+import { createElement, type Dispatch, type SetStateAction, useCallback, useRef } from 'react';
 import { ImageModel } from '../../model/image_model';
 import { UIService } from '../../service/common/ui_service';
 import { SysService } from '../../service/sys_service';
+import { useAlive } from '../other/use_alive';
 import { MemoryImage } from './memory_image';
 import { replacePicture } from './picture_uploads';
 
@@ -25,15 +26,9 @@ export function usePictureUploads(
   options: PictureUploadOptions = {},
 ): { pick: (maxCount: number) => Promise<void> } {
   const { afterUpload, tagCategory } = options;
-  const live = useRef(true);
+  const live = useAlive();
   const after = useRef(afterUpload);
   after.current = afterUpload;
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const pick = useCallback(
     async (maxCount: number) => {

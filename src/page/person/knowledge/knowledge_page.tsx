@@ -13,6 +13,7 @@ import { RadioGroup } from '../../../widget/form/radio_group';
 import { IconButton } from '../../../widget/icon/icon_button';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { showPopupMenu } from '../../../widget/other/popup_menu';
+import { useAlive } from '../../../widget/other/use_alive';
 import { ExpansionTile } from '../../../widget/toolkit_widgets/expansion_tile';
 import { LoadingOverlay } from '../../../widget/toolkit_widgets/loading_overlay';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
@@ -53,7 +54,7 @@ export function KnowledgePage() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   // The tree as last set, for answers that arrive after renders.
   const latest = useRef<readonly KnowledgeModel[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const page = useMemo(() => {
     /** An answer that comes after the page closed changes nothing on it. */
@@ -244,11 +245,7 @@ export function KnowledgePage() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     void page._initData();
-    return () => {
-      alive.current = false;
-    };
   }, [page]);
 
   const byLevel1 = sortLevel === '一级';

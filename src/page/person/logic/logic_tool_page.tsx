@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { TagBase } from '../../../model/base/tag_base';
 import { answeredId, changeFirst, removeAll } from '../../../model/base/record_ids';
 import { LogicModel } from '../../../model/logic_model';
@@ -10,13 +10,14 @@ import { UIService } from '../../../service/common/ui_service';
 import { LogicToolService } from '../../../service/logic_tool_service';
 import { ChipManager } from '../../../widget/chip/chip_manager';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
+import { useAlive } from '../../../widget/other/use_alive';
 
 /** The user's logic-tool words as chips; adds, renames and deletes them. */
 export function LogicToolPage() {
   // Null until the first load has ended, then always a list.
   const [logicList, setLogicList] = useState<readonly LogicModel[] | null>(null);
   // Answers that come after the page has closed only show their toast.
-  const alive = useRef(true);
+  const alive = useAlive();
 
   const getLogicList = async () => {
     const answer = await LogicToolService.getList();
@@ -34,11 +35,7 @@ export function LogicToolPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once
   useEffect(() => {
-    alive.current = true;
     void getLogicList();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const addLogic = async (name: string) => {

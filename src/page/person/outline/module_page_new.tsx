@@ -14,6 +14,7 @@ import { SvgIcon } from '../../../widget/icon/svg_icon';
 import { IconButton } from '../../../widget/icon/icon_button';
 import { showPopupMenuAt } from '../../../widget/other/popup_menu';
 import { RefreshView } from '../../../widget/other/refresh_view';
+import { useAlive } from '../../../widget/other/use_alive';
 import { ExpansionTile } from '../../../widget/toolkit_widgets/expansion_tile';
 import { ReorderableListView } from '../../../widget/toolkit_widgets/reorderable_list/reorderable_list';
 import { reorderByDrop } from '../../../widget/toolkit_widgets/reorderable_list/reorder_by_drop';
@@ -82,7 +83,7 @@ export function ModulePageNew({ module, onOpenDrawer, onRefresh }: ModulePageNew
   props.current = { module, onOpenDrawer, onRefresh };
   // The tree as last set, for answers that arrive after renders.
   const latest = useRef<readonly OutlineModel[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
   const loads = useRef(0);
 
   const page = useMemo(() => {
@@ -273,11 +274,7 @@ export function ModulePageNew({ module, onOpenDrawer, onRefresh }: ModulePageNew
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     page._initData();
-    return () => {
-      alive.current = false;
-    };
   }, [page]);
 
   const byLevel1 = sortLevel === '一级';

@@ -16,6 +16,7 @@ import { OutlineDrawer } from '../../../widget/drawer/outline_drawer';
 import { AppBackButton } from '../../../widget/other/back_button';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { SidePanelLayers, useSidePanels } from '../../../widget/other/sliding_side_panel';
+import { useAlive } from '../../../widget/other/use_alive';
 import { showModuleDlg } from './module_dlg';
 import { keptTabIndex, ModuleListStore } from './module_list_store';
 import { ModulePageNew } from './module_page_new';
@@ -42,7 +43,7 @@ export function OutlineManagerPage({ showBack }: { showBack: boolean }) {
   const [dropdown, setDropdown] = useState(false);
   const [outline, setOutline] = useState(() => new OutlineModel());
   const panels = useSidePanels(1);
-  const alive = useRef(true);
+  const alive = useAlive();
   const loads = useRef(0);
   const strip = useRef<HTMLDivElement>(null);
 
@@ -128,11 +129,7 @@ export function OutlineManagerPage({ showBack }: { showBack: boolean }) {
   }, [store]);
 
   useEffect(() => {
-    alive.current = true;
     void page._initData();
-    return () => {
-      alive.current = false;
-    };
   }, [page]);
 
   // The tab shown is brought into the strip's view, gliding there.

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { changeFirst, removeAll } from '../../../model/base/record_ids';
 import { TagModel } from '../../../model/tag_model';
 import { decodeList } from '../../../service/common/decode_list';
@@ -11,6 +11,7 @@ import { TextStyleEx } from '../../../style/text_style_ex';
 import { WindowedWrap, type TextMeasure } from '../../../widget/layout/windowed_wrap/windowed_wrap';
 import { MoreWidgets } from '../../../widget/other/more_widgets';
 import { LoadingTips, LoadingTipsModel } from '../../../widget/other/status_views';
+import { useAlive } from '../../../widget/other/use_alive';
 import './tag_manager_page.css';
 
 /** "articles / materials", a missing number as 0. */
@@ -33,7 +34,7 @@ export function TagManagerPage() {
   const [tagList, setTagList] = useState<readonly TagModel[]>([]);
   const [loadingTips, setLoadingTips] = useState(() => new LoadingTipsModel(true, '数据加载中'));
   // Answers that come after the page has closed only show their toast.
-  const alive = useRef(true);
+  const alive = useAlive();
 
   // A failed load changes nothing: before the first success the spinner stays.
   const getTagList = async () => {
@@ -45,11 +46,7 @@ export function TagManagerPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once
   useEffect(() => {
-    alive.current = true;
     void getTagList();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const addTag = async (tag: TagModel) => {

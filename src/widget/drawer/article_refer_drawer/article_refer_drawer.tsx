@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { GroupModuleMaterialModel } from '../../../model/material/group_module_material_model';
 import type { GroupOutlineMaterialModel } from '../../../model/material/group_outline_material_model';
@@ -8,8 +6,9 @@ import type { OutlineModel } from '../../../model/module/outline_model';
 import { ArticleService } from '../../../service/article_service';
 import { MaterialMain } from '../../other/material_main/material_main';
 import { MoreWidgets } from '../../other/more_widgets';
-import { MaterialSearchLayer, useMaterialSearchStore } from '../material_search/material_search_layer';
+import { useMaterialSearchStore } from '../material_search/material_search_layer';
 import { withGroupRows } from '../material_search/search_groups';
+import { SearchLayerButton, SearchLayerSlot } from '../material_search/search_layer_slot';
 import { SearchGroupView } from '../material_search/search_views';
 import { ReferLoads, readArticleOutline } from './refer_loads';
 import './article_refer_drawer.css';
@@ -112,11 +111,7 @@ export function ArticleReferDrawer(props: ArticleReferDrawerProps) {
     <div className="article-refer-drawer" data-view={viewIndex}>
       <div className="article-refer-drawer__first">
         {MoreWidgets.buildAppBar('参考素材', {
-          leading: (
-            <button type="button" className="article-refer-drawer__search" aria-label="搜索素材" onClick={openSearch}>
-              <IonIcon icon={search} style={{ fontSize: 24 }} aria-hidden="true" />
-            </button>
-          ),
+          leading: <SearchLayerButton className="article-refer-drawer__search" onClick={openSearch} />,
         })}
         <div className="article-refer-drawer__body">
           <SearchGroupView
@@ -144,22 +139,19 @@ export function ArticleReferDrawer(props: ArticleReferDrawerProps) {
         </div>
       ) : null}
       {searchHidden ? null : (
-        <div
+        <SearchLayerSlot
           className="article-refer-drawer__search-layer"
-          data-testid="refer-search-layer"
-          inert={viewIndex !== 2}
-          style={{ width: screen.width - 100, height: screen.height - 30, left: viewIndex === 2 ? 0 : screen.width }}
-        >
-          <MaterialSearchLayer
-            store={store}
-            selectedId={selected.id}
-            onItemClicked={openPanel}
-            onBack={() => {
-              setBackIndex(0);
-              setViewIndex(0);
-            }}
-          />
-        </div>
+          testId="refer-search-layer"
+          shown={viewIndex === 2}
+          screen={screen}
+          store={store}
+          selectedId={selected.id}
+          onItemClicked={openPanel}
+          onBack={() => {
+            setBackIndex(0);
+            setViewIndex(0);
+          }}
+        />
       )}
     </div>
   );

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AmpleText } from '../../../linked_text/ample_text';
 import { answeredId } from '../../../model/base/record_ids';
@@ -21,7 +19,8 @@ import { LoadingTips } from '../../other/status_views';
 import { TaskMaterialMain } from '../../other/task_material_main';
 import { ReorderableListView } from '../../toolkit_widgets/reorderable_list/reorderable_list';
 import { reorderByDrop } from '../../toolkit_widgets/reorderable_list/reorder_by_drop';
-import { MaterialSearchLayer, useMaterialSearchStore } from '../material_search/material_search_layer';
+import { useMaterialSearchStore } from '../material_search/material_search_layer';
+import { SearchLayerButton, SearchLayerSlot } from '../material_search/search_layer_slot';
 import { joinedMaterials, materialIds, mineLabel, othersLabel, readTaskMaterials } from './task_materials';
 import './task_material_drawer.css';
 
@@ -191,11 +190,7 @@ export function TaskMaterialDrawer(props: TaskMaterialDrawerProps) {
     <div className="task-material-drawer" data-view={viewIndex}>
       <div className="task-material-drawer__first" inert={viewIndex !== 0}>
         {MoreWidgets.buildAppBar('任务素材', {
-          leading: (
-            <button type="button" className="task-material-drawer__search" aria-label="搜索素材" onClick={openSearch}>
-              <IonIcon icon={search} style={{ fontSize: 24 }} aria-hidden="true" />
-            </button>
-          ),
+          leading: <SearchLayerButton className="task-material-drawer__search" onClick={openSearch} />,
         })}
         {loading ? (
           <LoadingTips loading text="数据加载中" />
@@ -265,22 +260,19 @@ export function TaskMaterialDrawer(props: TaskMaterialDrawerProps) {
         </div>
       ) : null}
       {searchHidden ? null : (
-        <div
+        <SearchLayerSlot
           className="task-material-drawer__search-layer"
-          data-testid="task-search-layer"
-          inert={viewIndex !== 2}
-          style={{ width: screen.width - 100, height: screen.height - 30, left: viewIndex === 2 ? 0 : screen.width }}
-        >
-          <MaterialSearchLayer
-            store={store}
-            selectedId={selectedMaterial.id}
-            onItemClicked={openPanel}
-            onBack={() => {
-              setBackIndex(0);
-              setViewIndex(0);
-            }}
-          />
-        </div>
+          testId="task-search-layer"
+          shown={viewIndex === 2}
+          screen={screen}
+          store={store}
+          selectedId={selectedMaterial.id}
+          onItemClicked={openPanel}
+          onBack={() => {
+            setBackIndex(0);
+            setViewIndex(0);
+          }}
+        />
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CategoryModel } from '../../../model/category_model';
 import { CommService } from '../../../service/comm_service';
+import { useAlive } from '../../other/use_alive';
 import { allCategory, leftCategoryList, readCategories, rightCategoryList } from './category_lists';
 import { LeftCategoryNav } from './left_category_nav';
 import { RightCategoryNav } from './right_category_nav';
@@ -22,7 +23,7 @@ export function CategoryLayout(props: CategoryLayoutProps) {
   const [left, setLeft] = useState<readonly CategoryModel[]>(() => [allCategory()]);
   const [right, setRight] = useState<readonly CategoryModel[]>(() => [allCategory()]);
   const all = useRef<readonly CategoryModel[]>([]);
-  const alive = useRef(true);
+  const alive = useAlive();
   // Only the latest load of each list may land: an older answer can come later.
   const leftSerial = useRef(0);
   const rightSerial = useRef(0);
@@ -51,11 +52,7 @@ export function CategoryLayout(props: CategoryLayoutProps) {
   };
 
   useEffect(() => {
-    alive.current = true;
     void loadLeft();
-    return () => {
-      alive.current = false;
-    };
   }, [loadLeft]);
 
   return (

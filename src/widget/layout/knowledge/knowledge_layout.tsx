@@ -4,6 +4,7 @@ import { useEvent } from '../../../event/use_event';
 import { KnowledgeModel } from '../../../model/knowledge_model';
 import { CacheService } from '../../../service/cache_service';
 import { KnowledgeService } from '../../../service/knowledge_service';
+import { useAlive } from '../../other/use_alive';
 import type { SortChoice } from '../sort_button';
 import { leftAll, leftKnowledgeList, readKnowledge, rightKnowledgeList, UNASSIGNED_ID } from './knowledge_lists';
 import { LeftKnowledgeNav } from './left_knowledge_nav';
@@ -35,7 +36,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
   const selected = useRef<KnowledgeModel>(new KnowledgeModel('全部', { id: '' }));
   const allNodes = useRef<readonly KnowledgeModel[]>([]);
   const leftList = useRef<readonly KnowledgeModel[]>(left);
-  const alive = useRef(true);
+  const alive = useAlive();
   // Only the latest load of each list may land: an older answer can come later.
   const leftSerial = useRef(0);
   const rightSerial = useRef(0);
@@ -72,11 +73,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
   });
 
   useEffect(() => {
-    alive.current = true;
     void loadLeft();
-    return () => {
-      alive.current = false;
-    };
   }, [loadLeft]);
 
   return (

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ResultData } from '../../../model/base/result_data';
 import type { CommentModel } from '../../../model/comment_model';
 import { UIService } from '../../../service/common/ui_service';
 import { SysService } from '../../../service/sys_service';
+import { useAlive } from '../use_alive';
 import { readAdded, readComments, withoutComment } from './comment_list';
 
 /** The calls of one kind of record (material, task, article), bound to the record by the page. */
@@ -31,13 +32,7 @@ export function useComments(calls: CommentCalls): Comments {
   const [list, setList] = useState<readonly CommentModel[]>([]);
   const latest = useRef(calls);
   latest.current = calls;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const refresh = useCallback(async () => {
     const answer = await latest.current.list();

@@ -35,6 +35,7 @@ import { usePictureUploads } from '../../image/use_picture_uploads';
 import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
 import { KeyboardToolbar } from '../keyboard_toolbar';
 import { MoreWidgets } from '../more_widgets';
+import { useAlive } from '../use_alive';
 import { ShareInfo, showShareSheet } from '../wechat_share';
 import {
   contain,
@@ -138,7 +139,7 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
   const [toolbar, setToolbar] = useState<{ bottom: number; which: Which } | null>(null);
   const [focus] = useState(() => ({ matter: new FocusNode(), experience: new FocusNode() }));
 
-  const live = useRef(true);
+  const live = useAlive();
   const snapshot = useRef<MaterialSnapshot | null>(null);
   const gate = useRef<{ id: string; at: number } | null>(null);
   const shownId = useRef<string | null>(model.id);
@@ -149,13 +150,6 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
   const latest = useRef({ props, material, editImages, controllers });
   latest.current = { props, material, editImages, controllers };
   const uploads = usePictureUploads(PICTURE_CATEGORY, setEditImages);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const getMaterialDetail = useCallback(async (id: string | null) => {
     if (!id) return;
