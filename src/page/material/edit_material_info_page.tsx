@@ -15,7 +15,6 @@ import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { FocusNode } from '../../rich_text/widgets/focus_node';
 import { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { TextSelection } from '../../rich_text/widgets/text_selection';
-import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
 import { DialogService } from '../../service/common/dialog_service';
 import { HttpService } from '../../service/common/http_service';
 import { ProgressDialog } from '../../service/common/progress_dialog';
@@ -31,16 +30,17 @@ import { ArticleReferDrawer } from '../../widget/drawer/article_refer_drawer/art
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
 import type { LinkEntry } from '../../widget/dialog/link_recognize';
+import { BarAction } from '../../widget/icon/bar_action';
 import { SvgIcon } from '../../widget/icon/svg_icon';
 import { DeleteZone, useDeleteZone } from '../../widget/image/delete_zone';
 import { ImageSelector } from '../../widget/image/image_selector';
 import { savedIds } from '../../widget/image/picture_uploads';
 import { usePictureUploads } from '../../widget/image/use_picture_uploads';
 import { useActiveEditor, useKeyboardClose } from '../../widget/other/editor_keyboard';
-import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { linksOf } from '../../widget/other/material_main/material_main_state';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
+import { TextKeyboardToolbar } from '../../widget/other/text_keyboard_toolbar';
 import { useAlive } from '../../widget/other/use_alive';
 import { EditMaterialRelatePage } from './edit/edit_material_relate_page';
 import './edit_material_info_page.css';
@@ -264,20 +264,6 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   // Saving over a material whose content never arrived would empty it.
   const canSave = loading === 'none' || loading === 'loaded';
 
-  const action = (icon: string, label: string, onClick: () => void, color?: string, disabled = false) => (
-    <button
-      type="button"
-      className="edit-material-info__action"
-      aria-label={label}
-      title={label}
-      disabled={disabled}
-      style={color ? { color } : undefined}
-      onClick={onClick}
-    >
-      <SvgIcon icon={icon} size={24} />
-    </button>
-  );
-
   const editor = (label: string, controller: ScribeController, node: FocusNode, key: string, testId: string) => (
     <>
       <div className="edit-material-info__label" style={TextStyleEx.tileHeaderStyle}>
@@ -312,10 +298,16 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
           centerTitle: false,
           actions: (
             <>
-              {action(gitCompareOutline, '查看素材', () => panels.open(0))}
-              {action(buildOutline, '查看逻辑工具', () => panels.open(1))}
-              {action(checkmark, '保存', () => void _onNextStep(false), '#4CAF50', !canSave)}
-              {action(arrowForward, '保存及跳转', () => void _onNextStep(true), Themes.getThemeColor, !canSave)}
+              <BarAction icon={gitCompareOutline} label="查看素材" onClick={() => panels.open(0)} />
+              <BarAction icon={buildOutline} label="查看逻辑工具" onClick={() => panels.open(1)} />
+              <BarAction icon={checkmark} label="保存" onClick={() => void _onNextStep(false)} color="#4CAF50" disabled={!canSave} />
+              <BarAction
+                icon={arrowForward}
+                label="保存及跳转"
+                onClick={() => void _onNextStep(true)}
+                color={Themes.getThemeColor}
+                disabled={!canSave}
+              />
             </>
           ),
         })}
@@ -388,11 +380,12 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
           </div>
         </IonContent>
         {barController !== null ? (
-          <KeyboardToolbar bottom={inset}>
-            <div data-editor={activeEditor === 1 ? 'matter' : 'experience'}>
-              <ScribeToolbar.basic controller={barController} onImagePickCallback={_onImagePickCallback} />
-            </div>
-          </KeyboardToolbar>
+          <TextKeyboardToolbar
+            bottom={inset}
+            which={activeEditor === 1 ? 'matter' : 'experience'}
+            controller={barController}
+            onImagePickCallback={_onImagePickCallback}
+          />
         ) : null}
       </div>
       {deleteZone.drag.dragging ? <DeleteZone active={deleteZone.drag.inZone} /> : null}

@@ -20,7 +20,7 @@ import { MaterialService } from '../../service/material_service';
 import { Themes } from '../../style/themes';
 import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
 import { ProductFilterDrawer } from '../../widget/drawer/product_filter_drawer';
-import { showMutiLevelSelect } from '../../widget/form/muti_level_select/muti_level_select';
+import { showMutiLevelSelectLoaded } from '../../widget/form/muti_level_select/muti_level_select';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { LoadingOverlay } from '../../widget/toolkit_widgets/loading_overlay';
 import { type FilterMaterialHandle, FilterMaterialPage, MATERIAL_ROW_SELECTOR } from './filter_material/filter_material_page';
@@ -155,21 +155,15 @@ export function MaterialPage() {
     cancelSelect();
   };
 
-  const showKnowledgeActionSheet = async () => {
-    LoadingOverlay.show();
-    try {
-      await getLevelKnowledgeList();
-    } finally {
-      LoadingOverlay.dismiss();
-    }
-    await showMutiLevelSelect({
+  // The tree is read afresh at each opening.
+  const showKnowledgeActionSheet = () =>
+    showMutiLevelSelectLoaded(getLevelKnowledgeList, () => ({
       levels: 2,
       data: knowledge.current.tree,
       selectIds: knowledge.current.ids,
       defaultItem: UNLIMITED,
       onConfirm: (entries) => void onSelectKnowledgeConfirm(entries),
-    });
-  };
+    }));
 
   const drawer = (
     <ProductFilterDrawer

@@ -25,7 +25,6 @@ import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { FocusNode } from '../../rich_text/widgets/focus_node';
 import { ScribeController } from '../../rich_text/widgets/scribe_controller';
 import { TextSelection } from '../../rich_text/widgets/text_selection';
-import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
 import { HttpService } from '../../service/common/http_service';
 import { RouteService } from '../../service/common/route_service';
 import { UIService } from '../../service/common/ui_service';
@@ -40,18 +39,18 @@ import { showTimeRangeDlg } from '../../widget/dialog/time_range_dlg';
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
 import { TaskMaterialDrawer } from '../../widget/drawer/task_material_drawer/task_material_drawer';
-import { SvgIcon } from '../../widget/icon/svg_icon';
+import { BarAction } from '../../widget/icon/bar_action';
 import { DeleteZone, useDeleteZone } from '../../widget/image/delete_zone';
 import { ImageSelector } from '../../widget/image/image_selector';
 import { savedIds } from '../../widget/image/picture_uploads';
 import { usePictureUploads } from '../../widget/image/use_picture_uploads';
 import { useActiveEditor, useKeyboardClose } from '../../widget/other/editor_keyboard';
-import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
 import { ShareUserMarks } from '../../widget/other/share_user_marks/share_user_marks';
 import { withoutContact } from '../../widget/other/share_user_marks/share_users';
 import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { Progressbar } from '../../widget/other/status_views';
+import { TextKeyboardToolbar } from '../../widget/other/text_keyboard_toolbar';
 import { useAlive } from '../../widget/other/use_alive';
 import { IonToggle } from '../../widget/toolkit_widgets/on_demand_ionic';
 import { contactIds, panelTask, planDialogRange, saveBody, shownTagNames, toggledTag, withEditedPicture } from './edit_task/edit_task';
@@ -281,19 +280,6 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
     }
   };
 
-  const action = (icon: string, label: string, onClick: () => void, color?: string) => (
-    <button
-      type="button"
-      className="edit-task-page__action"
-      aria-label={label}
-      title={label}
-      style={color ? { color } : undefined}
-      onClick={onClick}
-    >
-      <SvgIcon icon={icon} size={24} />
-    </button>
-  );
-
   const editor = (label: string, controller: ScribeController, node: FocusNode, testId: string) => (
     <>
       <div className="edit-task-page__label" style={TextStyleEx.tileHeaderStyle}>
@@ -313,9 +299,9 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
         centerTitle: false,
         actions: (
           <>
-            {action(gitCompareOutline, '查看素材', () => panels.open(0))}
-            {action(buildOutline, '查看逻辑工具', () => panels.open(1))}
-            {action(checkmark, '保存', () => void saveTask(), '#4CAF50')}
+            <BarAction icon={gitCompareOutline} label="查看素材" onClick={() => panels.open(0)} />
+            <BarAction icon={buildOutline} label="查看逻辑工具" onClick={() => panels.open(1)} />
+            <BarAction icon={checkmark} label="保存" onClick={() => void saveTask()} color="#4CAF50" />
           </>
         ),
       })}
@@ -435,11 +421,12 @@ export function EditTaskPage({ model }: { model: TaskDetailModel }) {
           </div>
         ) : null}
         {barController !== null ? (
-          <KeyboardToolbar bottom={inset}>
-            <div data-editor={activeEditor === 1 ? 'matter' : 'experience'}>
-              <ScribeToolbar.basic controller={barController} onImagePickCallback={onImagePick} />
-            </div>
-          </KeyboardToolbar>
+          <TextKeyboardToolbar
+            bottom={inset}
+            which={activeEditor === 1 ? 'matter' : 'experience'}
+            controller={barController}
+            onImagePickCallback={onImagePick}
+          />
         ) : null}
       </div>
       <SidePanelLayers

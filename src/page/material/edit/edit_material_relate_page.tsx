@@ -19,7 +19,7 @@ import { Themes } from '../../../style/themes';
 import { ChipBlock } from '../../../widget/chip/chip_block';
 import { ChipNormal } from '../../../widget/chip/chip_normal';
 import { showTagChoiceSheet } from '../../../widget/dialog/tag_choice_sheet';
-import { showMutiLevelSelect } from '../../../widget/form/muti_level_select/muti_level_select';
+import { showMutiLevelSelect, showMutiLevelSelectLoaded } from '../../../widget/form/muti_level_select/muti_level_select';
 import { chosenIds, chosenRow, locateRow, type TreeRow, twoLevelTree } from '../../../widget/form/muti_level_select/two_level_tree';
 import { IconTextButtonRound } from '../../../widget/icon/icon_text_button_round';
 import { HeadingRow, PickRow } from '../../../widget/form/pick_row';
@@ -235,23 +235,14 @@ export function EditMaterialRelatePage({ model, isEdit = false }: EditMaterialRe
     void UIService.success('更新知识体系成功！');
   };
 
-  const showKnowledgeActionSheet = async () => {
-    if (s.knowledgeLevelList.length === 0) {
-      LoadingOverlay.show();
-      try {
-        await getLevelKnowledgeList();
-      } finally {
-        LoadingOverlay.dismiss();
-      }
-    }
-    await showMutiLevelSelect({
+  const showKnowledgeActionSheet = () =>
+    showMutiLevelSelectLoaded(s.knowledgeLevelList.length === 0 ? getLevelKnowledgeList : null, () => ({
       levels: 2,
       data: s.knowledgeLevelList,
       selectIds: s.knowledgeIds,
       defaultItem: UNLIMITED,
       onConfirm: (levels) => void onSelectKnowledgeConfirm(levels),
-    });
-  };
+    }));
 
   const onNext = () => void RouteService.push(() => <EditMaterialSharePage model={s.model} isEdit={false} />);
 

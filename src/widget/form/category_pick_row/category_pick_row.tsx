@@ -3,8 +3,7 @@ import { LevelModel } from '../../../model/base/level_model';
 import { CategoryModel } from '../../../model/category_model';
 import { decodeList } from '../../../service/common/decode_list';
 import { CommService } from '../../../service/comm_service';
-import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
-import { showMutiLevelSelect } from '../muti_level_select/muti_level_select';
+import { showMutiLevelSelectLoaded } from '../muti_level_select/muti_level_select';
 import { chosenIds, chosenRow, locateRow, type TreeRow, twoLevelTree } from '../muti_level_select/two_level_tree';
 import { PickRow } from '../pick_row';
 
@@ -50,23 +49,14 @@ export function CategoryPickRow({ categoryId, onChanged, label = '所属分类:'
     onChanged(id);
   };
 
-  const showCategoryActionSheet = async () => {
-    if (s.tree.length === 0) {
-      LoadingOverlay.show();
-      try {
-        await getLevelCategoryList();
-      } finally {
-        LoadingOverlay.dismiss();
-      }
-    }
-    await showMutiLevelSelect({
+  const showCategoryActionSheet = () =>
+    showMutiLevelSelectLoaded(s.tree.length === 0 ? getLevelCategoryList : null, () => ({
       levels: 2,
       data: s.tree,
       selectIds: s.ids,
       defaultItem: UNLIMITED,
       onConfirm: onSelectCategoryConfirm,
-    });
-  };
+    }));
 
   return <PickRow label={label} value={s.name || '选择分类'} onTap={() => void showCategoryActionSheet()} />;
 }

@@ -3,6 +3,7 @@ import type { LevelModel } from '../../../model/base/level_model';
 import { Themes } from '../../../style/themes';
 import { showModalSheet } from '../../other/modal_sheet';
 import { NoData } from '../../other/status_views';
+import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
 import { initLevelLists, levelResult, turnWheel, type LevelLists } from './level_lists';
 import { WheelColumn } from './wheel_column';
 import './muti_level_select.css';
@@ -86,4 +87,23 @@ export async function showMutiLevelSelect(props: Omit<MutiLevelSelectProps, 'clo
       <MutiLevelSelect {...props} close={() => close()} />
     </div>
   ));
+}
+
+/**
+ * The picker over levels that may still have to be read: `load`, when given, runs first behind the
+ * loading overlay, and the picker's props are taken after it.
+ */
+export async function showMutiLevelSelectLoaded(
+  load: (() => Promise<void>) | null,
+  props: () => Omit<MutiLevelSelectProps, 'close'>,
+): Promise<void> {
+  if (load) {
+    LoadingOverlay.show();
+    try {
+      await load();
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+  await showMutiLevelSelect(props());
 }

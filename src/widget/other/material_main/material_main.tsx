@@ -13,7 +13,6 @@ import type { PictureFile } from '../../../platform/picture_picker';
 import { ScribeEditor } from '../../../rich_text/widgets/editor';
 import { FocusNode } from '../../../rich_text/widgets/focus_node';
 import type { ScribeController } from '../../../rich_text/widgets/scribe_controller';
-import { ScribeToolbar } from '../../../rich_text/widgets/toolbar/toolbar';
 import { CacheService } from '../../../service/cache_service';
 import { HttpService } from '../../../service/common/http_service';
 import { SPService } from '../../../service/common/sp_service';
@@ -33,8 +32,8 @@ import { ImageShow } from '../../image/image_show';
 import { clonePicture, savedIds } from '../../image/picture_uploads';
 import { usePictureUploads } from '../../image/use_picture_uploads';
 import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
-import { KeyboardToolbar } from '../keyboard_toolbar';
 import { MoreWidgets } from '../more_widgets';
+import { TextKeyboardToolbar } from '../text_keyboard_toolbar';
 import { useAlive } from '../use_alive';
 import { ShareInfo, showShareSheet } from '../wechat_share';
 import {
@@ -536,11 +535,12 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
         </section>
       </div>
       {toolbar !== null && barController !== null ? (
-        <KeyboardToolbar bottom={toolbar.bottom}>
-          <div data-editor={toolbar.which}>
-            <ScribeToolbar.basic controller={barController} onImagePickCallback={_onImagePickCallback} />
-          </div>
-        </KeyboardToolbar>
+        <TextKeyboardToolbar
+          bottom={toolbar.bottom}
+          which={toolbar.which}
+          controller={barController}
+          onImagePickCallback={_onImagePickCallback}
+        />
       ) : null}
     </div>
   );
