@@ -234,6 +234,8 @@ test.describe('the scroll thumb', () => {
           const s = await (el as HTMLIonContentElement).getScrollElement();
           return { top: s.scrollTop, extent: s.scrollHeight - s.clientHeight };
         });
+    // The hide is timed from the last scroll: with the clock paused, a busy machine cannot run it early.
+    await page.clock.pauseAt(Date.now() + 1000);
     // A busy page may take its scroll listener after the first scroll: scroll again until it shows.
     let scrollTo = 100;
     await expect(async () => {
