@@ -18,6 +18,8 @@ export type BenchServerOptions = {
   headers?: Record<string, string>;
   /** Adds files to the build's output before it is served. */
   prepare?: (outDir: string) => void;
+  /** Keeps the build's names (for a readable CPU profile). */
+  minify?: boolean;
 };
 
 /**
@@ -27,11 +29,11 @@ export type BenchServerOptions = {
 export async function withBenchServer<T>(
   html: string,
   run: (browser: Browser, url: string) => Promise<T>,
-  { headers, prepare }: BenchServerOptions = {},
+  { headers, prepare, minify = true }: BenchServerOptions = {},
 ): Promise<T> {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
-  await build({ root: process.cwd(), logLevel: 'error', build: { outDir, emptyOutDir: true, rollupOptions: { input: html } } });
+  await build({ root: process.cwd(), logLevel: 'error', build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: html } } });
   prepare?.(outDir);
   const vite = await preview({
     root: process.cwd(),

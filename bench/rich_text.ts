@@ -4,12 +4,24 @@
 /// views each keystroke rendered. The page is served cross-origin isolated, so that
 /// `performance.now()` is fine-grained.
 ///   npx tsx bench/rich_text.ts
+/// With `--profile` (or `--trace`) it types into the long field only, on a build that keeps its
+/// names, and prints where the typed characters spent their time: a CPU profile's functions (or
+/// the main thread's work from a trace, with what forced each layout). The files stay in the
+/// system's temporary folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { encodePng } from '../server/seed/pictures';
 import type { Line } from '../src/rich_text/models/documents/nodes/line';
 import { phonePage, withBenchServer } from './bench_page';
+import { type CpuProfile, summarizeProfile, summarizeTrace } from './profile_summary';
+
+const PROFILE = process.argv.includes('--profile');
+const TRACE = process.argv.includes('--trace');
+
+/** What records the typed characters (a CPU profile or a trace), when one is asked for. */
+type Recorder = { start(cdp: CDPSession): Promise<void>; stop(cdp: CDPSession): Promise<void> };
 
 const PICTURES = 3;
 
@@ -158,7 +170,11 @@ function load(json: string): Promise<number> {
   });
 }
 
-async function typingSession(page: Page, middleOffset: number): Promise<{ typed: Sample[]; backspaces: Sample[]; enters: Sample[] }> {
+async function typingSession(
+  page: Page,
+  middleOffset: number,
+  recorder: Recorder | null,
+): Promise<{ typed: Sample[]; backspaces: Sample[]; enters: Sample[] }> {
   await page.evaluate((offset) => {
     const r = window.__richText!;
     r.state.requestKeyboard();
@@ -177,10 +193,12 @@ async function typingSession(page: Page, middleOffset: number): Promise<{ typed:
     if (sample === null) throw new Error('a keystroke was not measured');
     into.push(sample);
   };
+  await recorder?.start(cdp);
   for (let i = 0; i < 300; i++) {
     await cdp.send('Input.insertText', { text: text[i % text.length]! });
     await take(typed);
   }
+  await recorder?.stop(cdp);
   for (let i = 0; i < 50; i++) {
     await page.keyboard.press('Backspace');
     await take(backspaces);
@@ -193,7 +211,7 @@ async function typingSession(page: Page, middleOffset: number): Promise<{ typed:
   return { typed, backspaces, enters };
 }
 
-const f = (value: number) => value.toFixed(value < 10 ? 2 : 0).padStart(6);
+const f = (value: number) => value.toFixed(value < 10 ? 2 : 1).padStart(6);
 const times = (samples: Sample[]) =>
   `${f(
     percentile(
@@ -206,6 +224,14 @@ const times = (samples: Sample[]) =>
       0.95,
     ),
   )}`;
+/** How many times the bare textarea's median a keystroke's median is. */
+const ratio = (samples: Sample[], floor: number) =>
+  `${(
+    percentile(
+      samples.map((s) => s.ms),
+      0.5,
+    ) / floor
+  ).toFixed(1)}×`.padStart(5);
 const views = (samples: Sample[]) => {
   const lines = samples.map((s) => s.lines);
   return `${Math.min(...lines)}–${Math.max(...lines)}`;
@@ -252,16 +278,62 @@ function writePictures(outDir: string): void {
   }
 }
 
+/** The recorder that `--profile` or `--trace` asks for; its summary is printed when it stops. */
+function recorder(browser: Browser, page: Page): Recorder | null {
+  if (PROFILE) {
+    return {
+      async start(cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+        await cdp.send('Profiler.start');
+      },
+      async stop(cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        const path = join(tmpdir(), 'rich_text.cpuprofile');
+        writeFileSync(path, JSON.stringify(profile));
+        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, 300)}`);
+      },
+    };
+  }
+  if (TRACE) {
+    const path = join(tmpdir(), 'rich_text.trace.json');
+    return {
+      async start() {
+        await browser.startTracing(page, {
+          path,
+          categories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.stack',
+            'blink',
+            'disabled-by-default-blink.debug',
+          ],
+        });
+      },
+      async stop() {
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Parameters<typeof summarizeTrace>[0] };
+        console.log(`${path}\n${summarizeTrace(trace.traceEvents, 300)}`);
+      },
+    };
+  }
+  return null;
+}
+
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 await withBenchServer(
   'tests/harness/index.html',
   async (browser, url) => {
-    console.log('times in ms, median and p95; line views rendered per keystroke (fewest–most)');
+    // The floor first: what the machine takes for a character in a bare textarea.
+    const reference = await bareTextarea(browser);
+    const floor = percentile(reference, 0.5);
     console.log(
-      `${'field'.padEnd(30)} ${'load'.padStart(6)} ${'typed char'.padStart(13)} ${'Backspace'.padStart(13)} ${'Enter'.padStart(13)}  views: char / Backspace / Enter`,
+      'times in ms, median and p95; a typed character’s median against the bare textarea’s; line views rendered per keystroke (fewest–most)',
     );
-    for (const paragraphs of [100, 1000]) {
+    console.log(
+      `${'field'.padEnd(30)} ${'load'.padStart(6)} ${'typed char'.padStart(13)} ${'×'.padStart(5)} ${'Backspace'.padStart(13)} ${'Enter'.padStart(13)}  views: char / Backspace / Enter`,
+    );
+    for (const paragraphs of PROFILE || TRACE ? [1000] : [100, 1000]) {
       const page = await phonePage(browser, { locale: 'zh-CN' });
       // tsx keeps function names through a helper that the page lacks.
       await page.context().addInitScript('globalThis.__name = (f) => f');
@@ -288,17 +360,14 @@ await withBenchServer(
         while (!line.style.isEmpty || line.hasEmbed) line = line.nextLine!;
         return { chars: document.length, middle: line.getDocumentOffset() + Math.floor(line.length / 2) };
       });
-      const { typed, backspaces, enters } = await typingSession(page, middle);
+      const { typed, backspaces, enters } = await typingSession(page, middle, recorder(browser, page));
       const name = `${chars.toLocaleString('en')} chars, ${paragraphs.toLocaleString('en')} paragraphs`;
       console.log(
-        `${name.padEnd(30)} ${f(percentile(loads, 0.5))} ${times(typed)} ${times(backspaces)} ${times(enters)}  ${views(typed)} / ${views(backspaces)} / ${views(enters)}`,
+        `${name.padEnd(30)} ${f(percentile(loads, 0.5))} ${times(typed)} ${ratio(typed, floor)} ${times(backspaces)} ${times(enters)}  ${views(typed)} / ${views(backspaces)} / ${views(enters)}`,
       );
       await page.context().close();
     }
-    const reference = await bareTextarea(browser);
-    console.log(
-      `${'a bare textarea (reference)'.padEnd(30)} ${''.padStart(6)} ${f(percentile(reference, 0.5))} ${f(percentile(reference, 0.95))}`,
-    );
+    console.log(`${'a bare textarea (reference)'.padEnd(30)} ${''.padStart(6)} ${f(floor)} ${f(percentile(reference, 0.95))}`);
   },
-  { headers: ISOLATED, prepare: writePictures },
+  { headers: ISOLATED, prepare: writePictures, minify: !(PROFILE || TRACE) },
 );

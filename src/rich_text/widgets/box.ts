@@ -50,6 +50,8 @@ export interface RenderContentProxyBox {
   getPositionForOffset(offset: Point): TextPosition;
   /** The height of the text at the position, which the caret spans. */
   getFullHeightForCaret(position: TextPosition): number | null;
+  /** Both of the above at once, where one measuring serves them (the caret prototype plays no part then). */
+  getCaretMetrics?(position: TextPosition): { caret: Point; fullHeight: number | null };
   getWordBoundary(position: TextPosition): TextRange;
   /** One box per visual row the selection covers; none for a caret. */
   getBoxesForSelection(selection: TextSelection): TextBox[];

@@ -153,6 +153,16 @@ export class CursorCont extends ChangeNotifier {
     this._setOpacity(this.targetVisible ? 1 : 0, this._style.animateOpacity);
   }
 
+  /**
+   * Shows the caret fully and starts the blink again, as a stop and a start do, but without the
+   * transparent step between them: a caret that shows fully already keeps its colour, so that a
+   * keystroke does not change its style twice. A fade under way still ends at once.
+   */
+  restartCursorTimer(): void {
+    if (this._fading) this.stopCursorTimer();
+    this.startCursorTimer();
+  }
+
   /** Stops the blink; the caret becomes transparent. */
   stopCursorTimer(): void {
     this._cancel();
@@ -177,6 +187,15 @@ export class CursorCont extends ChangeNotifier {
   }
 }
 
+/** A caret's top-left corner in its line's body, and the height of the text there (see `RenderContentProxyBox`). */
+export type CaretMetrics = { readonly caret: Point; readonly fullHeight: number | null };
+
+/** The body's caret at a position: from one measuring where the body can (a text body), else from its two questions. */
+export function caretMetrics(editable: RenderContentProxyBox, at: TextPosition, prototype: Rect): CaretMetrics {
+  if (editable.getCaretMetrics !== undefined) return editable.getCaretMetrics(at);
+  return { caret: editable.getOffsetForCaret(at, prototype), fullHeight: editable.getFullHeightForCaret(at) };
+}
+
 /** Where a caret is drawn and how: a rectangle in its line's coordinates. */
 export type CaretRect = Rect & { readonly radius: number | null; readonly color: Color };
 
@@ -198,7 +217,11 @@ export class CursorPainter {
    * `origin` the line's top-left corner on the screen (for snapping to device pixels).
    */
   paint(offset: Point, at: TextPosition, origin: Point): CaretRect {
-    const caret = this.editable.getOffsetForCaret(at, this.prototype);
+    return this.paintMeasured(offset, caretMetrics(this.editable, at, this.prototype), origin);
+  }
+
+  /** As `paint`, for a caret whose place in the body was measured already. */
+  paintMeasured(offset: Point, { caret, fullHeight: full }: CaretMetrics, origin: Point): CaretRect {
     let left = this.prototype.left + caret.x + offset.x;
     let top = this.prototype.top + caret.y + offset.y;
     let height = this.prototype.height;
@@ -208,7 +231,6 @@ export class CursorPainter {
     }
     // Never left of the line.
     if (left < 0) left = 0;
-    const full = this.editable.getFullHeightForCaret(at);
     if (full !== null) {
       if (this.group === 'ios') {
         top += (full - height) / 2;

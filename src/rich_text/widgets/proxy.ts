@@ -133,6 +133,12 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
     return this.caretPlace(at).height;
   }
 
+  getCaretMetrics(at: TextPosition): { caret: Point; fullHeight: number } {
+    const place = this.caretPlace(at);
+    const origin = this.element.getBoundingClientRect();
+    return { caret: { x: place.x - origin.left, y: place.top - origin.top }, fullHeight: place.height };
+  }
+
   /** The line offset of a DOM place inside the body, or null for a place outside it. */
   private offsetOfDom(node: Node, offset: number): number | null {
     if (!this.element.contains(node)) return null;

@@ -61,18 +61,6 @@ export type RawEditorProps = {
   embedBuilder: EmbedBuilder;
 };
 
-type Place = { left: number; top: number; height: number };
-
-/** Where the text input stands: at the caret, so that the input method's candidates stand by it. */
-function textInputPlace(editor: RenderEditor): Place | null {
-  const points = editor.getEndpointsForSelection(editor.selection);
-  const point = points.at(-1);
-  if (point === undefined) return null;
-  const { child, local } = editor.childAtDocumentPosition(editor.selection.extentOffset);
-  const height = child.preferredLineHeight(local);
-  return { left: point.point.x, top: point.point.y - height, height };
-}
-
 /** How long the typing pauses before runs of lines are split or joined (which draws them again). */
 const TIDY_DELAY = 1000;
 
@@ -199,8 +187,8 @@ export function RawEditor(props: RawEditorProps) {
     state.didUpdateWidget(description);
     cursorCont.startOrStopCursorTimerIfNeeded(hasFocus, selection);
     // Every read of the layout before any write, so that the update costs one layout.
-    const input = textInputBox.current === null ? null : textInputPlace(editor);
-    measureCaret();
+    const { caret, textInput: input } = editor.caretAndTextInput(cursorCont, window.devicePixelRatio || 1, textInputBox.current !== null);
+    caretPlace.current = caret;
     paintCaret();
     if (input !== null) {
       writeStyle(textInputBox.current!, { transform: `translate(${input.left}px, ${input.top}px)`, height: `${input.height}px` });

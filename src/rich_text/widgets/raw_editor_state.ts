@@ -362,12 +362,9 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     const { focusNode, controller } = this._widget;
     this._showCaretOnScreen();
     this.updateRemoteValueIfNeeded();
-    this.cursorCont.startOrStopCursorTimerIfNeeded(focusNode.hasFocus, controller.selection);
-    if (this.hasConnection) {
-      // Fully visible after every change.
-      this.cursorCont.stopCursorTimer();
-      this.cursorCont.startCursorTimer();
-    }
+    // Fully visible after every change.
+    if (this.hasConnection) this.cursorCont.restartCursorTimer();
+    else this.cursorCont.startOrStopCursorTimerIfNeeded(focusNode.hasFocus, controller.selection);
     this._scheduleSelectionOverlayUpdate();
     this._rebuild();
   }

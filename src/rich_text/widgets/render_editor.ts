@@ -13,7 +13,7 @@ import {
   type TextSelectionPoint,
 } from './box';
 import { ValueNotifier } from './change_notifier';
-import { type CaretRect, CursorPainter, type CursorCont } from './cursor';
+import { type CaretRect, CursorPainter, type CursorCont, caretMetrics } from './cursor';
 import { registerDocument } from './node_offsets';
 import { boxOf, boxOfNode, indexAtY, RenderEditableContainerBox } from './render_container';
 import { RenderEditableTextLine } from './render_text_line';
@@ -49,6 +49,9 @@ export interface RenderAbstractEditor {
   selectLineAtPosition(at: TextPosition): TextSelection;
   getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number): number | null;
 }
+
+/** Where the text input stands: its top-left corner in the editor, and the height of a row there. */
+export type TextInputPlace = { left: number; top: number; height: number };
 
 /** Space kept between the caret's line and the edge of the view when scrolling to it. */
 const REVEAL_MARGIN = 8;
@@ -264,16 +267,61 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
    * caret hidden, a range selected).
    */
   caretRect(cursor: CursorCont, devicePixelRatio: number): CaretRect | null {
+    return this._measureCaret(cursor, devicePixelRatio)?.rect ?? null;
+  }
+
+  /**
+   * Where the text input stands: at the selection's extent, so that the input method's
+   * candidates stand by it; its top-left corner and the height of the row there.
+   */
+  textInputPlace(): TextInputPlace | null {
+    const points = this.getEndpointsForSelection(this.selection);
+    const point = points.at(-1);
+    if (point === undefined) return null;
+    const { child, local } = this.childAtDocumentPosition(this.selection.extentOffset);
+    const height = child.preferredLineHeight(local);
+    return { left: point.point.x, top: point.point.y - height, height };
+  }
+
+  /**
+   * The caret's rectangle and the text input's place together: a caret that shows measures its
+   * line once for both, so that an update reads the layout a few times, not a dozen.
+   */
+  caretAndTextInput(
+    cursor: CursorCont,
+    devicePixelRatio: number,
+    withTextInput: boolean,
+  ): { caret: CaretRect | null; textInput: TextInputPlace | null } {
+    const measured = this._measureCaret(cursor, devicePixelRatio);
+    // The text input stands at the downstream position: at a soft wrap, the start of the next row.
+    const shared = measured !== null && this.selection.affinity === TextAffinity.downstream;
+    const textInput = !withTextInput ? null : shared ? measured.textInput : this.textInputPlace();
+    return { caret: measured?.rect ?? null, textInput };
+  }
+
+  private _measureCaret(cursor: CursorCont, devicePixelRatio: number): { rect: CaretRect; textInput: TextInputPlace } | null {
     if (!this.hasFocus || !cursor.show.value) return null;
     const found = this._cursorLine();
     if (found === null) return null;
     const { box: line, offset } = found;
     const body = line.body;
     const lineOrigin = line.element.getBoundingClientRect();
-    const painter = new CursorPainter(body, cursor.style, line.caretPrototype(body), cursor.color.value, devicePixelRatio, platformGroup());
+    const bodyOrigin = body.element.getBoundingClientRect();
+    const origin = this.element.getBoundingClientRect();
+    const prototype = line.caretPrototype(body);
+    const painter = new CursorPainter(body, cursor.style, prototype, cursor.color.value, devicePixelRatio, platformGroup());
     const at = position(offset, this.selection.affinity);
-    const rect = painter.paint(line.bodyOffset(body), at, { x: lineOrigin.left, y: lineOrigin.top });
-    const lineOffset = this.globalToLocal({ x: lineOrigin.left, y: lineOrigin.top });
-    return { ...rect, left: rect.left + lineOffset.x, top: rect.top + lineOffset.y };
+    const metrics = caretMetrics(body, at, prototype);
+    const bodyOffset = { x: bodyOrigin.left - lineOrigin.left, y: bodyOrigin.top - lineOrigin.top };
+    const rect = painter.paintMeasured(bodyOffset, metrics, { x: lineOrigin.left, y: lineOrigin.top });
+    const lineOffset = { x: lineOrigin.left - origin.left, y: lineOrigin.top - origin.top };
+    return {
+      rect: { ...rect, left: rect.left + lineOffset.x, top: rect.top + lineOffset.y },
+      textInput: {
+        left: metrics.caret.x + bodyOffset.x + lineOffset.x,
+        top: metrics.caret.y + bodyOffset.y + lineOffset.y,
+        height: line.preferredLineHeight(),
+      },
+    };
   }
 }

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { ScribeController } from './scribe_controller';
 import type { TextSelection } from './text_selection';
 
@@ -30,4 +30,21 @@ export function scribeControllerStore(controller: ScribeController): {
 export function useScribeController(controller: ScribeController): ScribeControllerSnapshot {
   const store = useMemo(() => scribeControllerStore(controller), [controller]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * A value the calling component derives from the controller, read again at each notification:
+ * the component renders again only when it differs (by `Object.is`, so a primitive or a shared
+ * constant), not at every keystroke.
+ */
+export function useScribeControllerValue<T>(controller: ScribeController, read: (controller: ScribeController) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const snapshot = () => read(controller);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -4,7 +4,7 @@ import { Attribute } from '../../models/documents/attribute';
 import { DialogLayer } from '../../../widget/dialog/dialog_frame';
 import { showOverlay } from '../../../widget/other/overlay_host';
 import type { ScribeController } from '../scribe_controller';
-import { useScribeController } from '../use_scribe_controller';
+import { useScribeControllerValue } from '../use_scribe_controller';
 import { ICON_COLOR, ScribeIconButton } from './scribe_icon_button';
 import { colorLook, colorText } from './toolbar_state';
 
@@ -94,15 +94,18 @@ export function ColorButton({
   background: boolean;
   controller: ScribeController;
 }) {
-  useScribeController(controller);
-  const { iconColor, whiteFill } = colorLook(controller.getSelectionStyle(), background);
+  // The look as one string, so that an equal look renders nothing again.
+  const [iconColor, whiteFill] = useScribeControllerValue(controller, (c) => {
+    const { iconColor, whiteFill } = colorLook(c.getSelectionStyle(), background);
+    return `${iconColor ?? ''}\n${whiteFill ? 'white' : ''}`;
+  }).split('\n');
   const change = (color: number) =>
     controller.formatSelection(Attribute.fromKeyValue(background ? 'background' : 'color', colorText(color)));
   return (
     <ScribeIconButton
       name={name}
       icon={icon}
-      iconColor={iconColor ?? ICON_COLOR}
+      iconColor={iconColor || ICON_COLOR}
       fillColor={whiteFill ? '#ffffff' : undefined}
       onPressed={() => void showColorPicker(change)}
     />

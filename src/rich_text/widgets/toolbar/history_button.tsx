@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useReducer, useSyncExternalStore } from 'react';
 import type { ScribeController } from '../scribe_controller';
 import { DISABLED_COLOR, ICON_COLOR, ScribeIconButton } from './scribe_icon_button';
 
@@ -15,12 +15,17 @@ export function HistoryButton({
   controller: ScribeController;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    // Every change of the document, by any source, may change what the history holds.
-    const subscription = controller.changes.listen(() => rebuild());
-    return () => subscription.cancel();
-  }, [controller]);
-  const available = undo ? controller.hasUndo : controller.hasRedo;
+  // Every change of the document, by any source, may change what the history holds; the button
+  // renders again only when that turns its look.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = controller.changes.listen(() => onChange());
+      return () => subscription.cancel();
+    },
+    [controller],
+  );
+  const read = () => (undo ? controller.hasUndo : controller.hasRedo);
+  const available = useSyncExternalStore(subscribe, read, read);
   return (
     <ScribeIconButton
       name={name}

@@ -3,7 +3,7 @@ import { Attribute } from '../../models/documents/attribute';
 import { DialogLayer } from '../../../widget/dialog/dialog_frame';
 import { showOverlay } from '../../../widget/other/overlay_host';
 import type { ScribeController } from '../scribe_controller';
-import { useScribeController } from '../use_scribe_controller';
+import { useScribeControllerValue } from '../use_scribe_controller';
 import { DISABLED_COLOR, ICON_COLOR, ScribeIconButton } from './scribe_icon_button';
 
 function LinkDialog({ onClosed }: { onClosed: (text: string | undefined) => void }) {
@@ -49,8 +49,7 @@ export function showLinkDialog(): Promise<string | undefined> {
 
 /** Puts a link on the selected text; acts only over a range. */
 export function LinkStyleButton({ name, icon, controller }: { name: string; icon: string; controller: ScribeController }) {
-  const { selection } = useScribeController(controller);
-  const enabled = !selection.isCollapsed;
+  const enabled = useScribeControllerValue(controller, (c) => !c.selection.isCollapsed);
   const linkSubmitted = (text: string | undefined) => {
     if (text === undefined || text === '') return;
     controller.formatSelection(Attribute.fromKeyValue('link', text));

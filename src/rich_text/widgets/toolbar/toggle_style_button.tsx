@@ -1,8 +1,18 @@
 import { Attribute } from '../../models/documents/attribute';
 import type { ScribeController } from '../scribe_controller';
-import { useScribeController } from '../use_scribe_controller';
+import { useScribeControllerValue } from '../use_scribe_controller';
 import { defaultToggleStyleButtonBuilder, type ToggleStyleButtonBuilder } from './scribe_icon_button';
 import { inCodeBlock, isToggled } from './toolbar_state';
+
+/** A toggle's look: on or off, and whether a press acts; one constant for each, so that an equal look renders nothing again. */
+type ToggleLook = { readonly toggled: boolean; readonly enabled: boolean };
+const LOOKS: readonly ToggleLook[] = [
+  { toggled: false, enabled: false },
+  { toggled: false, enabled: true },
+  { toggled: true, enabled: false },
+  { toggled: true, enabled: true },
+];
+const look = (toggled: boolean, enabled: boolean): ToggleLook => LOOKS[(toggled ? 2 : 0) + (enabled ? 1 : 0)]!;
 
 /** Switches one attribute on or off over the selection; inside a code block only the code-block toggle acts. */
 export function ToggleStyleButton({
@@ -18,10 +28,10 @@ export function ToggleStyleButton({
   controller: ScribeController;
   childBuilder?: ToggleStyleButtonBuilder;
 }) {
-  useScribeController(controller);
-  const style = controller.getSelectionStyle();
-  const toggled = isToggled(style, attribute);
-  const enabled = !inCodeBlock(style) || attribute.key === 'code-block';
+  const { toggled, enabled } = useScribeControllerValue(controller, (c) => {
+    const style = c.getSelectionStyle();
+    return look(isToggled(style, attribute), !inCodeBlock(style) || attribute.key === 'code-block');
+  });
   const toggle = () => controller.formatSelection(toggled ? Attribute.clone(attribute, null) : attribute);
   return childBuilder(name, icon, toggled, enabled ? toggle : null);
 }
@@ -38,10 +48,11 @@ export function ToggleCheckListButton({
   controller: ScribeController;
   childBuilder?: ToggleStyleButtonBuilder;
 }) {
-  useScribeController(controller);
   const attribute = Attribute.unchecked;
-  const style = controller.getSelectionStyle();
-  const toggled = isToggled(style, attribute, true);
+  const { toggled, enabled } = useScribeControllerValue(controller, (c) => {
+    const style = c.getSelectionStyle();
+    return look(isToggled(style, attribute, true), !inCodeBlock(style));
+  });
   const toggle = () => controller.formatSelection(toggled ? Attribute.clone(attribute, null) : attribute);
-  return childBuilder(name, icon, toggled, inCodeBlock(style) ? null : toggle);
+  return childBuilder(name, icon, toggled, enabled ? toggle : null);
 }
