@@ -93,8 +93,14 @@ const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
     text.startsWith('css:')
       ? document.querySelector(text.slice(4))
       : [...document.querySelectorAll('button, ion-button')].find((b) => b.textContent?.trim() === text);
+  // The toolkit takes pointer events off the pages in a transition by inline style: seen there,
+  // the page cannot be hit, and the probe spares the page a hit test of its own.
+  const blockedInline = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.pointerEvents === 'none') return true;
+    return false;
+  };
   const ready = (el: Element | null | undefined) => {
-    if (!el || (el as HTMLButtonElement).disabled || el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    if (!el || (el as HTMLButtonElement).disabled || el.closest('.ion-page-invisible, .ion-page-hidden') || blockedInline(el)) return false;
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;

@@ -71,7 +71,7 @@ export function SplashScreen() {
     // Once the launch picture is handed over and the thread is idle, the next page is built (or,
     // where it is built only when shown, the toolkit's elements of the first screens), then the
     // toolkit's transition is played once, unseen.
-    void Promise.all([decided, hideLaunchScreen(picture.current)]).then(([{ page, buildAhead }]) => {
+    void Promise.all([decided, hideLaunchScreen(picture.current)]).then(([{ page, buildAhead, error }]) => {
       if (left || !holding.current) return;
       cancelIdle.current = whenIdle(() => {
         if (!holding.current) return;
@@ -79,7 +79,10 @@ export function SplashScreen() {
         else setWarm(true);
         // The page change at the hold's end then finds the toolkit's animation code compiled.
         cancelIdle.current = whenIdle(() => {
-          if (holding.current) warmTransitions();
+          if (!holding.current) return;
+          warmTransitions();
+          // So does the error toast that comes with it.
+          if (error !== undefined) void UIService.warmToasts().catch(() => undefined);
         });
       });
     });
