@@ -102,6 +102,9 @@ export interface AheadPage {
   replaceCurrent(): Promise<void>;
 }
 
+// The removal of a page replaced by one built ahead, while it waits for idle.
+let removing: Promise<void> = Promise.resolve();
+
 // The frame hands over the route table: the table imports every page, and this tier may not.
 let routeTable: RouteTable = {};
 
@@ -167,16 +170,20 @@ export class RouteService {
         await element.push(component, undefined, { delegate });
         attached();
         // The page left below goes once the thread is idle, so that its teardown does not hold up
-        // the first frame in which the new page takes a tap; it is hidden already.
+        // the first frame in which the new page takes a tap; it is hidden already, and going back
+        // waits until it is gone.
         if (leaving) {
-          await new Promise<void>((done) => whenIdle(done));
-          const length = await element.getLength();
-          for (let i = 0; i < length; i++) {
-            if ((await element.getByIndex(i)) === leaving) {
-              await element.removeIndex(i, 1, { animated: false });
-              break;
+          removing = (async () => {
+            await new Promise<void>((done) => whenIdle(done));
+            const length = await element.getLength();
+            for (let i = 0; i < length; i++) {
+              if ((await element.getByIndex(i)) === leaving) {
+                await element.removeIndex(i, 1, { animated: false });
+                break;
+              }
             }
-          }
+          })();
+          await removing;
         }
       },
     };
@@ -217,6 +224,7 @@ export class RouteService {
 
   /** Closes the top page, handing `result` to whoever pushed it. */
   static async pop(result?: unknown, options: PushOptions = {}): Promise<boolean> {
+    await removing;
     const element = nav();
     if (!(await element.canGoBack())) return false;
     const top = await element.getByIndex((await element.getLength()) - 1);
@@ -227,10 +235,12 @@ export class RouteService {
 
   /** Closes every page above the first one of the stack. */
   static async popToRoot(): Promise<boolean> {
+    await removing;
     return nav().popToRoot();
   }
 
   static async canPop(): Promise<boolean> {
+    await removing;
     return nav().canGoBack();
   }
 
