@@ -14,6 +14,10 @@ import { LoginPage } from './login/login_page';
 import { Policy, preloadPolicy } from './policy';
 import './splash_screen.css';
 
+// A start busy all through the hold (the policy's web view loads meanwhile) still builds the
+// next page before the hold ends.
+const IDLE_WAIT_MS = 300;
+
 interface StartDecision {
   page: PageBuilder;
   error?: string;
@@ -83,8 +87,8 @@ export function SplashScreen() {
           warmTransitions();
           // So does the error toast that comes with it.
           if (error !== undefined) void UIService.warmToasts().catch(() => undefined);
-        });
-      });
+        }, IDLE_WAIT_MS);
+      }, IDLE_WAIT_MS);
     });
     return () => {
       left = true;

@@ -102,7 +102,7 @@ export interface AheadPage {
   replaceCurrent(): Promise<void>;
 }
 
-// The removal of a page replaced by one built ahead, while it waits for idle.
+// The showing of a page built ahead, until the page it replaced has left the stack.
 let removing: Promise<void> = Promise.resolve();
 
 // The frame hands over the route table: the table imports every page, and this tier may not.
@@ -166,25 +166,25 @@ export class RouteService {
           },
           removeViewFromDom: (container, view) => framework.removeViewFromDom(container, view),
         };
-        const leaving = await element.getActive();
-        await element.push(component, undefined, { delegate });
-        attached();
         // The page left below goes once the thread is idle, so that its teardown does not hold up
         // the first frame in which the new page takes a tap; it is hidden already, and going back
-        // waits until it is gone.
-        if (leaving) {
-          removing = (async () => {
-            await new Promise<void>((done) => whenIdle(done));
-            const length = await element.getLength();
-            for (let i = 0; i < length; i++) {
-              if ((await element.getByIndex(i)) === leaving) {
-                await element.removeIndex(i, 1, { animated: false });
-                break;
-              }
+        // (from the transition on) waits until it is gone.
+        const showing = (async () => {
+          const leaving = await element.getActive();
+          await element.push(component, undefined, { delegate });
+          attached();
+          if (!leaving) return;
+          await new Promise<void>((done) => whenIdle(done));
+          const length = await element.getLength();
+          for (let i = 0; i < length; i++) {
+            if ((await element.getByIndex(i)) === leaving) {
+              await element.removeIndex(i, 1, { animated: false });
+              break;
             }
-          })();
-          await removing;
-        }
+          }
+        })();
+        removing = showing.catch(() => undefined);
+        await showing;
       },
     };
   }
