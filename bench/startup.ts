@@ -81,9 +81,10 @@ async function serveDir(dir: string): Promise<{ url: string; server: Server }> {
 }
 
 /**
- * Runs in the page before its own scripts: records the first frame in which the element of a
- * button text (or a selector) is on screen, hit at its centre, enabled, and not moving with a
- * page transition; and after a tap on the tap text, the same for the `next` text.
+ * Runs in the page before its own scripts: records, just after the first frame in which it holds,
+ * that the element of a button text (or a selector) is on screen, hit at its centre (the toolkit
+ * takes pointer events off a page during its transition), enabled, and not moving with a page
+ * transition; and after a tap on the tap text, the same for the `next` text.
  */
 const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
   const w = window as unknown as { __bench: Record<string, number> };
@@ -92,8 +93,14 @@ const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
     text.startsWith('css:')
       ? document.querySelector(text.slice(4))
       : [...document.querySelectorAll('button, ion-button')].find((b) => b.textContent?.trim() === text);
+  // The toolkit takes pointer events off the pages in a transition by inline style: seen there,
+  // the page cannot be hit, and the probe spares the page a hit test of its own.
+  const blockedInline = (el: Element) => {
+    for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.pointerEvents === 'none') return true;
+    return false;
+  };
   const ready = (el: Element | null | undefined) => {
-    if (!el || (el as HTMLButtonElement).disabled || el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    if (!el || (el as HTMLButtonElement).disabled || el.closest('.ion-page-invisible, .ion-page-hidden') || blockedInline(el)) return false;
     const r = el.getBoundingClientRect();
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
@@ -107,7 +114,7 @@ const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
   };
   // The harness learns of each moment from the console: polling the page from outside would put
   // its own work on the main thread of the page measured.
-  const frame = () => {
+  const check = () => {
     if (w.__bench.usable === undefined && ready(find(spec.usable))) {
       w.__bench.usable = performance.now();
       console.debug('bench:usable');
@@ -116,6 +123,14 @@ const PROBE = `(${(spec: { usable: string; tap?: string; next?: string }) => {
       w.__bench.next = performance.now();
       console.debug('bench:next');
     }
+  };
+  // Each frame is checked once drawn, when its layout is clean: checked inside the frame, the
+  // probe would force a layout of its own on top of the page's work. The time taken is the check's,
+  // never earlier than the frame.
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = check;
+  const frame = () => {
+    afterFrame.port2.postMessage(null);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -5,18 +5,24 @@ import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
 import { AuthService } from '../service/auth_service';
-import { type PageBuilder, RouteService } from '../service/common/route_service';
+import { type AheadPage, type PageBuilder, RouteService } from '../service/common/route_service';
 import { UIService } from '../service/common/ui_service';
 import { UserService } from '../service/user_service';
-import { ToolkitWarmUp } from '../widget/other/toolkit_warm_up';
+import { ToolkitWarmUp, warmTransitions } from '../widget/other/toolkit_warm_up';
 import { Updater } from '../widget/other/updater';
 import { LoginPage } from './login/login_page';
 import { Policy, preloadPolicy } from './policy';
 import './splash_screen.css';
 
+// A start busy all through the hold (the policy's web view loads meanwhile) still builds the
+// next page before the hold ends.
+const IDLE_WAIT_MS = 300;
+
 interface StartDecision {
   page: PageBuilder;
   error?: string;
+  /** The page asks nothing of the server when built, so it is built during the hold. */
+  buildAhead?: boolean;
 }
 
 /**
@@ -27,11 +33,11 @@ async function decideStart(): Promise<StartDecision> {
   const saved = await UserService.savedLogin();
   if (saved.kind === 'none') {
     preloadPolicy();
-    return { page: () => <Policy readOnly={false} /> };
+    return { page: () => <Policy readOnly={false} />, buildAhead: true };
   }
   if (saved.kind === 'broken') {
     await UserService.removeSavedLogin();
-    return { page: () => <LoginPage />, error: `自动登录失败：${saved.error}` };
+    return { page: () => <LoginPage />, error: `自动登录失败：${saved.error}`, buildAhead: true };
   }
   const { login } = saved;
   const answer = await AuthService.autoLogin(login.keyId, login.loginId, login.password);
@@ -39,35 +45,54 @@ async function decideStart(): Promise<StartDecision> {
   return {
     page: () => <LoginPage />,
     error: answer.code === -7 ? '会话过期了，请重新登录' : `自动登录失败：${answer.message ?? ''}`,
+    buildAhead: true,
   };
 }
 
-async function followDecision(decision: Promise<StartDecision>): Promise<void> {
+async function followDecision(decision: Promise<StartDecision>, ahead: AheadPage | null): Promise<void> {
   const { page, error } = await decision;
   if (error !== undefined) void UIService.error(error);
-  await RouteService.pushReplacement(page);
+  await (ahead ? ahead.replaceCurrent() : RouteService.pushReplacement(page));
 }
 
 /**
  * The launch picture, shown for two seconds while WeChat registers; it takes over the picture of the
  * page's markup at the same place. Meanwhile the next page is decided (a first start loads the
- * policy) and the toolkit's elements of the first screens are built once, unseen.
+ * policy) and built unseen, so that the hold's end shows it with only its transition.
  */
 export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const decision = useRef<Promise<StartDecision> | null>(null);
+  const ahead = useRef<AheadPage | null>(null);
+  const holding = useRef(true);
+  const cancelIdle = useRef<() => void>(() => undefined);
   const [warm, setWarm] = useState(false);
   useEffect(() => {
     void WeChat.register(Config.env.wxAppId, Config.env.universalLink).catch(() => false);
     decision.current ??= decideStart();
+    const decided = decision.current;
     let left = false;
-    let cancelWarm: (() => void) | null = null;
-    void hideLaunchScreen(picture.current).then(() => {
-      if (!left) cancelWarm = whenIdle(() => setWarm(true));
+    // Once the launch picture is handed over and the thread is idle, the next page is built (or,
+    // where it is built only when shown, the toolkit's elements of the first screens), then the
+    // toolkit's transition is played once, unseen.
+    void Promise.all([decided, hideLaunchScreen(picture.current)]).then(([{ page, buildAhead, error }]) => {
+      if (left || !holding.current) return;
+      cancelIdle.current = whenIdle(() => {
+        if (!holding.current) return;
+        if (buildAhead) ahead.current = RouteService.buildAhead(page);
+        else setWarm(true);
+        // The page change at the hold's end then finds the toolkit's animation code compiled.
+        cancelIdle.current = whenIdle(() => {
+          if (!holding.current) return;
+          warmTransitions();
+          // So does the error toast that comes with it.
+          if (error !== undefined) void UIService.warmToasts().catch(() => undefined);
+        }, IDLE_WAIT_MS);
+      }, IDLE_WAIT_MS);
     });
     return () => {
       left = true;
-      cancelWarm?.();
+      cancelIdle.current();
     };
   }, []);
   return (
@@ -76,8 +101,10 @@ export function SplashScreen() {
         <Updater
           child={<img ref={picture} className="splash__image" src="assets/images/launch_image.jpg" alt="" />}
           onFinish={() => {
+            holding.current = false;
+            cancelIdle.current();
             decision.current ??= decideStart();
-            void followDecision(decision.current);
+            void followDecision(decision.current, ahead.current);
           }}
         />
         {warm && <ToolkitWarmUp />}

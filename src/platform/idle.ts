@@ -1,10 +1,10 @@
 /**
- * Runs `task` once the main thread is idle; where the web view has no idle callback (Safari),
- * after the current task. Gives the function that cancels it.
+ * Runs `task` once the main thread is idle, or after `timeoutMs` at the latest; where the web view
+ * has no idle callback (Safari), after the current task. Gives the function that cancels it.
  */
-export function whenIdle(task: () => void): () => void {
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), { timeout: 2000 });
+    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, 1);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, server, startAtLogin, startWith } from './support';
+import { DEMO, navDepth, server, startAtLogin, startWith, topPage } from './support';
 
 test.beforeEach(async () => {
   await server.reset();
@@ -58,4 +58,19 @@ test('the login page fetches the RSA library and the home tabs before the tap; t
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
   expect(scripts).toEqual([]);
+});
+
+test('the next page is built during the hold, under the splash and out of reach, and shown at its end', async ({ page }) => {
+  await startWith(page, {}, '', { showSplash: true });
+  const agree = page.locator('ion-nav > .ion-page[aria-hidden="true"] button.policy__agree');
+  await expect(agree).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
+  // A tap where "同意" will be reaches the splash alone.
+  const box = (await agree.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(2_000);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  await expect(topPage(page).getByText('隐私政策', { exact: true })).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(1);
+  await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { LoginModel } from '../../model/login_model';
 import { whenIdleAfterEnter } from '../../platform/idle';
 import { AuthService } from '../../service/auth_service';
@@ -10,6 +10,7 @@ import { UserService } from '../../service/user_service';
 import { Themes } from '../../style/themes';
 import { allowPattern, lengthLimit, LOGIN_CHARS } from '../../widget/form/input_filters';
 import { RoundInput } from '../../widget/form/round_input';
+import { useShownEffect } from '../../widget/other/page_shown';
 import { LoadingButton, useLoadingButtonController } from '../../widget/toolkit_widgets/loading_button';
 import { LinkRow } from './link_row';
 import './login_page.css';
@@ -25,15 +26,13 @@ export function LoginPage() {
   const passwordFocus = useRef<HTMLInputElement>(null);
   // Built once, as the page's logo block.
   const logo = useMemo(() => <img className="login-logo" src="assets/images/logo.png" alt="砺青" width={160} height={160} />, []);
-  useEffect(
-    () =>
-      whenIdleAfterEnter(() => {
-        void AuthService.loadCrypto().catch(() => undefined);
-        // The home tabs come next: their code loads at idle too, so that the tap waits only for the server.
-        void import('../tabs_page').catch(() => undefined);
-        void import('../task/task_page').catch(() => undefined);
-      }),
-    [],
+  useShownEffect(() =>
+    whenIdleAfterEnter(() => {
+      void AuthService.loadCrypto().catch(() => undefined);
+      // The home tabs come next: their code loads at idle too, so that the tap waits only for the server.
+      void import('../tabs_page').catch(() => undefined);
+      void import('../task/task_page').catch(() => undefined);
+    }),
   );
 
   const doLogin = async () => {

@@ -1,6 +1,8 @@
-import { type Animation, type AnimationBuilder, createAnimation } from '@ionic/core/components';
+import { type Animation, type AnimationBuilder, createAnimation, type FrameworkDelegate } from '@ionic/core/components';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../navigator_key';
+import { whenIdle } from '../../platform/idle';
+import { ShownGate } from '../../widget/other/page_shown';
 
 /** Builds the page to show; called by the navigator when the page is attached. */
 export type PageBuilder = () => ReactElement;
@@ -94,6 +96,15 @@ function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise
   return { component, done, attached };
 }
 
+/** A page built ahead of its showing (`RouteService.buildAhead`). */
+export interface AheadPage {
+  /** Shows the page in place of the current one, with the usual transition. */
+  replaceCurrent(): Promise<void>;
+}
+
+// The showing of a page built ahead, until the page it replaced has left the stack.
+let removing: Promise<void> = Promise.resolve();
+
 // The frame hands over the route table: the table imports every page, and this tier may not.
 let routeTable: RouteTable = {};
 
@@ -123,6 +134,59 @@ export class RouteService {
     await element.push(component);
     attached();
     if (before > 0) await element.removeIndex(before - 1, 1, { animated: false });
+  }
+
+  /**
+   * Builds a page into the navigator, under the current page and not yet on the stack, so that
+   * showing it later costs only the transition. Until shown, the page is neither seen, hit nor read
+   * out, and leaves out what waits for `usePageShown`. Without a framework delegate the page is
+   * built when shown.
+   */
+  static buildAhead(builder: PageBuilder): AheadPage {
+    const element = nav();
+    const framework = element.delegate;
+    if (!framework) return { replaceCurrent: () => RouteService.pushReplacement(builder) };
+    const gate = new ShownGate();
+    const { component, attached } = track(() => gate.wrap(builder()));
+    const built = framework.attachViewToDom(element, component, undefined, ['ion-page', 'ion-page-invisible']).then((page) => {
+      // Under the pages shown (and transparent until its transition): unseen, unhit, and without
+      // a page below it to go back to. Hiding it by style would restyle it all when it shows.
+      element.insertBefore(page, element.firstElementChild);
+      page.setAttribute('aria-hidden', 'true');
+      return page;
+    });
+    return {
+      async replaceCurrent() {
+        const page = await built;
+        // The navigator takes the page built ahead instead of building one.
+        const delegate: FrameworkDelegate = {
+          attachViewToDom: async () => {
+            gate.open();
+            return page;
+          },
+          removeViewFromDom: (container, view) => framework.removeViewFromDom(container, view),
+        };
+        // The page left below goes once the thread is idle, so that its teardown does not hold up
+        // the first frame in which the new page takes a tap; it is hidden already, and going back
+        // (from the transition on) waits until it is gone.
+        const showing = (async () => {
+          const leaving = await element.getActive();
+          await element.push(component, undefined, { delegate });
+          attached();
+          if (!leaving) return;
+          await new Promise<void>((done) => whenIdle(done));
+          const length = await element.getLength();
+          for (let i = 0; i < length; i++) {
+            if ((await element.getByIndex(i)) === leaving) {
+              await element.removeIndex(i, 1, { animated: false });
+              break;
+            }
+          }
+        })();
+        removing = showing.catch(() => undefined);
+        await showing;
+      },
+    };
   }
 
   /** Pushes the new page and removes every other one. */
@@ -160,6 +224,7 @@ export class RouteService {
 
   /** Closes the top page, handing `result` to whoever pushed it. */
   static async pop(result?: unknown, options: PushOptions = {}): Promise<boolean> {
+    await removing;
     const element = nav();
     if (!(await element.canGoBack())) return false;
     const top = await element.getByIndex((await element.getLength()) - 1);
@@ -170,10 +235,12 @@ export class RouteService {
 
   /** Closes every page above the first one of the stack. */
   static async popToRoot(): Promise<boolean> {
+    await removing;
     return nav().popToRoot();
   }
 
   static async canPop(): Promise<boolean> {
+    await removing;
     return nav().canGoBack();
   }
 

@@ -33,6 +33,17 @@ export class UIService {
     await toast.present();
   }
 
+  /**
+   * Builds one toast unseen and drops it: the first toast shown then finds the element's code and
+   * styles ready (the start-up's error toast comes with the first page change).
+   */
+  static async warmToasts(): Promise<void> {
+    defineToast();
+    const toast = await toastController.create({ message: '', cssClass: 'app-toast' });
+    await toast.componentOnReady();
+    toast.remove();
+  }
+
   static info(message: string): void {
     void UIService.showToast(message, ToastColors.info);
   }

@@ -1,6 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppBackButton } from './back_button';
+import { WhenShown } from './page_shown';
 import { RefreshView, type RefreshViewProps } from './refresh_view';
 import './more_widgets.css';
 
@@ -64,7 +65,9 @@ export class MoreWidgets {
           }}
         >
           <IonButtons slot="start">{leading ?? <AppBackButton />}</IonButtons>
-          <IonTitle className={centerTitle ? 'app-bar__title app-bar__title--center' : 'app-bar__title'}>{title}</IonTitle>
+          <IonTitle className={centerTitle ? 'app-bar__title app-bar__title--center' : 'app-bar__title'}>
+            <WhenShown>{title}</WhenShown>
+          </IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>

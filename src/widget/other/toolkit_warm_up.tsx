@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { createAnimation, IonButton, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { MoreWidgets } from './more_widgets';
 
@@ -18,4 +18,23 @@ export function ToolkitWarmUp() {
       <IonSpinner />
     </div>
   );
+}
+
+/**
+ * Plays, on elements outside the document, an animation shaped like the navigator's page
+ * transition: the toolkit's animation code is then compiled before the first page change needs it.
+ */
+export function warmTransitions(): void {
+  const page = document.createElement('div');
+  createAnimation()
+    .addElement(page)
+    .fill('both')
+    .duration(1)
+    .easing('cubic-bezier(0.36,0.66,0.04,1)')
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('transform', 'translateY(40px)', 'translateY(0px)')
+    .fromTo('opacity', 0.01, 1)
+    .addAnimation(createAnimation().addElement(document.createElement('div')))
+    .play()
+    .catch(() => undefined);
 }
