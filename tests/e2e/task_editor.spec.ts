@@ -273,12 +273,16 @@ test('with both panels open the logic panel lies over the materials panel, undim
     .locator('.side-panel-layers > *')
     .evaluateAll((els) => els.map((el) => (el.classList.contains('sliding-side-panel') ? 'panel' : 'scrim')));
   expect(order).toEqual(['scrim', 'scrim', 'panel', 'panel']);
-  const box = (await panels.nth(1).boundingBox())!;
-  const top = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.sliding-side-panel, .side-panel-scrim')?.className ?? '',
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(top).toContain('sliding-side-panel');
+  // What lies on top at the logic panel's centre; read again while the page still settles under load.
+  await expect
+    .poll(async () => {
+      const box = (await panels.nth(1).boundingBox())!;
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.sliding-side-panel, .side-panel-scrim')?.className ?? '',
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    })
+    .toContain('sliding-side-panel');
   expect(await topPage(page).locator('.edit-task-page').count()).toBe(1);
 });
 
