@@ -102,7 +102,7 @@ export function ReorderableListView({ children, onReorder, scrollElement, enable
   }, [engine, scroller]);
 
   // Rows measured, gaps moved or rows changed: other rows may now be near the view.
-  useLayoutEffect(() => engine.updateRange());
+  useLayoutEffect(() => engine.drawn(rows));
 
   const layout = engine.layout();
   const dragIndex = controller.draggingKey === null ? -1 : keys.indexOf(controller.draggingKey);
