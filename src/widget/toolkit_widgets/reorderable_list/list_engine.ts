@@ -152,6 +152,7 @@ export class ListEngine {
   /** Picks the rows near the view for rendering. */
   updateRange(): void {
     if (!this.container) return;
+    if (this.measured.size === 0) this.measureDrawn(this.container);
     const band = this.scroller ? visibleBand(this.scroller) : { top: 0, bottom: window.innerHeight };
     const listTop = this.container.getBoundingClientRect().top;
     const overscan = Math.max(MIN_OVERSCAN, (band.bottom - band.top) / 2);
@@ -161,6 +162,27 @@ export class ListEngine {
     const rows = rowsBetween(layout, band.top - listTop - overscan, band.bottom - listTop + overscan);
     if (rows) this.showRange(rows[0], rows[1]);
     else this.showRange(0, -1);
+  }
+
+  /**
+   * Learns the heights of the first rows drawn at once, before they are painted: the rows then
+   * picked for the first screen are as many as it takes, not as many as rows of the default height
+   * would take. The observer later reports the same heights and changes nothing.
+   */
+  private measureDrawn(container: HTMLElement): void {
+    for (const element of container.querySelectorAll<HTMLElement>(
+      ':scope > .reorderable-list__row > .reorderable-list__place > .reorderable-list__content',
+    )) {
+      const key = element.dataset.key;
+      // A hidden page's rows have no box.
+      if (key === undefined || element.getClientRects().length === 0) continue;
+      this.measured.set(key, element.getBoundingClientRect().height);
+    }
+    if (this.measured.size === 0) return;
+    let sum = 0;
+    for (const h of this.measured.values()) sum += h;
+    this.estimate = sum / this.measured.size;
+    this.measures += 1;
   }
 
   /** The key of the row a press on `target` would lift; null when it lifts none. */

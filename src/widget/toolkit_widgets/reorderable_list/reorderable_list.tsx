@@ -32,8 +32,8 @@ export interface ReorderableListViewProps {
   enabled?: boolean;
 }
 
-/** Rows rendered before the view has been measured. */
-const FIRST_ROWS = 30;
+/** Rows rendered before the view has been measured: their heights tell how many the view takes. */
+const FIRST_ROWS = 10;
 
 function rowsOf(children: ReactNode): ReactElement[] {
   const rows: ReactElement[] = [];
