@@ -35,18 +35,22 @@ export function AmpleTextSelection({
   const [box, setBox] = useState<DOMRect | null>(null);
   const [pressed, setPressed] = useState(false);
   const toolbar = useRef<HTMLDivElement | null>(null);
+  // Whether the document's selection lay in this text at its last change. Reading the selection
+  // lays the page out: the many texts of a scrolling list that hold none of it read nothing.
+  const owned = useRef(false);
 
   // Another text starts unselected; the same text keeps its selection.
   if (value.text !== data) setValue(initialValue(data));
   // biome-ignore lint/correctness/useExhaustiveDependencies: another text drops the selection shown on the page
   useEffect(() => {
-    paragraph?.clearSelection();
+    if (owned.current) paragraph?.clearSelection();
   }, [paragraph, data]);
 
   useEffect(() => {
     if (paragraph === null) return;
     const follow = () => {
       const selection = paragraph.readSelection();
+      owned.current = selection !== null;
       setValue((current) => {
         // A selection elsewhere in the document leaves this text unselected.
         const next = selection ?? TextSelection.collapsed(current.selection.end);
@@ -54,13 +58,15 @@ export function AmpleTextSelection({
       });
       setBox(paragraph.selectionBox());
     };
-    const place = () => setBox(paragraph.selectionBox());
+    const place = () => {
+      if (owned.current) setBox(paragraph.selectionBox());
+    };
     const release = () => setPressed(false);
     // The page around is not selectable, and a press there would leave the selection as it is.
     const pressElsewhere = (event: PointerEvent) => {
       const target = event.target instanceof Node ? event.target : null;
       if (target && (paragraph.element.contains(target) || toolbar.current?.contains(target))) return;
-      paragraph.clearSelection();
+      if (owned.current) paragraph.clearSelection();
     };
     const listeners: Array<[EventTarget, string, EventListener, boolean]> = [
       [document, 'selectionchange', follow, false],

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { AmpleImageProvider, DecodedPicture } from '../../picture_provider/ample_image_provider';
 import { pictureCache } from '../../picture_provider/picture_cache';
+import { SvgIcon } from '../icon/svg_icon';
 import './picture_view.css';
 
 type Loaded = { identity: string; picture: DecodedPicture | null; failed: boolean };
@@ -72,7 +72,8 @@ export function PictureView({
       data-picture-source={source}
       style={style}
     >
-      {current.failed ? <IonIcon icon={imageOutline} aria-hidden="true" /> : null}
+      {/* No web component: a grid of pictures that failed would set up a shadow root for each. */}
+      {current.failed ? <SvgIcon icon={imageOutline} size={28} /> : null}
     </div>
   );
 }

@@ -29,6 +29,13 @@ export class ListEngine {
   private readonly scroll = new Tween();
   private readonly measured = new Map<string, number>();
   private estimate = DEFAULT_ROW_HEIGHT;
+  /** Counts the measurements that changed the geometry. */
+  private measures = 0;
+  private cached: { keys: readonly string[]; version: number; measures: number; layout: ListLayout } | null = null;
+  /** What the range was last picked for. */
+  private rangeLayout: ListLayout | null = null;
+  private rangeScroller: HTMLElement | null = null;
+  private drawnRows: unknown = null;
   private readonly observer: ResizeObserver;
   private pressKey: string | null = null;
   private touchId: number | null = null;
@@ -47,29 +54,51 @@ export class ListEngine {
     private readonly remeasured: () => void,
   ) {
     this.observer = new ResizeObserver((entries) => {
+      const estimate = this.estimate;
+      let learned = false;
       let changed = false;
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.key;
         // A row of a hidden page (another page pushed over it) has no box and no height to learn.
         if (entry.target.getClientRects().length === 0) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-        if (key === undefined || this.measured.get(key) === height) continue;
+        const before = key === undefined ? height : this.measured.get(key);
+        if (key === undefined || before === height) continue;
         this.measured.set(key, height);
-        changed = true;
+        learned = true;
+        // A row met for the first time moves nothing when it is as high as the estimate it was drawn with.
+        if (before !== undefined || height !== estimate) changed = true;
       }
-      if (!changed) return;
+      if (!learned) return;
       let sum = 0;
       for (const h of this.measured.values()) sum += h;
       this.estimate = sum / this.measured.size;
+      if (!changed && this.estimate === estimate) return;
+      this.measures += 1;
       this.remeasured();
     });
   }
 
   /** The list's geometry as it is about to be drawn. */
   layout(): ListLayout {
+    const version = this.controller.getVersion();
+    const cached = this.cached;
+    if (cached && cached.keys === this.keys && cached.version === version && cached.measures === this.measures) return cached.layout;
     const dragging = this.controller.draggingKey;
     const heights = this.keys.map((k) => (k === dragging ? 0 : (this.measured.get(k) ?? this.estimate)));
-    return layoutRows(heights, (i) => this.controller.gapAbove(i));
+    const layout = layoutRows(heights, (i) => this.controller.gapAbove(i));
+    this.cached = { keys: this.keys, version, measures: this.measures, layout };
+    return layout;
+  }
+
+  /**
+   * The view has drawn: picks the rows near the view again unless only the range it was given
+   * changed (the same rows, geometry and scroll element), which would cost a layout for nothing.
+   */
+  drawn(rows: unknown): void {
+    if (rows === this.drawnRows && this.layout() === this.rangeLayout && this.scroller === this.rangeScroller) return;
+    this.drawnRows = rows;
+    this.updateRange();
   }
 
   /** Measures a row's content while it is rendered. */
@@ -123,12 +152,37 @@ export class ListEngine {
   /** Picks the rows near the view for rendering. */
   updateRange(): void {
     if (!this.container) return;
+    if (this.measured.size === 0) this.measureDrawn(this.container);
     const band = this.scroller ? visibleBand(this.scroller) : { top: 0, bottom: window.innerHeight };
     const listTop = this.container.getBoundingClientRect().top;
     const overscan = Math.max(MIN_OVERSCAN, (band.bottom - band.top) / 2);
-    const rows = rowsBetween(this.layout(), band.top - listTop - overscan, band.bottom - listTop + overscan);
+    const layout = this.layout();
+    this.rangeLayout = layout;
+    this.rangeScroller = this.scroller;
+    const rows = rowsBetween(layout, band.top - listTop - overscan, band.bottom - listTop + overscan);
     if (rows) this.showRange(rows[0], rows[1]);
     else this.showRange(0, -1);
+  }
+
+  /**
+   * Learns the heights of the first rows drawn at once, before they are painted: the rows then
+   * picked for the first screen are as many as it takes, not as many as rows of the default height
+   * would take. The observer later reports the same heights and changes nothing.
+   */
+  private measureDrawn(container: HTMLElement): void {
+    for (const element of container.querySelectorAll<HTMLElement>(
+      ':scope > .reorderable-list__row > .reorderable-list__place > .reorderable-list__content',
+    )) {
+      const key = element.dataset.key;
+      // A hidden page's rows have no box.
+      if (key === undefined || element.getClientRects().length === 0) continue;
+      this.measured.set(key, element.getBoundingClientRect().height);
+    }
+    if (this.measured.size === 0) return;
+    let sum = 0;
+    for (const h of this.measured.values()) sum += h;
+    this.estimate = sum / this.measured.size;
+    this.measures += 1;
   }
 
   /** The key of the row a press on `target` would lift; null when it lifts none. */

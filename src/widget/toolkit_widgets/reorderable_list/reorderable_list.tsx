@@ -32,8 +32,8 @@ export interface ReorderableListViewProps {
   enabled?: boolean;
 }
 
-/** Rows rendered before the view has been measured. */
-const FIRST_ROWS = 30;
+/** Rows rendered before the view has been measured: their heights tell how many the view takes. */
+const FIRST_ROWS = 10;
 
 function rowsOf(children: ReactNode): ReactElement[] {
   const rows: ReactElement[] = [];
@@ -102,7 +102,7 @@ export function ReorderableListView({ children, onReorder, scrollElement, enable
   }, [engine, scroller]);
 
   // Rows measured, gaps moved or rows changed: other rows may now be near the view.
-  useLayoutEffect(() => engine.updateRange());
+  useLayoutEffect(() => engine.drawn(rows));
 
   const layout = engine.layout();
   const dragIndex = controller.draggingKey === null ? -1 : keys.indexOf(controller.draggingKey);
