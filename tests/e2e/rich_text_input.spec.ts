@@ -167,6 +167,8 @@ test.describe('input methods', () => {
 
 test.describe('the keyboard and the view', () => {
   test('a caret moved below the view scrolls it, until its line bottom plus 8 meets the bottom', async ({ page }) => {
+    // Frames on the page's clock come every 16 ms of its time, so a busy machine cannot skip the reveal's middle.
+    await page.clock.install();
     const lines = Array.from({ length: 40 }, (_, i) => line(`line ${i}`)).flat();
     await openEditor(page, lines, { height: 200 });
     const scroller = () => page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="rich-text"] .scribe-scroll')!.scrollTop);
