@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { DEMO, expectToast, navDepth, runCase, server, topPage, WEB } from './support';
+import { DEMO, expectToast, navDepth, runCase, server, topPage, WEB, pauseClockAhead } from './support';
 
 const A = CONTENT.article;
 const DETAIL = 'article/detail';
@@ -163,7 +163,7 @@ test('after a link page closes, a scroll is undone for one second, then scrollin
   const top = () => scroller.evaluate((el) => el.scrollTop);
   await scrollTo(100);
   await expect.poll(top).toBe(100);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockAhead(page, 10);
   await page.evaluate(() => window.__app!.fire('ArticleScrollEvent'));
   await expect(scroller).toHaveAttribute('data-tracking', 'false');
   await scrollTo(400);

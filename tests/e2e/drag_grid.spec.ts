@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { harnessLog, logged, navChanged, openHarnessSignedIn, runCase, server, settled } from './support';
+import { harnessLog, logged, navChanged, openHarnessSignedIn, runCase, server, settled, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 
 const LAKE = '1500000000000000001';
@@ -33,7 +33,7 @@ const events = async (page: Page) => (await harnessLog(page)).filter((l) => l.st
 async function openGrid(page: Page, arg: Record<string, unknown>): Promise<void> {
   await runCase(page, 'dragSortView', arg);
   await expect(grid(page)).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockAhead(page, 50);
 }
 
 /** Presses the middle of the cell at `position` until it lifts. */
@@ -111,8 +111,10 @@ test.describe('dragging', () => {
     await expect(item(page, 1)).toBeHidden();
     await page.clock.runFor(100);
     const cell = await box(item(page, 0));
-    const surface = await box(copy(page).locator('.drag-copy__surface'));
-    expect(Math.round(surface.width)).toBe(Math.round(cell.width + 10));
+    // The growth is a style animation, which runs on the browser's own time, not the page's clock.
+    await expect
+      .poll(async () => Math.round((await box(copy(page).locator('.drag-copy__surface'))).width))
+      .toBe(Math.round(cell.width + 10));
     expect(
       await copy(page)
         .locator('.drag-copy__surface')

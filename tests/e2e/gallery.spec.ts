@@ -1,5 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { API, expectToast, logged, navChanged, navDepth, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import {
+  API,
+  expectToast,
+  logged,
+  navChanged,
+  navDepth,
+  openHarnessSignedIn,
+  runCase,
+  server,
+  settled,
+  topPage,
+  pauseClockAhead,
+} from './support';
 import { Fingers } from './touch';
 
 const LAKE = '1500000000000000001';
@@ -487,7 +499,7 @@ test.describe('picture show', () => {
     await openHarnessSignedIn(page);
     await runCase(page, 'imageShow', { pictures: [LAKE] });
     const cell = (await cells(page).first().boundingBox())!;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     const fingers = await Fingers.on(page);
     await fingers.down(cell.x + 100, cell.y + 100);
     await page.clock.runFor(700);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
-import { DEMO, harnessLog, runCase, server, topPage } from './support';
+import { DEMO, harnessLog, runCase, server, topPage, pauseClockAhead } from './support';
 import { Fingers, tap } from './touch';
 
 const SECURE_PREFIX = 'capacitor-storage_';
@@ -410,7 +410,7 @@ test.describe('reordering', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await openKnowledge(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
   });
 
   test('A just below itself sends nothing; A below C sends B, C, A under a clear overlay without text', async ({ page }) => {

@@ -14,6 +14,7 @@ import {
   settled,
   topPage,
   touches,
+  pauseClockAhead,
 } from './support';
 
 const ADD = 'material/add';
@@ -259,7 +260,7 @@ test.describe('texts, toolbar and keyboard', () => {
     await focusText(page, 'matter-editor');
     await runCase(page, 'keyboardInset', 300);
     await expect(bar(page)).toHaveCSS('bottom', '300px');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await page.clock.runFor(100);
 
     await runCase(page, 'keyboardInset', 0);

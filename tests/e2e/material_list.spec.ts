@@ -3,7 +3,19 @@ import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
 import { OTHER_USER_ID } from '../../server/world';
 import { FilterTypeEnum } from '../../src/enum/filter_type_enum';
-import { API, expectToast, harnessLog, logged, navDepth, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import {
+  API,
+  expectToast,
+  harnessLog,
+  logged,
+  navDepth,
+  openHarnessSignedIn,
+  runCase,
+  server,
+  settled,
+  topPage,
+  pauseClockAhead,
+} from './support';
 
 const { category: C, knowledge: K, tag: T } = SEED;
 const PICTURE = '1500000000000000001';
@@ -116,11 +128,11 @@ test.describe('loading', () => {
     await server.seed('material', 67);
     await open(page, 'bare');
     await loaded(page, 30);
-    await server.rule({ path: MY, code: -1, times: 1 });
+    // The refusal comes late, so that no scroll event of this scroll is left to start the next load-more.
+    await server.rule({ path: MY, code: -1, delayMs: 1000, times: 1 });
     await scrollToEnd(page);
     await expect(list(page).locator('.refresh-view__load-failed')).toHaveText('加载失败');
-    // A scroll event still queued on a busy machine may start the next load-more by itself.
-    if ((await list(page).getAttribute('data-rows')) === '30') await scrollToEnd(page);
+    await scrollToEnd(page);
     await loaded(page, 60);
     expect((await pageIndexes(MY)).slice(0, 3)).toEqual([1, 2, 2]);
   });
@@ -423,7 +435,7 @@ test.describe('row', () => {
       const box = (await rows(page).first().locator('.meterial-item2__title').boundingBox())!;
       const [x, y] = [box.x + 20, box.y + box.height / 2];
       // Moved: no long press.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await pauseClockAhead(page, 50);
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.move(x, y + 40, { steps: 4 });
@@ -433,7 +445,7 @@ test.describe('row', () => {
       expect(await harnessLog(page)).toEqual([]);
       await expect.poll(() => navDepth(page)).toBe(depth);
       // Held.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await pauseClockAhead(page, 50);
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.clock.runFor(600);

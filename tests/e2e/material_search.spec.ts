@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, topPage } from './support';
+import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, topPage, pauseClockAhead } from './support';
 import { Fingers, pullDown } from './touch';
 
 const { interviews, reviewMinutes } = CONTENT.material;
@@ -271,7 +271,7 @@ test.describe('reordering in the layer', () => {
   async function longPress(page: Page, row: Locator): Promise<Fingers> {
     const fingers = await Fingers.on(page);
     const box = (await row.boundingBox())!;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await fingers.down(box.x + 100, box.y + 40);
     await page.clock.runFor(500);
     return fingers;

@@ -33,6 +33,9 @@ async function openMaterialTab(page: Page): Promise<void> {
   await page.evaluate(() => window.__app!.openTabs(1));
   await expect.poll(() => navDepth(page)).toBe(1);
   await expect(rows(page, '我的素材').first()).toBeVisible();
+  // A press gives up at any scroll: the tabs' own first positioning must be over before one starts.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
 }
 
 /** Holds a press on the row until the selection starts. */

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
-import { API, harnessLog, logged, openHarnessSignedIn, runCase, server, settled, stored, topPage } from './support';
+import { API, harnessLog, logged, openHarnessSignedIn, runCase, server, settled, stored, topPage, pauseClockAhead } from './support';
 import { Fingers, pullDown, tap } from './touch';
 
 const M = SEED.module;
@@ -402,6 +402,9 @@ test.describe('taps and pulls', () => {
     await expect(host(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0, { timeout: 2000 });
     expect((await harnessLog(page)).filter((l) => l === 'onRefresh')).toEqual(['onRefresh']);
     await levelButton(page, '二级').click();
+    // A refresher still closing from the last pull does not take a new one.
+    await expect(host(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await settled(page);
     await pullDown(page, roots(page).first());
     await expect.poll(async () => (await server.log(LIST)).length).toBe(2);
     await settled(page);
@@ -432,7 +435,7 @@ test.describe('reordering', () => {
     third = await addOutline('验收');
     await page.clock.install();
     await open(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
   });
 
   test('一级: the first of three to the end posts the three ids in the new order, children not', async ({ page }) => {
@@ -465,7 +468,7 @@ test.describe('reordering', () => {
     await levelButton(page, '二级').click();
     await pullDown(page, roots(page).first());
     await expect(child(page, '需求确认')).toHaveCount(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await drag(page, child(page, '需求评审'), child(page, '用户访谈'), 5);
     await expect.poll(() => shown(page)).toBe('需求分析(需求评审,用户访谈,需求确认) 进度控制(周计划,风险预警) 验收()');
     await page.clock.resume();

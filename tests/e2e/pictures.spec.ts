@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, expectToast, logged, openHarnessSignedIn, runCase as run, server, settled } from './support';
+import { API, expectToast, logged, openHarnessSignedIn, runCase as run, server, settled, pauseClockAhead } from './support';
 
 const FOREIGN_API = API.replace('127.0.0.1', 'localhost');
 const BIG = '1500000000000000001';
@@ -205,7 +205,7 @@ test.describe('saving a picture', () => {
     const token = await openSignedIn(page);
     await server.rule({ path: 'sys/file/download', stall: true });
     // The page's time stands still but for what the test lets pass.
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClockAhead(page, 60_000);
     await run(page, 'download', `${API}sys/file/download?id=${BIG}&verko-auth-token=${token}`);
     await expect.poll(async () => (await server.log('sys/file/download')).length).toBe(1);
     await page.clock.runFor(9_900);

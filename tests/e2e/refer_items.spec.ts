@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { DEMO, expectToast, server, topPage } from './support';
+import { DEMO, expectToast, server, topPage, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 
 const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
@@ -33,7 +33,7 @@ async function showCase(page: Page, name: string, arg: unknown): Promise<void> {
 
 /** From here the test moves the page's time itself. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockAhead(page, 50);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { topPage } from './support';
+import { topPage, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 
 const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
@@ -31,7 +31,7 @@ async function openList(page: Page, arg: ListCase): Promise<void> {
   await expect(list(page).locator('[data-testid="row"]').first()).toBeVisible();
   // The page transition is over once the page below is hidden.
   await expect(page.locator('ion-nav > .ion-page-hidden')).toHaveCount(1);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockAhead(page, 50);
 }
 
 /** Holds a finger on the row's middle for the long press; the row lifts. */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { line, logged, type Op, run } from './rich_text_support';
+import { pauseClockAhead } from './support';
 
 const LONG = 'alpha beta gamma delta epsilon zeta eta theta iota kappa lambda';
 // "hello world foo" at 0, the long line (several rows at 300) at 16, "end" last.
@@ -46,7 +47,7 @@ const plain = (page: Page) => page.evaluate(() => window.__richText!.controller!
 /** Stops the page's time: from now on it moves only by `page.clock.runFor`. */
 async function freezeClock(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
 }
 
 const showToolbar = (page: Page) => page.evaluate(() => window.__richText!.state.showToolbar());

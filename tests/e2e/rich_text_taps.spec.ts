@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API, FOREIGN_API, line, type Op, openSignedIn, show, text } from './rich_text_support';
-import { server } from './support';
+import { server, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 
 // "hello world foo" at 0, "second line here" at 16, "end" at 33.
@@ -34,7 +34,7 @@ async function open(page: Page, delta: Op[], arg: Record<string, unknown> = {}):
   await expect(page.getByRole('button', { name: 'confirm', exact: true })).toBeVisible();
   await show(page, delta, { readOnly: false, width: 300, ...arg });
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
 }
 
 /** The window point inside the row of document offset `at`, `dx` right of the caret there. */

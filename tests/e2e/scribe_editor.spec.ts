@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { API, BIG, line, type Op, openSignedIn, text } from './rich_text_support';
-import { logged, server } from './support';
+import { logged, server, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 
 // "Title" h1 at 0, "bold italic under strike" at 6, "todo" unchecked at 31, "visit site" (site a link) at 36,
@@ -170,7 +170,7 @@ test.describe('caret and selection looks', () => {
   test('Android: a square caret under the text, switching every 500 ms without fading; the selection #00B1F5 at 0.40', async ({ page }) => {
     const c = await caretAt(page, 'android');
     await expect(c).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockAhead(page, 100);
     expect(await c.evaluate((e) => [e.style.borderRadius, e.style.zIndex, e.style.transition])).toEqual(['', '-1', 'none']);
     const lineHeight = await page.evaluate(() => {
       const editor = window.__scribe!.editor.current!.getRenderEditor()!;

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { LogEntry } from '../../server/app';
 
 /** The local server of the browser tests. */
@@ -218,4 +218,62 @@ export function navChanged(page: Page): Promise<void> {
         document.querySelector('ion-nav')!.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
       ),
   );
+}
+
+/**
+ * Pauses the page's installed clock `aheadMs` after its present time. A busy machine can let the
+ * page's time pass the aim between reading it and pausing, which the clock refuses ("Cannot
+ * fast-forward to the past"): the time is then read anew and the pause tried again.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
+/** The box of `locator` once it has come to rest: the same box on two reads a settled page apart. */
+export async function steadyBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const before = box;
+      await settled(locator.page());
+      box = await locator.boundingBox();
+      return box !== null && JSON.stringify(box) === JSON.stringify(before);
+    })
+    .toBe(true);
+  return box!;
+}
+
+/**
+ * The middle of `locator` once a finger put there would press it: its box has come to rest, no
+ * transition is playing (the toolkit takes pointer events off a page while it slides) and the
+ * element hit at that point lies inside it. It waits on frames, so not for a page whose clock is
+ * paused.
+ */
+export async function pressablePoint(locator: Locator): Promise<{ x: number; y: number }> {
+  await steadyBox(locator);
+  let point: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      point = await locator.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        const sliding = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+        return hit !== null && el.contains(hit) && !sliding ? { x, y } : null;
+      });
+      return point !== null;
+    })
+    .toBe(true);
+  return point!;
 }

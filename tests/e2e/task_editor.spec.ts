@@ -3,7 +3,19 @@ import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { encodePng } from '../../server/seed/pictures';
 import { Fingers } from './touch';
-import { backKey, DEMO, expectToast, navDepth, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import {
+  backKey,
+  DEMO,
+  expectToast,
+  navDepth,
+  navigated,
+  openHarnessSignedIn,
+  pressablePoint,
+  runCase,
+  server,
+  settled,
+  topPage,
+} from './support';
 
 const EDIT = 'task/edit';
 const DETAIL = 'task/detail';
@@ -397,8 +409,7 @@ test('drag-delete: the band switches as the bottom crosses screen height − 70;
   const height = page.viewportSize()!.height;
   const fingers = await Fingers.on(page);
   const lift = async () => {
-    const box = (await cells(page).first().boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const at = await pressablePoint(cells(page).first());
     await fingers.down(at.x, at.y);
     await expect(copy(page)).toBeVisible();
     return at;

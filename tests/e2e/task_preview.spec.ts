@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
-import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
+import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB, pauseClockAhead } from './support';
 import { pullDown } from './touch';
 
 const DETAIL = 'task/detail';
@@ -235,7 +235,7 @@ test.describe('the scroll thumb', () => {
           return { top: s.scrollTop, extent: s.scrollHeight - s.clientHeight };
         });
     // The hide is timed from the last scroll: with the clock paused, a busy machine cannot run it early.
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClockAhead(page, 1000);
     // A busy page may take its scroll listener after the first scroll: scroll again until it shows.
     let scrollTo = 100;
     await expect(async () => {

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { pressablePoint } from './support';
 
 interface Point {
   x: number;
@@ -75,9 +76,8 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
 export async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   await to.scrollIntoViewIfNeeded();
   await from.scrollIntoViewIfNeeded();
-  const a = (await from.boundingBox())!;
+  const start = await pressablePoint(from);
   const b = (await to.boundingBox())!;
-  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
   const end = { x: b.x + b.width * 0.8, y: b.y + b.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
@@ -112,10 +112,10 @@ export async function swipeOpen(page: Page, swipeRow: Locator): Promise<void> {
  * still in place; the number of rows is below the last), and the release.
  */
 export async function dragTo(page: Page, p: Locator, from: number, to: number): Promise<void> {
-  const a = (await p.locator('.reorderable-list__row').nth(from).locator('.reorderable-list__content').boundingBox())!;
+  const start = await pressablePoint(p.locator('.reorderable-list__row').nth(from).locator('.reorderable-list__content'));
   const fingers = await Fingers.on(page);
-  const x = a.x + a.width / 2;
-  let y = a.y + a.height / 2;
+  const x = start.x;
+  let y = start.y;
   await fingers.down(x, y);
   await expect(p.locator('.reorderable-list')).toHaveAttribute('data-dragging', 'true');
   // Small steps towards the place, until the list shows the gap there.
