@@ -61,18 +61,17 @@ export class ListEngine {
         const key = (entry.target as HTMLElement).dataset.key;
         // A row of a hidden page (another page pushed over it) has no box and no height to learn.
         if (entry.target.getClientRects().length === 0) continue;
+        if (key === undefined) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-        const before = key === undefined ? height : this.measured.get(key);
-        if (key === undefined || before === height) continue;
+        const before = this.measured.get(key);
+        if (before === height) continue;
         this.measured.set(key, height);
         learned = true;
         // A row met for the first time moves nothing when it is as high as the estimate it was drawn with.
         if (before !== undefined || height !== estimate) changed = true;
       }
       if (!learned) return;
-      let sum = 0;
-      for (const h of this.measured.values()) sum += h;
-      this.estimate = sum / this.measured.size;
+      this.learnEstimate();
       if (!changed && this.estimate === estimate) return;
       this.measures += 1;
       this.remeasured();
@@ -179,10 +178,15 @@ export class ListEngine {
       this.measured.set(key, element.getBoundingClientRect().height);
     }
     if (this.measured.size === 0) return;
+    this.learnEstimate();
+    this.measures += 1;
+  }
+
+  /** Rows not measured yet are drawn as high as the average of those that were. */
+  private learnEstimate(): void {
     let sum = 0;
     for (const h of this.measured.values()) sum += h;
     this.estimate = sum / this.measured.size;
-    this.measures += 1;
   }
 
   /** The key of the row a press on `target` would lift; null when it lifts none. */
