@@ -140,6 +140,7 @@ test('the adoption path: no fetch, nothing bound; the first tag binding shows th
   await expect(section(page, 'tags').locator('.edit-article-releate__tags')).toHaveCount(0);
   expect(await bodies('article/tag/del')).toEqual([{ id: A.retroDraft, tagId: T.idea }]);
   await page.locator('.app-overlay').click({ position: { x: 10, y: 10 } });
+  await expect(page.locator('.app-overlay')).toHaveCount(0);
 
   await openRelated(page);
   for (const button of await relatedSheet(page).locator('.related-sheet__button').all()) await expect(button).toHaveText('关联');

@@ -318,6 +318,8 @@ test.describe('ProductFilterDrawer', () => {
     await openDrawer(page, { report: false });
     await drawer(page).getByRole('button', { name: '确定' }).click();
     await run(page, 'closeDrawer');
+    // Reopened before the close was drawn, the host would keep the same drawer.
+    await expect(drawer(page)).toHaveCount(0);
     await openDrawer(page);
     await expect.poll(() => harnessLog(page)).toEqual(['load', 'load']);
   });

@@ -17,7 +17,8 @@ const boundTags = (page: Page) => topPage(page).getByTestId('bound-tags');
 const knowledgeRow = (page: Page) => topPage(page).locator('.pick-row');
 const sheet = (page: Page) => page.locator('.tag-choice-sheet');
 const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-const picker = (page: Page) => page.locator('.muti-level-select');
+/** The open picker; one still closing from the last choice may be in the page for a moment. */
+const picker = (page: Page) => page.locator('.app-overlay:not(.app-overlay--closing) .muti-level-select');
 const wheel = (page: Page, n: number) => picker(page).getByRole('listbox', { name: `第${n}级` });
 const chosen = (page: Page, n: number) => wheel(page, n).getByRole('option', { selected: true });
 

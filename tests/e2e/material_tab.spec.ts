@@ -10,7 +10,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 const rows = (page: Page, name: string) => pane(page, name).locator('.meterial-item2');
 const checks = (page: Page) => pane(page, '我的素材').getByRole('checkbox', { name: '选择素材' });
-const cancel = (page: Page) => page.getByRole('button', { name: '取消', exact: true });
+/** The selection's 取消 in the bar (a picker still closing has one of its own). */
+const cancel = (page: Page) => page.locator('.material-page__bar').getByRole('button', { name: '取消', exact: true });
 const drawer = (page: Page) => page.locator('.product-filter-drawer');
 const tagChip = (page: Page, name: string) => drawer(page).locator('.category-chip__box').filter({ hasText: name });
 const toggle = (page: Page) => drawer(page).getByRole('switch', { name: '显示分享给我或我收藏的素材' });
@@ -99,7 +100,17 @@ test('the own list loads at once, the shared one on its first showing; both keep
       return scroll.scrollTop;
     });
   await scroller().evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 120, 0));
-  const top = await scrollTop();
+  // At the end the scroll asks for page 2, whose answer ends the list with a shorter footer: the
+  // place is read once that is over and the place has come to rest.
+  let top = -1;
+  await expect
+    .poll(async () => {
+      const before = top;
+      await settled(page);
+      top = await scrollTop();
+      return top === before;
+    })
+    .toBe(true);
   expect(top).toBeGreaterThan(0);
   await tab(page, '我的素材').click();
   await expect(pane(page, '分享素材')).toBeHidden();

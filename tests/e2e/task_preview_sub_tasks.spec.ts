@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO_USER_ID } from '../../server/world';
-import { API, DEMO, expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { API, DEMO, expectToast, logged, openHarnessSignedIn, pressablePoint, runCase, server, settled, topPage } from './support';
 import { dragTo, Fingers, tap } from './touch';
 
 const SORT = 'task/sort/update';
@@ -40,6 +40,7 @@ async function openPreview(page: Page, id: string): Promise<void> {
 
 /** A slow swipe towards the start of the row. */
 async function swipe(page: Page, row: ReturnType<typeof rowOf>): Promise<void> {
+  await pressablePoint(row);
   const b = (await row.boundingBox())!;
   const fingers = await Fingers.on(page);
   const x = b.x + b.width - 40;

@@ -94,6 +94,7 @@ export async function touchDrag(page: Page, from: Locator, to: Locator): Promise
 
 /** A slow finger swipe towards the start of a `SwipeRow`, until it stands open on its actions. */
 export async function swipeOpen(page: Page, swipeRow: Locator): Promise<void> {
+  await pressablePoint(swipeRow);
   const b = (await swipeRow.boundingBox())!;
   const fingers = await Fingers.on(page);
   const x = b.x + b.width - 40;
