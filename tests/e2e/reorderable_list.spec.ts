@@ -279,15 +279,23 @@ test.describe('a long list', () => {
       .locator('ion-content')
       .evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
   const rendered = (page: Page) => list(page).locator('.reorderable-list__row');
-  /** The name of the first row whose middle shows below `y`. */
-  async function rowBelow(page: Page, y: number): Promise<string> {
-    return list(page).evaluate((el, at) => {
+  /** The name of the first row whose middle shows below `y`; null while the list has drawn none there. */
+  const drawnBelow = (page: Page, y: number): Promise<string | null> =>
+    list(page).evaluate((el, at) => {
       for (const r of el.querySelectorAll<HTMLElement>('.reorderable-list__row')) {
         const b = r.getBoundingClientRect();
         if (b.top + b.height / 2 > at) return r.dataset.key!;
       }
-      throw new Error('no row there');
+      return null;
     }, y);
+  /**
+   * The name of the first row whose middle shows below `y`, once there is one: after a jump the
+   * rows of the new place come with the scroll event, which may not have come yet.
+   */
+  async function rowBelow(page: Page, y: number): Promise<string> {
+    let name: string | null = null;
+    await expect.poll(async () => (name = await drawnBelow(page, y))).not.toBeNull();
+    return name!;
   }
   const indexOf = (name: string) => Number(name.slice(1));
 
@@ -297,7 +305,7 @@ test.describe('a long list', () => {
     const total = THOUSAND.reduce((a, b) => a + b, 0);
     expect(Math.abs((await box(list(page))).height - total)).toBeLessThan(total * 0.05);
     await (await scroller(page)).evaluate((el) => el.scrollTo(0, 30_000));
-    await expect.poll(() => rowBelow(page, 400)).toMatch(/^R[4-5]\d\d$/);
+    await expect.poll(() => drawnBelow(page, 400)).toMatch(/^R[4-5]\d\d$/);
     expect(await rendered(page).count()).toBeLessThan(60);
   });
 

@@ -227,6 +227,9 @@ test.describe('the scroll thumb', () => {
     await expect(preview(page).getByTestId('task-matter')).toContainText('第 80 行');
     const thumb = topPage(page).getByTestId('scroll-thumb');
     await expect(thumb).toHaveCount(0);
+    // The page slides in before the clock stops: its slide waits on the page's frames and timers,
+    // and a sliding page takes no pointer. It is in once the page below is hidden.
+    await expect(page.locator('ion-nav > .ion-page-hidden')).toHaveCount(1);
     const scroller = () =>
       preview(page)
         .locator('ion-content')

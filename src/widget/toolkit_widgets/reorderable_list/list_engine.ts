@@ -338,14 +338,18 @@ export class ListEngine {
     this.reveal(index, layout, listTop);
   }
 
-  /** Scrolls, one scroll at a time, so that wrapper `index` shows with a gap's height around it. */
-  private reveal(index: number, layout: ListLayout, listTop: number): void {
+  /**
+   * Scrolls, one scroll at a time, so that wrapper `index` shows with a gap's height around it;
+   * with `way` (1 down, -1 up), only when that is the way it would scroll.
+   */
+  private reveal(index: number, layout: ListLayout, listTop: number, way?: number): void {
     const scroller = this.scroller;
     if (this.scrolling || !scroller) return;
     const band = visibleBand(scroller);
-    const top = listTop - band.top + scroller.scrollTop + layout.tops[index]!;
+    const from = scroller.scrollTop;
+    const top = listTop - band.top + from + layout.tops[index]!;
     const target = revealOffset({
-      offset: scroller.scrollTop,
+      offset: from,
       viewport: scroller.clientHeight,
       maxOffset: scroller.scrollHeight - scroller.clientHeight,
       top,
@@ -353,10 +357,10 @@ export class ListEngine {
       margin: this.controller.dropAreaExtent,
     });
     this.revealedFor = index;
-    if (target === null) return;
+    if (target === null || (way !== undefined && Math.sign(target - from) !== way)) return;
     this.scrolling = true;
     this.scroll.run(
-      scroller.scrollTop,
+      from,
       target,
       SCROLL_MS,
       easeInOut,
@@ -365,9 +369,15 @@ export class ListEngine {
       },
       () => {
         this.scrolling = false;
-        // A finger held still near the edge reached another row while the list scrolled.
-        if (this.press.state !== 'lifted' || this.hovered === null || this.hovered === this.revealedFor || !this.container) return;
-        this.reveal(this.hovered, this.layout(), this.container.getBoundingClientRect().top);
+        if (this.press.state !== 'lifted' || !this.container) return;
+        // The scroll events of the last frames may still be on their way (frames that come fast or
+        // in a burst pass before them): find the row under the finger now.
+        this.follow();
+        if (this.scrolling || this.hovered === null) return;
+        // A finger held still near the edge reached another row while the list scrolled; or the
+        // same row needs more, as the gaps that opened meanwhile pushed it back out: scroll on.
+        const again = this.hovered === this.revealedFor;
+        this.reveal(this.hovered, this.layout(), this.container.getBoundingClientRect().top, again ? Math.sign(target - from) : undefined);
       },
     );
   }
