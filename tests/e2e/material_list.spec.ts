@@ -128,13 +128,23 @@ test.describe('loading', () => {
     await server.seed('material', 67);
     await open(page, 'bare');
     await loaded(page, 30);
-    // The refusal comes late, so that no scroll event of this scroll is left to start the next load-more.
-    await server.rule({ path: MY, code: -1, delayMs: 1000, times: 1 });
+    // Page 2 is refused until the failure has been seen: the footer's change of height at the end
+    // of the list may scroll it, which asks again by itself.
+    let refusing = true;
+    let refused = 0;
+    await page.route(`**/${MY}`, async (route) => {
+      if (!refusing || (route.request().postDataJSON() as { pageIndex?: number }).pageIndex !== 2) return route.continue();
+      refused += 1;
+      return route.fulfill({ json: { success: false, code: -1, message: '测试设定的失败', hasLogin: true, hasRight: true } });
+    });
     await scrollToEnd(page);
     await expect(list(page).locator('.refresh-view__load-failed')).toHaveText('加载失败');
+    await expect(list(page)).toHaveAttribute('data-rows', '30');
+    refusing = false;
     await scrollToEnd(page);
     await loaded(page, 60);
-    expect((await pageIndexes(MY)).slice(0, 3)).toEqual([1, 2, 2]);
+    expect(refused).toBeGreaterThan(0);
+    expect((await pageIndexes(MY)).slice(0, 2)).toEqual([1, 2]);
   });
 
   test('a refused refresh shows "暂无数据" and still offers load-more', async ({ page }) => {

@@ -289,7 +289,16 @@ test.describe('long lists', () => {
     await open(page, 'own', { keyWord: '任务' });
     await expect(list(page)).toHaveAttribute('data-rows', '1001');
     expect(await host(page).locator('.task-item').count()).toBeLessThan(60);
-    const before = await shown(page);
+    // The rows drawn are those the view takes, once the first ones have been measured.
+    let before: string[] = [];
+    await expect
+      .poll(async () => {
+        const last = before.join();
+        await settled(page);
+        before = await shown(page);
+        return before.join() === last;
+      })
+      .toBe(true);
     const b = (await host(page).locator('.task-item').nth(1).boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
@@ -297,7 +306,7 @@ test.describe('long lists', () => {
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 180, { steps: 10 });
     await page.mouse.up();
     await expect(host(page).locator('.reorderable-list')).not.toHaveAttribute('data-dragging', 'true');
-    expect(await shown(page)).toEqual(before);
+    await expect.poll(() => shown(page)).toEqual(before);
     await settled(page);
     expect(await server.log('task/sort/update')).toEqual([]);
     expect(await harnessLog(page)).toEqual(['dot false']);

@@ -47,13 +47,18 @@ export class Fingers {
 
 /** Pulls a list down with a finger from near its top, far enough to release a refresh. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  await pressablePoint(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('not shown');
   const fingers = await Fingers.on(page);
   const x = box.x + box.width / 2;
   const y = box.y + 10;
   await fingers.down(x, y);
-  await fingers.move(x, y + 240, { steps: 12 });
+  // A move a frame: the toolkit's gesture reads the moves frame by frame.
+  for (let i = 1; i <= 12; i++) {
+    await fingers.move(x, y + 20 * i);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
   await fingers.up();
 }
 
