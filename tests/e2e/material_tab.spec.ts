@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
-import { DEMO, expectToast, navDepth, server, settled, topPage, touches } from './support';
+import { DEMO, expectToast, navDepth, restingValue, server, settled, topPage, touches } from './support';
 
 const MY = 'material/my/list';
 const ALL = 'material/list';
@@ -102,15 +102,7 @@ test('the own list loads at once, the shared one on its first showing; both keep
   await scroller().evaluate(async (el) => (el as HTMLIonContentElement).scrollToPoint(0, 120, 0));
   // At the end the scroll asks for page 2, whose answer ends the list with a shorter footer: the
   // place is read once that is over and the place has come to rest.
-  let top = -1;
-  await expect
-    .poll(async () => {
-      const before = top;
-      await settled(page);
-      top = await scrollTop();
-      return top === before;
-    })
-    .toBe(true);
+  const top = await restingValue(page, scrollTop);
   expect(top).toBeGreaterThan(0);
   await tab(page, '我的素材').click();
   await expect(pane(page, '分享素材')).toBeHidden();

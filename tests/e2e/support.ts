@@ -237,18 +237,28 @@ export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void
   }
 }
 
-/** The box of `locator` once it has come to rest: the same box on two reads a settled page apart. */
-export async function steadyBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+/**
+ * What `read` gives once it has come to rest: the same on two reads a settled page apart (compared
+ * as JSON). For what the page still lays out or loads after the last step.
+ */
+export async function restingValue<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  let value: T | undefined;
+  let seen = false;
   await expect
     .poll(async () => {
-      const before = box;
-      await settled(locator.page());
-      box = await locator.boundingBox();
-      return box !== null && JSON.stringify(box) === JSON.stringify(before);
+      const before = seen ? JSON.stringify(value) : undefined;
+      await settled(page);
+      value = await read();
+      seen = true;
+      return value !== null && JSON.stringify(value) === before;
     })
     .toBe(true);
-  return box!;
+  return value as T;
+}
+
+/** The box of `locator` once it has come to rest. */
+export async function steadyBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return (await restingValue(locator.page(), () => locator.boundingBox()))!;
 }
 
 /**

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';
-import { expectToast, harnessLog, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { expectToast, harnessLog, openHarnessSignedIn, restingValue, runCase, server, settled, topPage } from './support';
 import { Fingers, tap } from './touch';
 
 const MY = 'task/my/list';
@@ -290,15 +290,7 @@ test.describe('long lists', () => {
     await expect(list(page)).toHaveAttribute('data-rows', '1001');
     expect(await host(page).locator('.task-item').count()).toBeLessThan(60);
     // The rows drawn are those the view takes, once the first ones have been measured.
-    let before: string[] = [];
-    await expect
-      .poll(async () => {
-        const last = before.join();
-        await settled(page);
-        before = await shown(page);
-        return before.join() === last;
-      })
-      .toBe(true);
+    const before = await restingValue(page, () => shown(page));
     const b = (await host(page).locator('.task-item').nth(1).boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
