@@ -13,6 +13,7 @@ import {
   runCase,
   server,
   settled,
+  steadyBox,
   topPage,
 } from './support';
 
@@ -50,8 +51,11 @@ async function save(page: Page, name: '保存' | '保存及跳转' = '保存'): 
 
 /** Puts the caret at the start of the text, in the focused editor. */
 async function caretAtStart(page: Page): Promise<void> {
-  const box = (await editor(page).boundingBox())!;
-  await page.mouse.click(box.x + 2, box.y + 8);
+  const box = await steadyBox(editor(page));
+  const at = { x: box.x + 2, y: box.y + 8 };
+  // A panel still sliding away may lie over the editor's corner.
+  await expect.poll(() => editor(page).evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
+  await page.mouse.click(at.x, at.y);
   await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, expectToast, server } from './support';
+import { DEMO, expectToast, server, settled } from './support';
 import { touchDrag } from './touch';
 
 const API = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/verko-ui-rest2/api/`;
@@ -330,7 +330,10 @@ test.describe('ProductFilterDrawer', () => {
     const list = drawer(page).locator('.product-filter-drawer__list');
     await list.evaluate((el) => el.scrollTo(0, 120));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(120);
+    // The place is kept from the scroll's event, which comes with the next frame.
+    await settled(page);
     await run(page, 'closeDrawer');
+    await expect(drawer(page)).toHaveCount(0);
     await openDrawer(page, { height: 260 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(120);
   });

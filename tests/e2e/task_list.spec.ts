@@ -301,6 +301,8 @@ test.describe('long lists', () => {
     await expect.poll(() => shown(page)).toEqual(before);
     await settled(page);
     expect(await server.log('task/sort/update')).toEqual([]);
+    // The moves down at the list's top were no pull: nothing was loaded again.
+    expect(await server.log(MY)).toHaveLength(1);
     expect(await harnessLog(page)).toEqual(['dot false']);
   });
 });

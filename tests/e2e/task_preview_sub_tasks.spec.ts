@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO_USER_ID } from '../../server/world';
-import { API, DEMO, expectToast, logged, openHarnessSignedIn, pressablePoint, runCase, server, settled, topPage } from './support';
-import { dragTo, Fingers, tap } from './touch';
+import { API, DEMO, expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { dragTo, swipeOpen, tap } from './touch';
 
 const SORT = 'task/sort/update';
 const preview = (page: Page) => topPage(page).locator('.preview-task-page');
@@ -36,22 +36,6 @@ async function openPreview(page: Page, id: string): Promise<void> {
   await expect.poll(async () => (await server.log('task/detail')).length).toBeGreaterThan(0);
   await settled(page);
   await server.clearLog();
-}
-
-/** A slow swipe towards the start of the row. */
-async function swipe(page: Page, row: ReturnType<typeof rowOf>): Promise<void> {
-  await pressablePoint(row);
-  const b = (await row.boundingBox())!;
-  const fingers = await Fingers.on(page);
-  const x = b.x + b.width - 40;
-  const y = b.y + b.height / 2;
-  await fingers.down(x, y);
-  for (let i = 1; i <= 8; i++) {
-    await fingers.move(x - (240 * i) / 8, y);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await fingers.up();
-  await settled(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -132,7 +116,7 @@ test.describe('rows', () => {
 
   test('deleting one removes its row without a reload', async ({ page }) => {
     await openPreview(page, TASKS.plan);
-    await swipe(page, rowOf(page, '编写进度表'));
+    await swipeOpen(page, rowOf(page, '编写进度表'));
     await tap(page, rowOf(page, '编写进度表').locator('.swipe-row__action').filter({ hasText: '删除' }));
     await expect.poll(() => rowTitles(page)).toEqual(['整理需求清单', '汇总风险']);
     expect(await server.log('task/detail')).toEqual([]);

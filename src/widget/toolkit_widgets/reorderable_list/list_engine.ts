@@ -47,6 +47,8 @@ export class ListEngine {
   private scrolling = false;
   private suppressClick = false;
   private lastEvent: Event | null = null;
+  /** The page's pull-to-refresh, held off while a row is lifted. */
+  private heldRefresher: HTMLIonRefresherElement | null = null;
 
   constructor(
     private readonly showRange: (first: number, last: number) => void,
@@ -60,8 +62,7 @@ export class ListEngine {
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.key;
         // A row of a hidden page (another page pushed over it) has no box and no height to learn.
-        if (entry.target.getClientRects().length === 0) continue;
-        if (key === undefined) continue;
+        if (key === undefined || entry.target.getClientRects().length === 0) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
         const before = this.measured.get(key);
         if (before === height) continue;
@@ -297,6 +298,8 @@ export class ListEngine {
     window.removeEventListener('pointerup', this.onPointerUp);
     window.removeEventListener('pointercancel', this.onPointerUp);
     window.removeEventListener('touchmove', this.blockScroll);
+    if (this.heldRefresher) this.heldRefresher.disabled = false;
+    this.heldRefresher = null;
     this.touchTarget = null;
     this.touchId = null;
     this.pressKey = null;
@@ -317,6 +320,12 @@ export class ListEngine {
     this.hovered = null;
     this.revealedFor = null;
     window.addEventListener('touchmove', this.blockScroll, { passive: false });
+    // The page's pull-to-refresh would take a lifted row's moves down for a pull.
+    const refresher = this.container?.closest('ion-content')?.querySelector<HTMLIonRefresherElement>(':scope > ion-refresher');
+    if (refresher && !refresher.disabled) {
+      refresher.disabled = true;
+      this.heldRefresher = refresher;
+    }
     this.controller.start(key!, index, rect.height);
     this.follow();
   }
