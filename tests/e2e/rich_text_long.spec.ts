@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { line, logged, type Op, run } from './rich_text_support';
+import { pauseClockAhead } from './support';
 
 /// The editor over a document of 1,000 paragraphs (about 100,000 characters).
 
@@ -127,6 +128,26 @@ test('a caret put into the last paragraph ends up in view, over lines never laid
   // Still there once the lines around it came into view and took their real heights.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await caretInView(page)).toBe(true);
+});
+
+test("the user's own scroll during the caret's reveal takes over from it", async ({ page }) => {
+  await openEditor(page, LONG);
+  const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="rich-text"] .scribe-scroll')!.scrollTop);
+  await page.clock.install();
+  await pauseClockAhead(page, 1000);
+  await caretInto(page, 999, 0);
+  // The reveal runs frame by frame on the page's clock: half of it, then a wheel upwards.
+  await page.clock.runFor(50);
+  const halfway = await scrollTop();
+  expect(halfway).toBeGreaterThan(1000);
+  const view = (await page.getByTestId('rich-text').locator('.scribe-scroll').boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(scrollTop).toBeLessThan(halfway - 200);
+  const scrolled = await scrollTop();
+  await page.clock.runFor(500);
+  expect(await scrollTop()).toBeCloseTo(scrolled, 0);
+  expect(await caretInView(page)).toBe(false);
 });
 
 test('drawn as rectangles, a selection of everything measures the lines on screen only, the others as they come into view', async ({

@@ -474,9 +474,9 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
       const target = this._caretRevealOffset();
       if (target === null) return;
       const { scrollController } = this._widget;
-      void scrollController
-        .animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn })
-        .then(() => this._settleCaretOnScreen(2));
+      void scrollController.animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn }).then((arrived) => {
+        if (arrived) this._settleCaretOnScreen(2);
+      });
     });
   }
 
@@ -488,7 +488,12 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     if (this._disposed || viewport === null || editor === null) return null;
     const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
     const offsetInViewport = scrollController.pixels + editorOffset;
-    return editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
+    const target = editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
+    if (target === null) return null;
+    // Where the view cannot go further (a caret on the first line of a view at its top), there is
+    // nothing to do: a move in place would only hold the view against the user's scroll.
+    const reachable = Math.min(target, Math.max(0, viewport.scrollHeight - viewport.clientHeight));
+    return Math.abs(reachable - scrollController.pixels) < 0.5 ? null : target;
   }
 
   /**

@@ -21,17 +21,31 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 /** The standard curve: quick to start, gentle to settle. */
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
+/** Input by which the user scrolls the view: a wheel, a finger, a press on its scroll bar. */
+const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
+
 /** Drives one scrolling element: where it stands, how tall its view is, and animated moves. */
 export class ScrollController extends ChangeNotifier {
   private _element: HTMLElement | null = null;
   private _animation = 0;
+  /** Ends the animated move under way, reporting it as not finished. */
+  private _interrupt: (() => void) | null = null;
   private readonly _onScroll = () => this.notifyListeners();
+  // The user's own scroll takes over from an animated move, which would otherwise drag the view back.
+  private readonly _onUserScroll = () => this._stop();
 
   attach(element: HTMLElement | null): void {
     if (element === this._element) return;
-    this._element?.removeEventListener('scroll', this._onScroll);
+    this._stop();
+    if (this._element !== null) {
+      this._element.removeEventListener('scroll', this._onScroll);
+      for (const type of USER_SCROLL_EVENTS) this._element.removeEventListener(type, this._onUserScroll);
+    }
     this._element = element;
-    element?.addEventListener('scroll', this._onScroll, { passive: true });
+    if (element !== null) {
+      element.addEventListener('scroll', this._onScroll, { passive: true });
+      for (const type of USER_SCROLL_EVENTS) element.addEventListener(type, this._onUserScroll, { passive: true });
+    }
   }
 
   get hasClients(): boolean {
@@ -53,15 +67,18 @@ export class ScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    cancelAnimationFrame(this._animation);
+    this._stop();
     if (this._element !== null) this._element.scrollTop = offset;
   }
 
-  /** Scrolls to `offset` along `curve` over `duration` ms; resolves when there. */
-  animateTo(offset: number, { duration, curve }: { duration: number; curve: (t: number) => number }): Promise<void> {
-    cancelAnimationFrame(this._animation);
+  /**
+   * Scrolls to `offset` along `curve` over `duration` ms; resolves true when there, false when
+   * another move, a jump or the user's own scroll ended it first.
+   */
+  animateTo(offset: number, { duration, curve }: { duration: number; curve: (t: number) => number }): Promise<boolean> {
+    this._stop();
     const element = this._element;
-    if (element === null) return Promise.resolve();
+    if (element === null) return Promise.resolve(false);
     const from = element.scrollTop;
     let started: number | null = null;
     return new Promise((resolve) => {
@@ -69,15 +86,29 @@ export class ScrollController extends ChangeNotifier {
         started ??= time;
         const t = duration <= 0 ? 1 : Math.min(1, (time - started) / duration);
         element.scrollTop = from + (offset - from) * curve(t);
-        if (t < 1) this._animation = requestAnimationFrame(step);
-        else resolve();
+        if (t < 1) {
+          this._animation = requestAnimationFrame(step);
+        } else {
+          this._interrupt = null;
+          resolve(true);
+        }
       };
       this._animation = requestAnimationFrame(step);
+      this._interrupt = () => {
+        cancelAnimationFrame(this._animation);
+        resolve(false);
+      };
     });
   }
 
+  private _stop(): void {
+    const interrupt = this._interrupt;
+    this._interrupt = null;
+    interrupt?.();
+  }
+
   override dispose(): void {
-    cancelAnimationFrame(this._animation);
+    this._stop();
     this.attach(null);
     super.dispose();
   }
