@@ -11,6 +11,9 @@ const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]/;
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const HTTP_CLIENT = /[\\/]node_modules[\\/]axios[\\/]/;
 const TOOLKIT_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+// The frame and the splash load what start-up needs only once the splash is up (the route table,
+// the services of the start decision, the policy and login pages): it comes with the start chunks.
+const HOLD_LOADERS = /[\\/]src[\\/](main\.tsx|page[\\/]splash_screen\.tsx)$/;
 
 /**
  * The toolkit's React layer imports every component, used or not: the components are placed by
@@ -35,7 +38,9 @@ function startClosure(graph: ModuleGraph, entry: string): Set<string> {
     // transitions, the plugins' browser implementations) as the first screen starts.
     // The HTTP client comes with them too, though it runs only at the first request.
     const loads =
-      id === entry || NODE_MODULES.test(id) ? info.dynamicallyImportedIds : info.dynamicallyImportedIds.filter((n) => HTTP_CLIENT.test(n));
+      id === entry || NODE_MODULES.test(id) || HOLD_LOADERS.test(id)
+        ? info.dynamicallyImportedIds
+        : info.dynamicallyImportedIds.filter((n) => HTTP_CLIENT.test(n));
     for (const n of [...info.importedIds, ...loads]) {
       if (!seen.has(n) && !throughToolkitLayer(id, n)) {
         seen.add(n);
@@ -80,6 +85,78 @@ const libraryParts = {
   },
 };
 
+interface OutputChunk {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  imports: string[];
+  dynamicImports: string[];
+  isDynamicEntry: boolean;
+  isEntry: boolean;
+}
+
+// A chunk that only starts a module of another chunk and passes its exports on:
+// `import{a as e,b as t}from"./host.js";import"./dep.js";e();export{t as Name};`
+const FACADE =
+  /^import\{([^}]*)\}from"\.\/([^"]+)";((?:import"\.\/[^"]+";)*)(\w+)\(\);export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/;
+
+const bindings = (list: string) =>
+  list
+    .split(',')
+    .filter(Boolean)
+    .map((b) => {
+      const [from, as = from] = b.split(' as ').map((x) => x.trim());
+      return [from!, as] as const;
+    });
+
+/**
+ * The bundler gives a module that is imported on demand from its own chunk a chunk of its own that
+ * only starts it, and so a request of its own. Start-up loads its later modules so (they run during
+ * the splash's hold, not before it): such an import is answered in place instead, from the chunk
+ * that holds the module already.
+ */
+const sameChunkImports = {
+  name: 'same-chunk-dynamic-imports',
+  apply: 'build' as const,
+  enforce: 'post' as const,
+  generateBundle: {
+    order: 'post' as const,
+    handler(_options: unknown, bundle: Record<string, OutputChunk | { type: 'asset' }>) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      for (const facade of chunks) {
+        if (!facade.isDynamicEntry || facade.isEntry) continue;
+        const match = FACADE.exec(facade.code);
+        if (!match) continue;
+        const [, imported, hostFile, sideImports, init, exported] = match;
+        const host = chunks.find((c) => c.fileName.endsWith(`/${hostFile}`) || c.fileName === hostFile);
+        if (!host) continue;
+        const importers = chunks.filter((c) => c.dynamicImports.includes(facade.fileName));
+        if (importers.length !== 1 || importers[0] !== host) continue;
+        // The facade's other imports must be loaded with the host already.
+        const others = [...sideImports!.matchAll(/import"\.\/([^"]+)"/g)].map((m) => m[1]!);
+        if (!others.every((o) => host.imports.some((i) => i.endsWith(`/${o}`) || i === o))) continue;
+        const hostExports = /export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/.exec(host.code);
+        if (!hostExports) continue;
+        const localOf = new Map(bindings(hostExports[1]!).map(([local, name]) => [name, local]));
+        const hostName = new Map(bindings(imported!).map(([name, local]) => [local, localOf.get(name)]));
+        const initLocal = hostName.get(init!);
+        const fields = bindings(exported!).map(([local, name]) => [name, hostName.get(local)] as const);
+        if (!initLocal || fields.some(([, local]) => !local)) continue;
+        const base = facade.fileName.split('/').at(-1)!;
+        const call = new RegExp(`import\\((["'\`])\\./${base.replace(/[.$]/g, '\\$&')}\\1\\)`, 'g');
+        const inPlace = `Promise.resolve().then(()=>(${initLocal}(),{${fields.map(([n, l]) => `${n}:${l}`).join(',')}}))`;
+        let code = host.code.replace(call, inPlace);
+        // The preload list of the import names the facade: the host stands in for it, loaded already.
+        code = code.replaceAll(`"./${base}"`, `"./${hostFile}"`);
+        if (code.includes(base) || chunks.some((c) => c !== host && c.code.includes(base))) continue;
+        host.code = code;
+        host.dynamicImports = host.dynamicImports.filter((d) => d !== facade.fileName);
+        delete bundle[facade.fileName];
+      }
+    },
+  },
+};
+
 /** Whether a module is on the path of the first screen. */
 function onStartPath(id: string, graph: ModuleGraph): boolean {
   closure ??= startClosure(graph, fileURLToPath(new URL('src/index.ts', import.meta.url)));
@@ -111,6 +188,7 @@ export default defineConfig({
   plugins: [
     react(),
     libraryParts,
+    sameChunkImports,
     {
       name: 'start-closure-reset',
       buildStart() {

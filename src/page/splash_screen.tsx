@@ -4,14 +4,10 @@ import { Config } from '../config/config';
 import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
-import { AuthService } from '../service/auth_service';
 import { type AheadPage, type PageBuilder, RouteService } from '../service/common/route_service';
 import { UIService } from '../service/common/ui_service';
-import { UserService } from '../service/user_service';
 import { ToolkitWarmUp, warmTransitions } from '../widget/other/toolkit_warm_up';
 import { Updater } from '../widget/other/updater';
-import { LoginPage } from './login/login_page';
-import { Policy, preloadPolicy } from './policy';
 import './splash_screen.css';
 
 // A start busy all through the hold (the policy's web view loads meanwhile) still builds the
@@ -28,20 +24,26 @@ interface StartDecision {
 /**
  * Where start-up goes after the launch picture: the policy, the home tabs or the login page (with
  * the error to show). It is decided while the picture holds, so that the page follows at once.
+ * The services and the pages it needs load then too: the splash mounts (and its hold starts)
+ * without waiting for their modules to run.
  */
 async function decideStart(): Promise<StartDecision> {
+  const { UserService } = await import('../service/user_service');
   const saved = await UserService.savedLogin();
   if (saved.kind === 'none') {
+    const { Policy, preloadPolicy } = await import('./policy');
     preloadPolicy();
     return { page: () => <Policy readOnly={false} />, buildAhead: true };
   }
   if (saved.kind === 'broken') {
-    await UserService.removeSavedLogin();
+    const [{ LoginPage }] = await Promise.all([import('./login/login_page'), UserService.removeSavedLogin()]);
     return { page: () => <LoginPage />, error: `自动登录失败：${saved.error}`, buildAhead: true };
   }
   const { login } = saved;
+  const { AuthService } = await import('../service/auth_service');
   const answer = await AuthService.autoLogin(login.keyId, login.loginId, login.password);
   if (answer.success) return { page: RouteService.named('/tabs', { index: 0 }) };
+  const { LoginPage } = await import('./login/login_page');
   return {
     page: () => <LoginPage />,
     error: answer.code === -7 ? '会话过期了，请重新登录' : `自动登录失败：${answer.message ?? ''}`,
