@@ -1,12 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Config } from '../config/config';
 import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
 import { type AheadPage, type PageBuilder, RouteService } from '../service/common/route_service';
-import { UIService } from '../service/common/ui_service';
-import { ToolkitWarmUp, warmTransitions } from '../widget/other/toolkit_warm_up';
 import { Updater } from '../widget/other/updater';
 import './splash_screen.css';
 
@@ -51,9 +49,13 @@ async function decideStart(): Promise<StartDecision> {
   };
 }
 
+// What the hold's end needs, beyond the splash itself, runs only once the hold has started.
+const uiService = () => import('../service/common/ui_service');
+const toolkitWarmUp = () => import('../widget/other/toolkit_warm_up');
+
 async function followDecision(decision: Promise<StartDecision>, ahead: AheadPage | null): Promise<void> {
   const { page, error } = await decision;
-  if (error !== undefined) void UIService.error(error);
+  if (error !== undefined) void uiService().then(({ UIService }) => UIService.error(error));
   await (ahead ? ahead.replaceCurrent() : RouteService.pushReplacement(page));
 }
 
@@ -68,7 +70,7 @@ export function SplashScreen() {
   const ahead = useRef<AheadPage | null>(null);
   const holding = useRef(true);
   const cancelIdle = useRef<() => void>(() => undefined);
-  const [warm, setWarm] = useState(false);
+  const [WarmUp, setWarmUp] = useState<ComponentType | null>(null);
   useEffect(() => {
     void WeChat.register(Config.env.wxAppId, Config.env.universalLink).catch(() => false);
     decision.current ??= decideStart();
@@ -77,18 +79,21 @@ export function SplashScreen() {
     // Once the launch picture is handed over and the thread is idle, the next page is built (or,
     // where it is built only when shown, the toolkit's elements of the first screens), then the
     // toolkit's transition is played once, unseen.
-    void Promise.all([decided, hideLaunchScreen(picture.current)]).then(([{ page, buildAhead, error }]) => {
+    void Promise.all([decided, hideLaunchScreen(picture.current), toolkitWarmUp()]).then(([{ page, buildAhead, error }, , warmUp]) => {
       if (left || !holding.current) return;
       cancelIdle.current = whenIdle(() => {
         if (!holding.current) return;
         if (buildAhead) ahead.current = RouteService.buildAhead(page);
-        else setWarm(true);
+        else setWarmUp(() => warmUp.ToolkitWarmUp);
         // The page change at the hold's end then finds the toolkit's animation code compiled.
         cancelIdle.current = whenIdle(() => {
           if (!holding.current) return;
-          warmTransitions();
+          warmUp.warmTransitions();
           // So does the error toast that comes with it.
-          if (error !== undefined) void UIService.warmToasts().catch(() => undefined);
+          if (error !== undefined)
+            void uiService()
+              .then(({ UIService }) => UIService.warmToasts())
+              .catch(() => undefined);
         }, IDLE_WAIT_MS);
       }, IDLE_WAIT_MS);
     });
@@ -109,7 +114,7 @@ export function SplashScreen() {
             void followDecision(decision.current, ahead.current);
           }}
         />
-        {warm && <ToolkitWarmUp />}
+        {WarmUp && <WarmUp />}
       </IonContent>
     </IonPage>
   );
