@@ -110,47 +110,66 @@ const bindings = (list: string) =>
     });
 
 /**
- * The bundler gives a module that is imported on demand from its own chunk a chunk of its own that
- * only starts it, and so a request of its own. Start-up loads its later modules so (they run during
- * the splash's hold, not before it): such an import is answered in place instead, from the chunk
- * that holds the module already.
+ * The bundler gives a module that is imported on demand from a chunk loaded already a chunk of its
+ * own that only starts it, and so a request (and a round trip) of its own. Start-up loads its
+ * modules so (the frame after the environment is set; the later modules during the splash's
+ * hold): such an import is answered from the chunk that holds the module instead, where each
+ * importer has that chunk loaded already.
  */
-const sameChunkImports = {
-  name: 'same-chunk-dynamic-imports',
+const loadedChunkImports = {
+  name: 'loaded-chunk-dynamic-imports',
   apply: 'build' as const,
   enforce: 'post' as const,
   generateBundle: {
     order: 'post' as const,
     handler(_options: unknown, bundle: Record<string, OutputChunk | { type: 'asset' }>) {
       const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/') + 1);
       for (const facade of chunks) {
         if (!facade.isDynamicEntry || facade.isEntry) continue;
         const match = FACADE.exec(facade.code);
         if (!match) continue;
-        const [, imported, hostFile, sideImports, init, exported] = match;
-        const host = chunks.find((c) => c.fileName.endsWith(`/${hostFile}`) || c.fileName === hostFile);
-        if (!host) continue;
+        const [, imported, hostBase, sideImports, init, exported] = match;
+        const hostFile = `${dirOf(facade.fileName)}${hostBase}`;
+        const host = chunks.find((c) => c.fileName === hostFile);
         const importers = chunks.filter((c) => c.dynamicImports.includes(facade.fileName));
-        if (importers.length !== 1 || importers[0] !== host) continue;
-        // The facade's other imports must be loaded with the host already.
-        const others = [...sideImports!.matchAll(/import"\.\/([^"]+)"/g)].map((m) => m[1]!);
-        if (!others.every((o) => host.imports.some((i) => i.endsWith(`/${o}`) || i === o))) continue;
+        // Each importer is the host itself or has it among its static imports (and so loaded).
+        if (!host || importers.length === 0) continue;
+        if (!importers.every((c) => c === host || (c.imports.includes(hostFile) && dirOf(c.fileName) === dirOf(hostFile)))) continue;
+        // The facade's other imports come with the host.
+        const others = [...sideImports!.matchAll(/import"\.\/([^"]+)"/g)].map((m) => `${dirOf(facade.fileName)}${m[1]}`);
+        if (!others.every((o) => host.imports.includes(o))) continue;
+        // The host's exported names of the module's start and bindings.
+        const exportOf = new Map(bindings(imported!).map(([name, local]) => [local, name]));
+        const initName = exportOf.get(init!);
+        const fields = bindings(exported!).map(([local, name]) => [name, exportOf.get(local)] as const);
+        if (!initName || fields.some(([, from]) => !from)) continue;
+        // Inside the host, the same by its local names.
         const hostExports = /export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/.exec(host.code);
-        if (!hostExports) continue;
-        const localOf = new Map(bindings(hostExports[1]!).map(([local, name]) => [name, local]));
-        const hostName = new Map(bindings(imported!).map(([name, local]) => [local, localOf.get(name)]));
-        const initLocal = hostName.get(init!);
-        const fields = bindings(exported!).map(([local, name]) => [name, hostName.get(local)] as const);
-        if (!initLocal || fields.some(([, local]) => !local)) continue;
-        const base = facade.fileName.split('/').at(-1)!;
+        const localOf = new Map(bindings(hostExports?.[1] ?? '').map(([local, name]) => [name, local]));
+        const base = facade.fileName.slice(dirOf(facade.fileName).length);
         const call = new RegExp(`import\\((["'\`])\\./${base.replace(/[.$]/g, '\\$&')}\\1\\)`, 'g');
-        const inPlace = `Promise.resolve().then(()=>(${initLocal}(),{${fields.map(([n, l]) => `${n}:${l}`).join(',')}}))`;
-        let code = host.code.replace(call, inPlace);
-        // The preload list of the import names the facade: the host stands in for it, loaded already.
-        code = code.replaceAll(`"./${base}"`, `"./${hostFile}"`);
-        if (code.includes(base) || chunks.some((c) => c !== host && c.code.includes(base))) continue;
-        host.code = code;
-        host.dynamicImports = host.dynamicImports.filter((d) => d !== facade.fileName);
+        const rewritten = new Map<OutputChunk, string>();
+        for (const importer of importers) {
+          let answer: string;
+          if (importer === host) {
+            const init = localOf.get(initName);
+            const locals = fields.map(([name, from]) => [name, localOf.get(from!)] as const);
+            if (!init || locals.some(([, l]) => !l)) break;
+            answer = `Promise.resolve().then(()=>(${init}(),{${locals.map(([n, l]) => `${n}:${l}`).join(',')}}))`;
+          } else {
+            answer = `import("./${hostBase}").then(n=>(n.${initName}(),{${fields.map(([n, from]) => `${n}:n.${from}`).join(',')}}))`;
+          }
+          // The preload list of the import names the facade: the host stands in for it, loaded already.
+          rewritten.set(importer, importer.code.replace(call, answer).replaceAll(`"./${base}"`, `"./${hostBase}"`));
+        }
+        if (rewritten.size !== importers.length) continue;
+        if ([...rewritten.values()].some((code) => code.includes(base))) continue;
+        if (chunks.some((c) => !rewritten.has(c) && c !== facade && c.code.includes(base))) continue;
+        for (const [importer, code] of rewritten) {
+          importer.code = code;
+          importer.dynamicImports = importer.dynamicImports.filter((d) => d !== facade.fileName);
+        }
         delete bundle[facade.fileName];
       }
     },
@@ -188,7 +207,7 @@ export default defineConfig({
   plugins: [
     react(),
     libraryParts,
-    sameChunkImports,
+    loadedChunkImports,
     {
       name: 'start-closure-reset',
       buildStart() {
