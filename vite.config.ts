@@ -227,6 +227,15 @@ export default defineConfig({
       input: process.env.APP_HARNESS ? { main: 'index.html', harness: 'tests/harness/index.html' } : undefined,
       // Modules run in their source order across chunks: the environment is set before the frame runs.
       preserveEntrySignatures: false,
+      // The frame and the splash import on demand to put off running a module, not to split it off.
+      onLog(level, log, handler) {
+        if (
+          log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          /dynamically imported by src\/(main\.tsx|page\/splash_screen\.tsx) but/.test(log.message)
+        )
+          return;
+        handler(level, log);
+      },
       // A component module only defines its element when asked: the ones no screen uses are left out.
       treeshake: { moduleSideEffects: [{ test: TOOLKIT_COMPONENT, sideEffects: false }] },
       // A group takes its own modules only: the toolkit's React layer imports every component, and

@@ -1,8 +1,8 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SessionLostEvent } from './event/events';
 import { useEvent } from './event/use_event';
-import { useEffect } from 'react';
 import { navigatorKey } from './navigator_key';
 import { SplashScreen } from './page/splash_screen';
 import { whenIdle } from './platform/idle';
@@ -31,8 +31,9 @@ async function loadLocalizations(): Promise<void> {
 }
 
 /**
- * The route table (it imports every page it names) and the pull-to-refresh texts: nothing reads
- * them before the first page has shown, so they load at idle after it, not on the way to it.
+ * The route table (it imports every page it names, the login and registration pages among them)
+ * and the pull-to-refresh texts: nothing reads them before the first page has shown, so they load
+ * once the thread is idle, not on the way to that page.
  */
 async function loadFrameTables(): Promise<void> {
   const { Routes } = await import('./routes/routes');

@@ -40,7 +40,8 @@ async function decideStart(): Promise<StartDecision> {
   const { login } = saved;
   const { AuthService } = await import('../service/auth_service');
   const answer = await AuthService.autoLogin(login.keyId, login.loginId, login.password);
-  if (answer.success) return { page: RouteService.named('/tabs', { index: 0 }) };
+  // Looked up when shown: the frame's route table loads during the hold.
+  if (answer.success) return { page: () => RouteService.named('/tabs', { index: 0 })() };
   const { LoginPage } = await import('./login/login_page');
   return {
     page: () => <LoginPage />,
