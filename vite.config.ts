@@ -161,7 +161,8 @@ const loadedChunkImports = {
             answer = `import("./${hostBase}").then(n=>(n.${initName}(),{${fields.map(([n, from]) => `${n}:n.${from}`).join(',')}}))`;
           }
           // The preload list of the import names the facade: the host stands in for it, loaded already.
-          rewritten.set(importer, importer.code.replace(call, answer).replaceAll(`"./${base}"`, `"./${hostBase}"`));
+          // (A function, so that a `$` in the minified names is taken as it is.)
+          rewritten.set(importer, importer.code.replace(call, () => answer).replaceAll(`"./${base}"`, `"./${hostBase}"`));
         }
         if (rewritten.size !== importers.length) continue;
         if ([...rewritten.values()].some((code) => code.includes(base))) continue;
