@@ -11,6 +11,9 @@ const IONIC_REACT = /node_modules[\\/]@ionic[\\/]react[\\/]/;
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const HTTP_CLIENT = /[\\/]node_modules[\\/]axios[\\/]/;
 const TOOLKIT_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+// The frame and the splash load what start-up needs only once the splash is up (the route table,
+// the services of the start decision, the policy and login pages): it comes with the start chunks.
+const HOLD_LOADERS = /[\\/]src[\\/](main\.tsx|page[\\/]splash_screen\.tsx)$/;
 
 /**
  * The toolkit's React layer imports every component, used or not: the components are placed by
@@ -35,7 +38,9 @@ function startClosure(graph: ModuleGraph, entry: string): Set<string> {
     // transitions, the plugins' browser implementations) as the first screen starts.
     // The HTTP client comes with them too, though it runs only at the first request.
     const loads =
-      id === entry || NODE_MODULES.test(id) ? info.dynamicallyImportedIds : info.dynamicallyImportedIds.filter((n) => HTTP_CLIENT.test(n));
+      id === entry || NODE_MODULES.test(id) || HOLD_LOADERS.test(id)
+        ? info.dynamicallyImportedIds
+        : info.dynamicallyImportedIds.filter((n) => HTTP_CLIENT.test(n));
     for (const n of [...info.importedIds, ...loads]) {
       if (!seen.has(n) && !throughToolkitLayer(id, n)) {
         seen.add(n);
@@ -80,6 +85,98 @@ const libraryParts = {
   },
 };
 
+interface OutputChunk {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  imports: string[];
+  dynamicImports: string[];
+  isDynamicEntry: boolean;
+  isEntry: boolean;
+}
+
+// A chunk that only starts a module of another chunk and passes its exports on:
+// `import{a as e,b as t}from"./host.js";import"./dep.js";e();export{t as Name};`
+const FACADE =
+  /^import\{([^}]*)\}from"\.\/([^"]+)";((?:import"\.\/[^"]+";)*)(\w+)\(\);export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/;
+
+const bindings = (list: string) =>
+  list
+    .split(',')
+    .filter(Boolean)
+    .map((b) => {
+      const [from, as = from] = b.split(' as ').map((x) => x.trim());
+      return [from!, as] as const;
+    });
+
+/**
+ * The bundler gives a module that is imported on demand from a chunk loaded already a chunk of its
+ * own that only starts it, and so a request (and a round trip) of its own. Start-up loads its
+ * modules so (the frame after the environment is set; the later modules during the splash's
+ * hold): such an import is answered from the chunk that holds the module instead, where each
+ * importer has that chunk loaded already.
+ */
+const loadedChunkImports = {
+  name: 'loaded-chunk-dynamic-imports',
+  apply: 'build' as const,
+  enforce: 'post' as const,
+  generateBundle: {
+    order: 'post' as const,
+    handler(_options: unknown, bundle: Record<string, OutputChunk | { type: 'asset' }>) {
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+      const dirOf = (file: string) => file.slice(0, file.lastIndexOf('/') + 1);
+      for (const facade of chunks) {
+        if (!facade.isDynamicEntry || facade.isEntry) continue;
+        const match = FACADE.exec(facade.code);
+        if (!match) continue;
+        const [, imported, hostBase, sideImports, init, exported] = match;
+        const hostFile = `${dirOf(facade.fileName)}${hostBase}`;
+        const host = chunks.find((c) => c.fileName === hostFile);
+        const importers = chunks.filter((c) => c.dynamicImports.includes(facade.fileName));
+        // Each importer is the host itself or has it among its static imports (and so loaded).
+        if (!host || importers.length === 0) continue;
+        if (!importers.every((c) => c === host || (c.imports.includes(hostFile) && dirOf(c.fileName) === dirOf(hostFile)))) continue;
+        // The facade's other imports come with the host.
+        const others = [...sideImports!.matchAll(/import"\.\/([^"]+)"/g)].map((m) => `${dirOf(facade.fileName)}${m[1]}`);
+        if (!others.every((o) => host.imports.includes(o))) continue;
+        // The host's exported names of the module's start and bindings.
+        const exportOf = new Map(bindings(imported!).map(([name, local]) => [local, name]));
+        const initName = exportOf.get(init!);
+        const fields = bindings(exported!).map(([local, name]) => [name, exportOf.get(local)] as const);
+        if (!initName || fields.some(([, from]) => !from)) continue;
+        // Inside the host, the same by its local names.
+        const hostExports = /export\{([^}]*)\};?\s*(?:\/\/# sourceMappingURL=\S+\s*)?$/.exec(host.code);
+        const localOf = new Map(bindings(hostExports?.[1] ?? '').map(([local, name]) => [name, local]));
+        const base = facade.fileName.slice(dirOf(facade.fileName).length);
+        const call = new RegExp(`import\\((["'\`])\\./${base.replace(/[.$]/g, '\\$&')}\\1\\)`, 'g');
+        const rewritten = new Map<OutputChunk, string>();
+        for (const importer of importers) {
+          let answer: string;
+          if (importer === host) {
+            const init = localOf.get(initName);
+            const locals = fields.map(([name, from]) => [name, localOf.get(from!)] as const);
+            if (!init || locals.some(([, l]) => !l)) break;
+            answer = `Promise.resolve().then(()=>(${init}(),{${locals.map(([n, l]) => `${n}:${l}`).join(',')}}))`;
+          } else {
+            answer = `import("./${hostBase}").then(n=>(n.${initName}(),{${fields.map(([n, from]) => `${n}:n.${from}`).join(',')}}))`;
+          }
+          // The preload list of the import names the facade: the host stands in for it, loaded already.
+          // (A function, so that a `$` in the minified names is taken as it is.)
+          rewritten.set(importer, importer.code.replace(call, () => answer).replaceAll(`"./${base}"`, `"./${hostBase}"`));
+        }
+        if (rewritten.size !== importers.length) continue;
+        if ([...rewritten.values()].some((code) => code.includes(base))) continue;
+        if (chunks.some((c) => !rewritten.has(c) && c !== facade && c.code.includes(base))) continue;
+        for (const [importer, code] of rewritten) {
+          importer.code = code;
+          importer.dynamicImports = importer.dynamicImports.filter((d) => d !== facade.fileName);
+        }
+        delete bundle[facade.fileName];
+      }
+    },
+  },
+};
+
 /** Whether a module is on the path of the first screen. */
 function onStartPath(id: string, graph: ModuleGraph): boolean {
   closure ??= startClosure(graph, fileURLToPath(new URL('src/index.ts', import.meta.url)));
@@ -111,6 +208,7 @@ export default defineConfig({
   plugins: [
     react(),
     libraryParts,
+    loadedChunkImports,
     {
       name: 'start-closure-reset',
       buildStart() {
@@ -130,6 +228,15 @@ export default defineConfig({
       input: process.env.APP_HARNESS ? { main: 'index.html', harness: 'tests/harness/index.html' } : undefined,
       // Modules run in their source order across chunks: the environment is set before the frame runs.
       preserveEntrySignatures: false,
+      // The frame and the splash import on demand to put off running a module, not to split it off.
+      onLog(level, log, handler) {
+        if (
+          log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          /dynamically imported by src\/(main\.tsx|page\/splash_screen\.tsx) but/.test(log.message)
+        )
+          return;
+        handler(level, log);
+      },
       // A component module only defines its element when asked: the ones no screen uses are left out.
       treeshake: { moduleSideEffects: [{ test: TOOLKIT_COMPONENT, sideEffects: false }] },
       // A group takes its own modules only: the toolkit's React layer imports every component, and

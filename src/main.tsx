@@ -1,12 +1,12 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SessionLostEvent } from './event/events';
 import { useEvent } from './event/use_event';
-import { GeneratedLocalizationsDelegate, supportedLocales } from './i18n/global_pull_refresh_localizations';
 import { navigatorKey } from './navigator_key';
 import { SplashScreen } from './page/splash_screen';
+import { whenIdle } from './platform/idle';
 import { applyStatusBarStyle } from './platform/status_bar';
-import { Routes } from './routes/routes';
 import { type PageBuilder, RouteService } from './service/common/route_service';
 import { Themes } from './style/themes';
 import { useFrameBackKey } from './widget/other/back_key';
@@ -20,14 +20,25 @@ import './style/theme.css';
 
 // The back key reaches the pages in a browser too (from the browser's back button).
 setupIonicReact({ hardwareBackButton: true });
-RouteService.setRoutes(Routes.all);
 
 /** Picks the pull-to-refresh texts for the device's locale among the supported ones. */
-function loadLocalizations(): void {
+async function loadLocalizations(): Promise<void> {
+  const { GeneratedLocalizationsDelegate, supportedLocales } = await import('./i18n/global_pull_refresh_localizations');
   const delegate = new GeneratedLocalizationsDelegate();
   const [language = 'zh', country = ''] = (navigator.language || 'zh-CN').split('-');
   const asked = { languageCode: language, countryCode: country.toUpperCase() };
   delegate.load(delegate.isSupported(asked) ? asked : supportedLocales[0]!);
+}
+
+/**
+ * The route table (it imports every page it names, the login and registration pages among them)
+ * and the pull-to-refresh texts: nothing reads them before the first page has shown, so they load
+ * once the thread is idle, not on the way to that page.
+ */
+async function loadFrameTables(): Promise<void> {
+  const { Routes } = await import('./routes/routes');
+  RouteService.setRoutes(Routes.all);
+  await loadLocalizations();
 }
 
 /** The application frame: the root navigator with the splash page as home. */
@@ -36,6 +47,7 @@ export function MyApp({ home = () => <SplashScreen /> }: { home?: PageBuilder })
   useFrameBackKey();
   // The transport lost the session: back to the login page alone on the stack.
   useEvent(SessionLostEvent, () => RouteService.goLogin());
+  useEffect(() => whenIdle(() => void loadFrameTables()), []);
   return (
     <IonApp>
       <IonNav ref={navigatorKey} root={home} />
@@ -47,6 +59,5 @@ export function MyApp({ home = () => <SplashScreen /> }: { home?: PageBuilder })
 export function startApp(): void {
   document.title = '砺青 ';
   Themes.apply(Themes.getDefaultTheme);
-  loadLocalizations();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

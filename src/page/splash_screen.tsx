@@ -1,17 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Config } from '../config/config';
 import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
-import { AuthService } from '../service/auth_service';
 import { type AheadPage, type PageBuilder, RouteService } from '../service/common/route_service';
-import { UIService } from '../service/common/ui_service';
-import { UserService } from '../service/user_service';
-import { ToolkitWarmUp, warmTransitions } from '../widget/other/toolkit_warm_up';
 import { Updater } from '../widget/other/updater';
-import { LoginPage } from './login/login_page';
-import { Policy, preloadPolicy } from './policy';
 import './splash_screen.css';
 
 // A start busy all through the hold (the policy's web view loads meanwhile) still builds the
@@ -28,20 +22,27 @@ interface StartDecision {
 /**
  * Where start-up goes after the launch picture: the policy, the home tabs or the login page (with
  * the error to show). It is decided while the picture holds, so that the page follows at once.
+ * The services and the pages it needs load then too: the splash mounts (and its hold starts)
+ * without waiting for their modules to run.
  */
 async function decideStart(): Promise<StartDecision> {
+  const { UserService } = await import('../service/user_service');
   const saved = await UserService.savedLogin();
   if (saved.kind === 'none') {
+    const { Policy, preloadPolicy } = await import('./policy');
     preloadPolicy();
     return { page: () => <Policy readOnly={false} />, buildAhead: true };
   }
   if (saved.kind === 'broken') {
-    await UserService.removeSavedLogin();
+    const [{ LoginPage }] = await Promise.all([import('./login/login_page'), UserService.removeSavedLogin()]);
     return { page: () => <LoginPage />, error: `自动登录失败：${saved.error}`, buildAhead: true };
   }
   const { login } = saved;
+  const { AuthService } = await import('../service/auth_service');
   const answer = await AuthService.autoLogin(login.keyId, login.loginId, login.password);
-  if (answer.success) return { page: RouteService.named('/tabs', { index: 0 }) };
+  // Looked up when shown: the frame's route table loads during the hold.
+  if (answer.success) return { page: () => RouteService.named('/tabs', { index: 0 })() };
+  const { LoginPage } = await import('./login/login_page');
   return {
     page: () => <LoginPage />,
     error: answer.code === -7 ? '会话过期了，请重新登录' : `自动登录失败：${answer.message ?? ''}`,
@@ -49,9 +50,13 @@ async function decideStart(): Promise<StartDecision> {
   };
 }
 
+// What the hold's end needs, beyond the splash itself, runs only once the hold has started.
+const uiService = () => import('../service/common/ui_service');
+const toolkitWarmUp = () => import('../widget/other/toolkit_warm_up');
+
 async function followDecision(decision: Promise<StartDecision>, ahead: AheadPage | null): Promise<void> {
   const { page, error } = await decision;
-  if (error !== undefined) void UIService.error(error);
+  if (error !== undefined) void uiService().then(({ UIService }) => UIService.error(error));
   await (ahead ? ahead.replaceCurrent() : RouteService.pushReplacement(page));
 }
 
@@ -66,7 +71,7 @@ export function SplashScreen() {
   const ahead = useRef<AheadPage | null>(null);
   const holding = useRef(true);
   const cancelIdle = useRef<() => void>(() => undefined);
-  const [warm, setWarm] = useState(false);
+  const [WarmUp, setWarmUp] = useState<ComponentType | null>(null);
   useEffect(() => {
     void WeChat.register(Config.env.wxAppId, Config.env.universalLink).catch(() => false);
     decision.current ??= decideStart();
@@ -75,18 +80,21 @@ export function SplashScreen() {
     // Once the launch picture is handed over and the thread is idle, the next page is built (or,
     // where it is built only when shown, the toolkit's elements of the first screens), then the
     // toolkit's transition is played once, unseen.
-    void Promise.all([decided, hideLaunchScreen(picture.current)]).then(([{ page, buildAhead, error }]) => {
+    void Promise.all([decided, hideLaunchScreen(picture.current), toolkitWarmUp()]).then(([{ page, buildAhead, error }, , warmUp]) => {
       if (left || !holding.current) return;
       cancelIdle.current = whenIdle(() => {
         if (!holding.current) return;
         if (buildAhead) ahead.current = RouteService.buildAhead(page);
-        else setWarm(true);
+        else setWarmUp(() => warmUp.ToolkitWarmUp);
         // The page change at the hold's end then finds the toolkit's animation code compiled.
         cancelIdle.current = whenIdle(() => {
           if (!holding.current) return;
-          warmTransitions();
+          warmUp.warmTransitions();
           // So does the error toast that comes with it.
-          if (error !== undefined) void UIService.warmToasts().catch(() => undefined);
+          if (error !== undefined)
+            void uiService()
+              .then(({ UIService }) => UIService.warmToasts())
+              .catch(() => undefined);
         }, IDLE_WAIT_MS);
       }, IDLE_WAIT_MS);
     });
@@ -107,7 +115,7 @@ export function SplashScreen() {
             void followDecision(decision.current, ahead.current);
           }}
         />
-        {warm && <ToolkitWarmUp />}
+        {WarmUp && <WarmUp />}
       </IonContent>
     </IonPage>
   );
