@@ -1,5 +1,5 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { SessionLostEvent } from './event/events';
 import { useEvent } from './event/use_event';
@@ -11,6 +11,8 @@ import { type PageBuilder, RouteService } from './service/common/route_service';
 import { Themes } from './style/themes';
 import { useFrameBackKey } from './widget/other/back_key';
 import { OverlayHost } from './widget/other/overlay_host';
+import { RootNavigator } from './widget/other/root_navigator';
+import { setupToolkit } from './widget/other/start_elements';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,7 +21,7 @@ import '@ionic/react/css/typography.css';
 import './style/theme.css';
 
 // The back key reaches the pages in a browser too (from the browser's back button).
-setupIonicReact({ hardwareBackButton: true });
+setupToolkit({ hardwareBackButton: true });
 
 /** Picks the pull-to-refresh texts for the device's locale among the supported ones. */
 async function loadLocalizations(): Promise<void> {
@@ -49,15 +51,17 @@ export function MyApp({ home = () => <SplashScreen /> }: { home?: PageBuilder })
   useEvent(SessionLostEvent, () => RouteService.goLogin());
   useEffect(() => whenIdle(() => void loadFrameTables()), []);
   return (
-    <IonApp>
-      <IonNav ref={navigatorKey} root={home} />
+    <ion-app>
+      <RootNavigator ref={navigatorKey} root={home} />
       <OverlayHost />
-    </IonApp>
+    </ion-app>
   );
 }
 
 export function startApp(): void {
   document.title = '砺青 ';
   Themes.apply(Themes.getDefaultTheme);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered in this task: a render left to a task of its own would wait behind a frame.
+  flushSync(() => root.render(<MyApp />));
 }

@@ -1,10 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Config } from '../config/config';
 import { whenIdle } from '../platform/idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { WeChat } from '../platform/wechat';
 import { type AheadPage, type PageBuilder, RouteService } from '../service/common/route_service';
+import '../widget/other/start_elements';
 import { Updater } from '../widget/other/updater';
 import './splash_screen.css';
 
@@ -104,8 +104,8 @@ export function SplashScreen() {
     };
   }, []);
   return (
-    <IonPage>
-      <IonContent scrollY={false}>
+    <div className="ion-page">
+      <ion-content scrollY={false}>
         <Updater
           child={<img ref={picture} className="splash__image" src="assets/images/launch_image.jpg" alt="" />}
           onFinish={() => {
@@ -116,7 +116,7 @@ export function SplashScreen() {
           }}
         />
         {WarmUp && <WarmUp />}
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
