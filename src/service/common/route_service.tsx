@@ -96,6 +96,12 @@ function track<T>(builder: PageBuilder): { component: PageBuilder; done: Promise
   return { component, done, attached };
 }
 
+/** The root navigator's framework delegate, which can also build a page under the pages shown. */
+export interface PageDelegate extends FrameworkDelegate {
+  /** Builds the page as the navigator's first child: under the pages shown, and not on its stack. */
+  attachViewUnder(container: HTMLElement, component: PageBuilder, cssClasses: string[]): Promise<HTMLElement>;
+}
+
 /** A page built ahead of its showing (`RouteService.buildAhead`). */
 export interface AheadPage {
   /** Shows the page in place of the current one, with the usual transition. */
@@ -139,19 +145,18 @@ export class RouteService {
   /**
    * Builds a page into the navigator, under the current page and not yet on the stack, so that
    * showing it later costs only the transition. Until shown, the page is neither seen, hit nor read
-   * out, and leaves out what waits for `usePageShown`. Without a framework delegate the page is
+   * out, and leaves out what waits for `usePageShown`. Without the navigator's page delegate the page is
    * built when shown.
    */
   static buildAhead(builder: PageBuilder): AheadPage {
     const element = nav();
-    const framework = element.delegate;
-    if (!framework) return { replaceCurrent: () => RouteService.pushReplacement(builder) };
+    const framework = element.delegate as PageDelegate | undefined;
+    if (!framework?.attachViewUnder) return { replaceCurrent: () => RouteService.pushReplacement(builder) };
     const gate = new ShownGate();
     const { component, attached } = track(() => gate.wrap(builder()));
-    const built = framework.attachViewToDom(element, component, undefined, ['ion-page', 'ion-page-invisible']).then((page) => {
-      // Under the pages shown (and transparent until its transition): unseen, unhit, and without
-      // a page below it to go back to. Hiding it by style would restyle it all when it shows.
-      element.insertBefore(page, element.firstElementChild);
+    // Under the pages shown (and transparent until its transition): unseen, unhit, and without a
+    // page below it to go back to. Hiding it by style would restyle it all when it shows.
+    const built = framework.attachViewUnder(element, component, ['ion-page', 'ion-page-invisible']).then((page) => {
       page.setAttribute('aria-hidden', 'true');
       return page;
     });
