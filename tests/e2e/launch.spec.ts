@@ -74,3 +74,22 @@ test('the next page is built during the hold, under the splash and out of reach,
   await expect.poll(() => navDepth(page)).toBe(1);
   await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
 });
+
+test("the splash mounts before the toolkit's React layer has loaded; the first page brings it", async ({ page }) => {
+  // The layer sets up every component a page uses as it loads: none of them exists yet at the mount.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('img.splash__image')) return;
+      seen.disconnect();
+      const names = ['ion-button', 'ion-icon', 'ion-footer', 'ion-refresher', 'ion-tabs'];
+      (window as unknown as { definedAtMount: string[] }).definedAtMount = names.filter((name) => customElements.get(name));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await startWith(page, {}, '', { showSplash: true });
+  await expect(page.locator('img.splash__image')).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { definedAtMount?: string[] }).definedAtMount)).toEqual([]);
+  await page.clock.runFor(2_000);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  expect(await page.evaluate(() => customElements.get('ion-footer') !== undefined)).toBe(true);
+});
