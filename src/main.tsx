@@ -62,6 +62,6 @@ export function startApp(): void {
   document.title = '砺青 ';
   Themes.apply(Themes.getDefaultTheme);
   const root = createRoot(document.getElementById('root')!);
-  // Rendered in this task: a render left to a task of its own would wait behind a frame.
+  // Rendered in this task: a render left to a task of its own can wait behind a frame.
   flushSync(() => root.render(<MyApp />));
 }

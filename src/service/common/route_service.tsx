@@ -145,8 +145,8 @@ export class RouteService {
   /**
    * Builds a page into the navigator, under the current page and not yet on the stack, so that
    * showing it later costs only the transition. Until shown, the page is neither seen, hit nor read
-   * out, and leaves out what waits for `usePageShown`. Without the navigator's page delegate the page is
-   * built when shown.
+   * out, and leaves out what waits for `usePageShown`. Without the navigator's page delegate, the
+   * page is built when shown.
    */
   static buildAhead(builder: PageBuilder): AheadPage {
     const element = nav();

@@ -26,7 +26,7 @@ defineContent();
 
 /** Sets the toolkit's configuration, once, before any of its elements is created. */
 export function setupToolkit(config: IonicConfig): void {
-  // The toolkit's styles show the body only once this class says its elements need no hydration.
+  // The toolkit's styles for its custom-element build (the body's layout) hang on this class.
   document.documentElement.classList.add('ion-ce');
   initialize(config);
 }
