@@ -9,11 +9,11 @@ type Views = (update: (views: ReactPortal[]) => ReactPortal[]) => void;
 function pageDelegate(setViews: Views): PageDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
   let next = 0;
-  let first = true;
   const attach = (place: (element: HTMLElement) => void, component: unknown, props?: unknown, cssClasses?: string[]) => {
     const element = document.createElement('div');
     if (cssClasses) element.classList.add(...cssClasses);
     place(element);
+    const first = next === 0;
     const portal = createPortal((component as (props: unknown) => ReturnType<PageBuilder>)(props), element, `page-${next++}`);
     portals.set(element, portal);
     const show = () => setViews((views) => [...views, portal]);
@@ -22,7 +22,6 @@ function pageDelegate(setViews: Views): PageDelegate {
     // delegate: their effects (a focus, a measure) then find the toolkit's elements in them set up.
     if (first) flushSync(show);
     else show();
-    first = false;
     return element;
   };
   return {
