@@ -42,10 +42,11 @@ async function saves(): Promise<Record<string, unknown>[]> {
  * Counts the answers the page has taken in: the client logs each one before handing it on, so by
  * the time the count has grown the page's own handling of that answer has begun.
  */
+/** How many answers to the profile's saves the page has had (other requests answer meanwhile too). */
 function countAnswers(page: Page): () => number {
   let count = 0;
-  page.on('console', (message) => {
-    if (message.text().includes('= 响应数据')) count++;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('sys/user/edit')) count++;
   });
   return () => count;
 }

@@ -301,7 +301,8 @@ test.describe('read-only links and pictures', () => {
     const fourth = page.locator('[data-testid="rich-text"] .scribe-line__body--embed').nth(3);
     await fourth.scrollIntoViewIfNeeded();
     const b4 = (await fourth.boundingBox())!;
-    await page.waitForTimeout(0);
+    // The scroll drawn before the tap.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     await tap(page, { x: b4.x + b4.width / 2, y: b4.y + b4.height / 2 });
     await expect(gallery.getByTestId('preview-dot').nth(1)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await closeGallery();

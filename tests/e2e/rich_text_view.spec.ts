@@ -11,6 +11,30 @@ function span(root: Locator, content: string): Locator {
   return root.locator('.scribe-line__body span').filter({ hasText: new RegExp(`^${content}$`) });
 }
 
+/**
+ * Whether the device's file store holds a file of the picture file cache (an MD5 name in the
+ * documents folder itself, not in the network pictures' folder) with bytes in it.
+ */
+async function cacheFileWritten(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    // Opening a store that does not exist yet would make it, without its tables.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
+    const db = await new Promise<IDBDatabase | null>((resolve) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => resolve(null);
+    });
+    if (!db?.objectStoreNames.contains('FileStorage')) return false;
+    const files = await new Promise<{ path: string; type: string; size: number }[]>((resolve) => {
+      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+      all.onsuccess = () => resolve(all.result);
+      all.onerror = () => resolve([]);
+    });
+    db.close();
+    return files.some((f) => f.type === 'file' && /\/[0-9a-f]{32}$/.test(f.path) && !f.path.includes('/cacheimage/') && f.size > 0);
+  });
+}
+
 test.beforeEach(async () => {
   await server.reset();
 });
@@ -287,7 +311,7 @@ test.describe('pictures', () => {
     await expect
       .poll(async () => (await server.log('sys/file/online')).filter((e) => e.query.includes('verko-auth-token=')).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    await expect.poll(() => cacheFileWritten(page)).toBe(true);
 
     await openSignedIn(page, false);
     const again = await show(page, [

@@ -144,6 +144,50 @@ test('a child that scrolls sideways keeps its drag', async ({ page }) => {
   await expect(panel(page, 0)).toHaveAttribute('data-left', '0');
 });
 
+test('over a list that scrolls up and down, a sideways drag moves the panel and an upward one scrolls the list', async ({ page }) => {
+  await openA(page);
+  const list = topPage(page).getByTestId('list-A');
+  const box = (await list.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // Small steps, as a finger gives them: the browser's own slop is passed before the drag is decided.
+  await drag(page, 150, [152, 155, 160, 170, 200, 250], y);
+  expect((await lefts(page, 'A')).at(-1)).toBe(0);
+  await drag(page, 150, [153, 158, 170, 200, 260, 320], y);
+  await settledAt(page, 0, 400);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await button(page, '打开A').click();
+  await settledAt(page, 0, 0);
+  await clearLog(page);
+  const fingers = await Fingers.on(page);
+  await fingers.down(200, y + 100);
+  for (let i = 1; i <= 10; i++) await fingers.move(201, y + 100 - 20 * i);
+  await fingers.up();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await lefts(page, 'A')).toEqual([]);
+  await expect(panel(page, 0)).toHaveAttribute('data-left', '0');
+});
+
+test('a closed panel is out of reach: not focusable, not in the accessibility tree; an open one is', async ({ page }) => {
+  const contentButton = panel(page, 0).getByRole('button', { name: 'A 点了 0 次' });
+  await expect(contentButton).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: '关闭' })).toHaveCount(0);
+  // Tab from the page's last button leaves the page rather than entering a closed panel.
+  await button(page, '页面').focus();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.sliding-side-panel') === null)).toBe(true);
+  }
+  await openA(page);
+  await expect(contentButton).toHaveCount(1);
+  await contentButton.focus();
+  await expect(contentButton).toBeFocused();
+  await tap(page, panel(page, 0).locator('.sliding-side-panel__strip'));
+  await settledAt(page, 0, 400);
+  await expect(contentButton).toHaveCount(0);
+  await expect(panel(page, 0).getByText('面板A')).toBeAttached();
+});
+
 test('turning the phone closes a half-open panel at the new width and keeps an open one open', async ({ page }) => {
   await button(page, '半开A').click();
   await settledAt(page, 0, 200);

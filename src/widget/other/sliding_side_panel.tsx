@@ -61,6 +61,23 @@ interface Gesture {
   startY: number;
   lastX: number;
   dragging: boolean;
+  /** `keepsDrag` of the target, asked once the finger first leans sideways. */
+  kept?: boolean;
+}
+
+/**
+ * Whether the browser must be kept from panning for this touch move. The browser combines
+ * `touch-action` only up to the nearest scroll container, so over a list inside the panel it would
+ * take a sideways pan for itself (and cancel our pointer) unless the move is refused here. A move
+ * that leans sideways is refused before the drag is decided too: the browser starts its pan on the
+ * first move past its own slop, which may come first.
+ */
+function holdsTouch(g: Gesture, touch: Touch): boolean {
+  if (g.dragging) return true;
+  const dx = Math.abs(touch.clientX - g.startX);
+  if (dx === 0 || dx <= Math.abs(touch.clientY - g.startY)) return false;
+  g.kept ??= keepsDrag(g.target, g.panel);
+  return !g.kept;
 }
 
 /**
@@ -76,6 +93,7 @@ export function SlidingSidePanel({ child, left, width, height, onLeftChanged, bu
   const report = useRef(onLeftChanged);
   report.current = onLeftChanged;
   const gesture = useRef<Gesture | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const suppressClick = useRef(false);
   const [built, setBuilt] = useState(!buildOnOpen || left < width);
   if (!built && left < width) setBuilt(true);
@@ -124,6 +142,19 @@ export function SlidingSidePanel({ child, left, width, height, onLeftChanged, bu
     };
   }, [width, move]);
 
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    // Not passive: only a listener that may cancel the move keeps the browser's pan off the drag.
+    const onTouchMove = (e: TouchEvent) => {
+      const g = gesture.current;
+      const touch = e.changedTouches[0];
+      if (g && touch && e.cancelable && holdsTouch(g, touch)) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const onPointerDown = (e: ReactPointerEvent) => {
     suppressClick.current = false;
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
@@ -148,8 +179,12 @@ export function SlidingSidePanel({ child, left, width, height, onLeftChanged, bu
 
   return (
     <div
+      ref={root}
       className="sliding-side-panel"
       data-left={left}
+      // Closed, it is off screen: out of the focus order and the accessibility tree too.
+      inert={left === width}
+      aria-hidden={left === width || undefined}
       style={{ width, height, transform: `translateX(${left}px)`, transition: `transform ${GLIDE_MS}ms linear` }}
       onPointerDown={onPointerDown}
       onClickCapture={onClickCapture}

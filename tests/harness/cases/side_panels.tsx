@@ -22,6 +22,14 @@ function PanelContent({ name }: { name: string }) {
       <div data-testid={`scroller-${name}`} style={{ overflowX: 'auto', marginTop: 16 }}>
         <div style={{ width: 1200, height: 60, background: 'linear-gradient(90deg, #eee, #999)' }} />
       </div>
+      {/* A list that scrolls up and down, as the drawers' lists do. */}
+      <div data-testid={`list-${name}`} style={{ overflowY: 'auto', height: 400, marginTop: 16 }}>
+        {Array.from({ length: 60 }, (_, i) => `${name} 行 ${i + 1}`).map((row) => (
+          <div key={row} style={{ height: 40, borderBottom: '1px solid #ddd' }}>
+            {row}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
