@@ -15,7 +15,8 @@ export const schema = new Schema({
   marks: basic.spec.marks.append(extraMarks),
 });
 
-type Op = { insert: unknown; attributes?: Record<string, unknown> };
+/** An operation of a stored document: inserts only. */
+type Op = { insert?: unknown; attributes?: Readonly<Record<string, unknown>>; retain?: number; delete?: number };
 type NodeJson = {
   type: string;
   attrs?: Record<string, unknown>;
@@ -25,12 +26,13 @@ type NodeJson = {
 };
 
 /** A delta's line: its inline content and its line attributes. */
-type DeltaLine = { inline: Op[]; attributes: Record<string, unknown> };
+type DeltaLine = { inline: Op[]; attributes: Readonly<Record<string, unknown>> };
 
-function linesOf(ops: Op[]): DeltaLine[] {
+function linesOf(ops: readonly Op[]): DeltaLine[] {
   const lines: DeltaLine[] = [];
   let inline: Op[] = [];
   for (const op of ops) {
+    if (op.insert === undefined) throw new Error('a stored document holds inserts only');
     if (typeof op.insert !== 'string') {
       inline.push(op);
       continue;
@@ -47,7 +49,7 @@ function linesOf(ops: Op[]): DeltaLine[] {
   return lines;
 }
 
-function marksOf(attributes: Record<string, unknown> | undefined): NodeJson['marks'] {
+function marksOf(attributes: Readonly<Record<string, unknown>> | undefined): NodeJson['marks'] {
   if (attributes === undefined) return undefined;
   const marks: NonNullable<NodeJson['marks']> = [];
   if (attributes.bold === true) marks.push({ type: 'strong' });
@@ -75,7 +77,7 @@ const textLength = (line: DeltaLine) => line.inline.reduce((n, op) => n + (typeo
  * The same document in ProseMirror's JSON, with the position in it of each delta line's first
  * character (a run of lines of a list, a quote or a code block goes into one node of that kind).
  */
-export function proseMirrorJson(ops: Op[]): { doc: NodeJson; lineStarts: number[] } {
+export function proseMirrorJson(ops: readonly Op[]): { doc: NodeJson; lineStarts: number[] } {
   const lines = linesOf(ops);
   const content: NodeJson[] = [];
   const lineStarts: number[] = [];
@@ -154,7 +156,7 @@ export function proseMirrorJson(ops: Op[]): { doc: NodeJson; lineStarts: number[
  * the middle), and the offset in the middle of it: as an index into the lines and as offsets in
  * the delta and in ProseMirror's document.
  */
-export function middleOfPlainLine(ops: Op[]): { line: number; offset: number; pos: number } {
+export function middleOfPlainLine(ops: readonly Op[]): { line: number; offset: number; pos: number } {
   const lines = linesOf(ops);
   const lengths = lines.map(textLength);
   const total = lengths.reduce((n, l) => n + l + 1, 0);
