@@ -15,9 +15,6 @@ import { ScribeController } from '../src/rich_text/widgets/scribe_controller';
 import { TextSelection } from '../src/rich_text/widgets/text_selection';
 import { proseMirrorJson, schema } from './prosemirror_doc';
 
-// The rules log every applied rule; a phone's console is not what is measured here.
-console.debug = () => {};
-
 // Typing as fast as people type: a keystroke every 100 ms, so that the history groups four.
 let clock = 1_700_000_000_000;
 Date.now = () => clock;
