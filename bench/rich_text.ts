@@ -1,13 +1,15 @@
-/// The rich-text editor end to end in Chromium, on the production build: loading a long field
-/// (from its JSON text to the editor's first frame) and typing into it (from each keystroke's
-/// keydown or `beforeinput` to the end of the first layout after the editor's update), with the line
-/// views each keystroke rendered. The page is served cross-origin isolated, so that
-/// `performance.now()` is fine-grained.
-///   npx tsx bench/rich_text.ts
-/// With `--profile` (or `--trace`) it types into the long field only, on a build that keeps its
-/// names, and prints where the typed characters spent their time: a CPU profile's functions (or
-/// the main thread's work from a trace, with what forced each layout). The files stay in the
-/// system's temporary folder.
+/// The rich-text editor end to end in Chromium, on the production build, against ProseMirror's
+/// EditorView on the same document in the same browser (each on a page of its own, rounds
+/// alternating between them, fed and timed the same way): loading a long field (from its JSON
+/// text to the editor's first frame), the JS heap it takes, and typing into it (from each
+/// keystroke's keydown or `beforeinput` to the end of the first layout after the editor's update,
+/// plus the work of the frame after it), with the line views each of our keystrokes rendered.
+/// The pages are served cross-origin isolated, so that `performance.now()` is fine-grained.
+///   npx tsx bench/rich_text.ts [--rounds 6] [--paragraphs 100,1000]
+/// With `--profile` (or `--trace`) it records our first round of typed characters in the long
+/// field, on a build that keeps its names, and prints where they spent their time: a CPU
+/// profile's functions (or the main thread's work from a trace, with what forced each layout).
+/// The files stay in the system's temporary folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -388,7 +390,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
         const { profile } = await cdp.send('Profiler.stop');
         const path = join(tmpdir(), 'rich_text.cpuprofile');
         writeFileSync(path, JSON.stringify(profile));
-        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, 300)}`);
+        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, KEYS.typed)}`);
       },
     };
   }
@@ -409,7 +411,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
       },
       async stop() {
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Parameters<typeof summarizeTrace>[0] };
-        console.log(`${path}\n${summarizeTrace(trace.traceEvents, 300)}`);
+        console.log(`${path}\n${summarizeTrace(trace.traceEvents, KEYS.typed)}`);
       },
     };
   }
@@ -417,7 +419,10 @@ function recorder(browser: Browser, page: Page): Recorder | null {
 }
 
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-const ROUNDS = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 6;
+const option = (name: string) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const ROUNDS = Number(option('--rounds')) || 6;
+/** The fields' sizes in paragraphs, `--paragraphs 100,1000` by default. */
+const SIZES = (option('--paragraphs') ?? (PROFILE || TRACE ? '1000' : '100,1000')).split(',').map(Number);
 const KEYS = { typed: 50, backspaces: 10, enters: 10 };
 
 /** A row of the table: ours, ProseMirror's (over all rounds) and the median of the rounds' ratios. */
@@ -439,7 +444,7 @@ await withBenchServer(
       `the ratio is ours / ProseMirror’s, the median of ${ROUNDS} rounds’ ratios (${KEYS.typed} characters, ${KEYS.backspaces} Backspaces, ${KEYS.enters} Enters a round)`,
     );
     const peerUrl = new URL('/bench/prosemirror.html', url).href;
-    for (const paragraphs of PROFILE || TRACE ? [1000] : [100, 1000]) {
+    for (const paragraphs of SIZES) {
       const ops = field(paragraphs, `${new URL(url).origin}/bench-pictures/`);
       const { doc } = proseMirrorJson(ops);
       const middle = middleOfPlainLine(ops);
