@@ -8,8 +8,9 @@
 ///   npx tsx bench/rich_text.ts [--rounds 6] [--paragraphs 100,1000]
 /// With `--profile` (or `--trace`) it records our first round of typed characters in the long
 /// field, on a build that keeps its names, and prints where they spent their time: a CPU
-/// profile's functions (or the main thread's work from a trace, with what forced each layout).
-/// The files stay in the system's temporary folder.
+/// profile's functions (or the main thread's work from a trace, with what forced each layout);
+/// with `--load` as well, our first timed load instead. The files stay in the system's temporary
+/// folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ import { type CpuProfile, summarizeProfile, summarizeTrace } from './profile_sum
 
 const PROFILE = process.argv.includes('--profile');
 const TRACE = process.argv.includes('--trace');
+/** The profile or trace records our first timed load instead of the typing. */
+const RECORD_LOAD = process.argv.includes('--load');
 
 /** What records the typed characters (a CPU profile or a trace), when one is asked for. */
 type Recorder = { start(cdp: CDPSession): Promise<void>; stop(cdp: CDPSession): Promise<void> };
@@ -299,7 +302,9 @@ async function round(
   const { page, cdp } = side;
   await side.load(empty);
   const before = await heapUsed(cdp);
+  if (RECORD_LOAD) await record?.start(cdp);
   const loaded = await side.load(json);
+  if (RECORD_LOAD) await record?.stop(cdp);
   const heap = (await heapUsed(cdp)) - before;
   await side.place();
   const take = async (into: Sample[]) => {
@@ -311,12 +316,12 @@ async function round(
   const typed: Sample[] = [];
   const backspaces: Sample[] = [];
   const enters: Sample[] = [];
-  await record?.start(cdp);
+  if (!RECORD_LOAD) await record?.start(cdp);
   for (let i = 0; i < keys.typed; i++) {
     await cdp.send('Input.insertText', { text: text[i % text.length]! });
     await take(typed);
   }
-  await record?.stop(cdp);
+  if (!RECORD_LOAD) await record?.stop(cdp);
   for (let i = 0; i < keys.backspaces; i++) {
     await page.keyboard.press('Backspace');
     await take(backspaces);
@@ -390,7 +395,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
         const { profile } = await cdp.send('Profiler.stop');
         const path = join(tmpdir(), 'rich_text.cpuprofile');
         writeFileSync(path, JSON.stringify(profile));
-        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, KEYS.typed)}`);
+        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, RECORD_LOAD ? 1 : KEYS.typed)}`);
       },
     };
   }
@@ -411,7 +416,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
       },
       async stop() {
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Parameters<typeof summarizeTrace>[0] };
-        console.log(`${path}\n${summarizeTrace(trace.traceEvents, KEYS.typed)}`);
+        console.log(`${path}\n${summarizeTrace(trace.traceEvents, RECORD_LOAD ? 1 : KEYS.typed)}`);
       },
     };
   }
