@@ -170,16 +170,35 @@ async function proseMirrorSession(json: unknown, keystrokes: number, rounds: num
 const ratio = (ours: number[], theirs: number[], p: number) => (percentile(ours, p) / percentile(theirs, p)).toFixed(2).padStart(7);
 const ratios = (ours: number[], theirs: number[]) => `${ratio(ours, theirs, 0.5)} ${ratio(ours, theirs, 0.95)}`;
 
+/** Each kind of sample of the rounds together; of the loads, each round's after its first five. */
+function pooled<T extends Samples>(rounds: T[]): T {
+  const all = { ...rounds[0]! };
+  for (const key of ['atEnd', 'middle', 'formats', 'undos'] as const) all[key] = rounds.flatMap((r) => r[key]);
+  all.loads = rounds.flatMap((r) => r.loads.slice(5));
+  return all;
+}
+
+/** Sessions of both sides in turn, so that both meet the same load of a shared machine. */
+const ROUNDS = 3;
+
 async function measure(name: string, json: OperationJson[], cold: string, coldPeer: string): Promise<string> {
-  const ours = await session(json, 500, 20);
-  const peer = await proseMirrorSession(proseMirrorJson(json).doc, 500, 20);
+  const peerJson = proseMirrorJson(json).doc;
+  const ourRounds: Awaited<ReturnType<typeof session>>[] = [];
+  const peerRounds: Samples[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i % 2 === 1) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
+    ourRounds.push(await session(json, 500, 20));
+    if (i % 2 === 0) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
+  }
+  const ours = pooled(ourRounds);
+  const peer = pooled(peerRounds);
   const row = (side: string, s: Samples, chars: string, ops: string, coldMs: string) =>
     [
       `${name.padEnd(27)} ${side.padEnd(11)}`,
       chars.padStart(7),
       ops.padStart(6),
       coldMs.padStart(7),
-      ms(percentile(s.loads.slice(5), 0.5)),
+      ms(percentile(s.loads, 0.5)),
       both(s.atEnd),
       both(s.middle),
       both(s.formats),
@@ -194,7 +213,7 @@ async function measure(name: string, json: OperationJson[], cold: string, coldPe
       ''.padStart(7),
       ''.padStart(6),
       coldRatio,
-      ratio(ours.loads.slice(5), peer.loads.slice(5), 0.5),
+      ratio(ours.loads, peer.loads, 0.5),
       ratios(ours.atEnd, peer.atEnd),
       ratios(ours.middle, peer.middle),
       ratios(ours.formats, peer.formats),
@@ -213,8 +232,10 @@ if (mode === '--cold') {
   console.log(ms(time(() => proseMirrorState(json))));
 } else {
   const script = fileURLToPath(import.meta.url);
-  console.log('times in ms; median and p95 of 500 keystrokes, 100 formats and up to 100 undos; ours against ProseMirror’s');
-  console.log('state.apply(tr) with its history on the same document, and the ratio ours / ProseMirror’s');
+  console.log(`times in ms; median and p95 of ${ROUNDS} rounds of 500 keystrokes, 100 formats and up to 100 undos each; ours against`);
+  console.log(
+    'ProseMirror’s state.apply(tr) with its history on the same document, rounds alternating, and the ratio ours / ProseMirror’s',
+  );
   console.log(
     `${'document'.padEnd(39)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
   );
