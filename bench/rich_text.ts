@@ -9,7 +9,7 @@
 /// With `--profile` (or `--trace`) it records our first round of typed characters in the long
 /// field, on a build that keeps its names, and prints where they spent their time: a CPU
 /// profile's functions (or the main thread's work from a trace, with what forced each layout);
-/// with `--load` as well, our first timed load instead. The files stay in the system's temporary
+/// with `--load` as well, our first timed load instead; with `--peer`, ProseMirror's. The files stay in the system's temporary
 /// folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,8 @@ const PROFILE = process.argv.includes('--profile');
 const TRACE = process.argv.includes('--trace');
 /** The profile or trace records our first timed load instead of the typing. */
 const RECORD_LOAD = process.argv.includes('--load');
+/** The profile or trace records ProseMirror's side instead of ours. */
+const RECORD_PEER = process.argv.includes('--peer');
 
 /** What records the typed characters (a CPU profile or a trace), when one is asked for. */
 type Recorder = { start(cdp: CDPSession): Promise<void>; stop(cdp: CDPSession): Promise<void> };
@@ -466,8 +468,9 @@ await withBenchServer(
         const order = i % 2 === 0 ? (['ours', 'peer'] as const) : (['peer', 'ours'] as const);
         for (const which of order) {
           const side = which === 'ours' ? ours : peer;
-          // The profile or trace records our first timed round.
-          const record = which === 'ours' && i === 0 ? recorder(browser, ours.page) : null;
+          // The profile or trace records our (or the peer's) first timed round.
+          const recorded = RECORD_PEER ? 'peer' : 'ours';
+          const record = which === recorded && i === 0 ? recorder(browser, side.page) : null;
           rounds[which].push(await round(side, json[which], empty[which], KEYS, record));
         }
       }
