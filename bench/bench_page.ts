@@ -20,6 +20,12 @@ export type BenchServerOptions = {
   prepare?: (outDir: string) => void;
   /** Keeps the build's names (for a readable CPU profile). */
   minify?: boolean;
+  /** More pages (paths under the project) built and served with `html`. */
+  morePages?: string[];
+  /** Chromium's command-line switches besides the usual. */
+  args?: string[];
+  /** The server's port; any free one when not given. */
+  port?: number;
 };
 
 /**
@@ -29,19 +35,23 @@ export type BenchServerOptions = {
 export async function withBenchServer<T>(
   html: string,
   run: (browser: Browser, url: string) => Promise<T>,
-  { headers, prepare, minify = true }: BenchServerOptions = {},
+  { headers, prepare, minify = true, morePages = [], args = [], port = 0 }: BenchServerOptions = {},
 ): Promise<T> {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const outDir = mkdtempSync(join(tmpdir(), 'bench-'));
-  await build({ root: process.cwd(), logLevel: 'error', build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: html } } });
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, minify, rollupOptions: { input: [html, ...morePages] } },
+  });
   prepare?.(outDir);
   const vite = await preview({
     root: process.cwd(),
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, headers },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0, headers },
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run', ...args] });
   try {
     return await run(browser, `${vite.resolvedUrls!.local[0]!}${html}`);
   } finally {

@@ -1,17 +1,19 @@
 // Cost of the rich-text model per user action, before any view exists: loading a stored field,
 // one typed character (at the end and in the middle), one word formatted and one undo, in
-// documents from 10,000 to 100,000 characters and in a heavily formatted one.
+// documents from 10,000 to 100,000 characters and in a heavily formatted one; against the same
+// done by ProseMirror's state and transforms (with its history) on the same document.
 // Run: npx tsx bench/editor_keystroke.ts
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { history, undo, undoDepth } from 'prosemirror-history';
+import type { Node as ProseMirrorNode } from 'prosemirror-model';
+import { EditorState, Selection } from 'prosemirror-state';
 import { Attribute } from '../src/rich_text/models/documents/attribute';
 import { Document } from '../src/rich_text/models/documents/document';
 import type { OperationJson } from '../src/rich_text/models/documents/operation';
 import { ScribeController } from '../src/rich_text/widgets/scribe_controller';
 import { TextSelection } from '../src/rich_text/widgets/text_selection';
-
-// The rules log every applied rule; a phone's console is not what is measured here.
-console.debug = () => {};
+import { proseMirrorJson, schema } from './prosemirror_doc';
 
 // Typing as fast as people type: a keystroke every 100 ms, so that the history groups four.
 let clock = 1_700_000_000_000;
@@ -110,19 +112,114 @@ async function session(json: OperationJson[], keystrokes: number, rounds: number
   return { loads, atEnd, middle, formats, undos, chars, ops };
 }
 
-async function measure(name: string, json: OperationJson[], cold: string): Promise<string> {
-  const { loads, atEnd, middle, formats, undos, chars, ops } = await session(json, 500, 20);
+/** ProseMirror's state on a document of its JSON, with its history. */
+const proseMirrorState = (json: unknown) => EditorState.create({ doc: schema.nodeFromJSON(json), plugins: [history()] });
+
+/** The same session on ProseMirror's state: each keystroke a transaction applied. */
+async function proseMirrorSession(json: unknown, keystrokes: number, rounds: number): Promise<Samples> {
+  const loads: number[] = [];
+  for (let i = 0; i < rounds; i++) loads.push(time(() => proseMirrorState(json)));
+  let state = proseMirrorState(json);
+  const text = 'the quick brown fox 写作时输入中文 ';
+  const typeAt = async (start: (doc: ProseMirrorNode) => number) => {
+    const samples: number[] = [];
+    let caret = Selection.near(state.doc.resolve(start(state.doc))).from;
+    for (let i = 0; i < keystrokes; i++) {
+      clock += 100;
+      const at = caret;
+      samples.push(
+        time(() => {
+          state = state.apply(state.tr.insertText(text[i % text.length]!, at));
+        }),
+      );
+      caret = at + 1;
+      await turn();
+    }
+    return samples;
+  };
+  const atEnd = await typeAt((doc) => Selection.atEnd(doc).from);
+  clock += 10_000;
+  const middle = await typeAt((doc) => Math.floor(doc.content.size / 2));
+  const formats: number[] = [];
+  for (let i = 0; i < rounds * 5; i++) {
+    clock += 1000;
+    const from = Selection.near(state.doc.resolve(Math.floor(state.doc.content.size / 2) + 7 * i)).from;
+    const bold = schema.marks.strong!;
+    formats.push(
+      time(() => {
+        const tr = i % 2 === 0 ? state.tr.addMark(from, from + 5, bold.create()) : state.tr.removeMark(from, from + 5, bold);
+        state = state.apply(tr);
+      }),
+    );
+    await turn();
+  }
+  const undos: number[] = [];
+  while (undoDepth(state) > 0 && undos.length < rounds * 5) {
+    undos.push(
+      time(() => {
+        undo(state, (tr) => {
+          state = state.apply(tr);
+        });
+      }),
+    );
+    await turn();
+  }
+  return { loads, atEnd, middle, formats, undos };
+}
+
+const ratio = (ours: number[], theirs: number[], p: number) => (percentile(ours, p) / percentile(theirs, p)).toFixed(2).padStart(7);
+const ratios = (ours: number[], theirs: number[]) => `${ratio(ours, theirs, 0.5)} ${ratio(ours, theirs, 0.95)}`;
+
+/** Each kind of sample of the rounds together; of the loads, each round's after its first five. */
+function pooled<T extends Samples>(rounds: T[]): T {
+  const all = { ...rounds[0]! };
+  for (const key of ['atEnd', 'middle', 'formats', 'undos'] as const) all[key] = rounds.flatMap((r) => r[key]);
+  all.loads = rounds.flatMap((r) => r.loads.slice(5));
+  return all;
+}
+
+/** Sessions of both sides in turn, so that both meet the same load of a shared machine. */
+const ROUNDS = 3;
+
+async function measure(name: string, json: OperationJson[], cold: string, coldPeer: string): Promise<string> {
+  const peerJson = proseMirrorJson(json).doc;
+  const ourRounds: Awaited<ReturnType<typeof session>>[] = [];
+  const peerRounds: Samples[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i % 2 === 1) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
+    ourRounds.push(await session(json, 500, 20));
+    if (i % 2 === 0) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
+  }
+  const ours = pooled(ourRounds);
+  const peer = pooled(peerRounds);
+  const row = (side: string, s: Samples, chars: string, ops: string, coldMs: string) =>
+    [
+      `${name.padEnd(27)} ${side.padEnd(11)}`,
+      chars.padStart(7),
+      ops.padStart(6),
+      coldMs.padStart(7),
+      ms(percentile(s.loads, 0.5)),
+      both(s.atEnd),
+      both(s.middle),
+      both(s.formats),
+      both(s.undos),
+    ].join('  ');
+  const coldRatio = (Number(cold) / Number(coldPeer)).toFixed(2).padStart(7);
   return [
-    name.padEnd(27),
-    String(chars).padStart(7),
-    String(ops).padStart(6),
-    cold.padStart(7),
-    ms(percentile(loads.slice(5), 0.5)),
-    both(atEnd),
-    both(middle),
-    both(formats),
-    both(undos),
-  ].join('  ');
+    row('ours', ours, String(ours.chars), String(ours.ops), cold),
+    row('ProseMirror', peer, '', '', coldPeer),
+    [
+      `${name.padEnd(27)} ${'ratio'.padEnd(11)}`,
+      ''.padStart(7),
+      ''.padStart(6),
+      coldRatio,
+      ratio(ours.loads, peer.loads, 0.5),
+      ratios(ours.atEnd, peer.atEnd),
+      ratios(ours.middle, peer.middle),
+      ratios(ours.formats, peer.formats),
+      ratios(ours.undos, peer.undos),
+    ].join('  '),
+  ].join('\n');
 }
 
 const [, , mode, which] = process.argv;
@@ -130,18 +227,27 @@ if (mode === '--cold') {
   // A process of its own, so that neither the code nor the data has been touched before.
   const json = DOCUMENTS[which!]!();
   console.log(ms(time(() => Document.fromJson(json))));
+} else if (mode === '--cold-peer') {
+  const json = proseMirrorJson(DOCUMENTS[which!]!()).doc;
+  console.log(ms(time(() => proseMirrorState(json))));
 } else {
   const script = fileURLToPath(import.meta.url);
-  console.log('times in ms; median and p95 of 500 keystrokes, 100 formats and up to 100 undos');
+  console.log(`times in ms; median and p95 of ${ROUNDS} rounds of 500 keystrokes, 100 formats and up to 100 undos each; ours against`);
   console.log(
-    `${'document'.padEnd(27)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
+    'ProseMirror’s state.apply(tr) with its history on the same document, rounds alternating, and the ratio ours / ProseMirror’s',
+  );
+  console.log(
+    `${'document'.padEnd(39)}  ${'chars'.padStart(7)}  ${'ops'.padStart(6)}  ${'cold'.padStart(7)}  ${'warm'.padStart(7)}  ${'type at end'.padStart(15)}  ${'type in middle'.padStart(15)}  ${'format word'.padStart(15)}  ${'undo'.padStart(15)}`,
   );
   // A whole session on each field first, untimed, so that the timed ones measure compiled code
   // as an editor that has been in use for a while runs it; the cold column is the first load of
   // a process of its own.
-  for (const build of Object.values(DOCUMENTS)) await session(build(), 500, 20);
+  for (const build of Object.values(DOCUMENTS)) {
+    await session(build(), 500, 20);
+    await proseMirrorSession(proseMirrorJson(build()).doc, 500, 20);
+  }
   for (const [name, build] of Object.entries(DOCUMENTS)) {
-    const cold = execFileSync(process.execPath, [...process.execArgv, script, '--cold', name], { encoding: 'utf8' }).trim();
-    console.log(await measure(name, build(), cold));
+    const cold = (side: string) => execFileSync(process.execPath, [...process.execArgv, script, side, name], { encoding: 'utf8' }).trim();
+    console.log(await measure(name, build(), cold('--cold'), cold('--cold-peer')));
   }
 }

@@ -1,24 +1,31 @@
-/// The rich-text editor end to end in Chromium, on the production build: loading a long field
-/// (from its JSON text to the editor's first frame) and typing into it (from each keystroke's
-/// keydown or `beforeinput` to the end of the first layout after the editor's update), with the line
-/// views each keystroke rendered. The page is served cross-origin isolated, so that
-/// `performance.now()` is fine-grained.
-///   npx tsx bench/rich_text.ts
-/// With `--profile` (or `--trace`) it types into the long field only, on a build that keeps its
-/// names, and prints where the typed characters spent their time: a CPU profile's functions (or
-/// the main thread's work from a trace, with what forced each layout). The files stay in the
-/// system's temporary folder.
+/// The rich-text editor end to end in Chromium, on the production build, against ProseMirror's
+/// EditorView on the same document in the same browser (each on a page of its own, rounds
+/// alternating between them, fed and timed the same way): loading a long field (from its JSON
+/// text to the editor's first frame), the JS heap it takes, and typing into it (from each
+/// keystroke's keydown or `beforeinput` to the end of the first layout after the editor's update,
+/// plus the work of the frame after it), with the line views each of our keystrokes rendered.
+/// The pages are served cross-origin isolated, so that `performance.now()` is fine-grained.
+///   npx tsx bench/rich_text.ts [--rounds 6] [--paragraphs 100,1000]
+/// With `--profile` (or `--trace`) it records our first round of typed characters in the long
+/// field, on a build that keeps its names, and prints where they spent their time: a CPU
+/// profile's functions (or the main thread's work from a trace, with what forced each layout);
+/// with `--load` as well, our first timed load instead; with `--peer`, ProseMirror's. The files stay in the system's temporary
+/// folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { encodePng } from '../server/seed/pictures';
-import type { Line } from '../src/rich_text/models/documents/nodes/line';
 import { phonePage, withBenchServer } from './bench_page';
+import { middleOfPlainLine, proseMirrorJson } from './prosemirror_doc';
 import { type CpuProfile, summarizeProfile, summarizeTrace } from './profile_summary';
 
 const PROFILE = process.argv.includes('--profile');
 const TRACE = process.argv.includes('--trace');
+/** The profile or trace records our first timed load instead of the typing. */
+const RECORD_LOAD = process.argv.includes('--load');
+/** The profile or trace records ProseMirror's side instead of ours. */
+const RECORD_PEER = process.argv.includes('--peer');
 
 /** What records the typed characters (a CPU profile or a trace), when one is asked for. */
 type Recorder = { start(cdp: CDPSession): Promise<void>; stop(cdp: CDPSession): Promise<void> };
@@ -74,35 +81,63 @@ function percentile(samples: number[], p: number): number {
 
 type Sample = { ms: number; lines: number; blocks: number };
 
-/** Hooks the shown editor: every keystroke is timed from its `beforeinput`, its renders counted. */
-function installProbe(): void {
-  const r = window.__richText!;
-  const bench = { started: null as number | null, sample: null as Sample | null, lines: 0, blocks: 0 };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  r.renderProbe.current = (view) => {
-    if (view === 'line') bench.lines += 1;
-    else bench.blocks += 1;
+/**
+ * The page's keystroke timer: from a key's keydown (or its `beforeinput` when the keydown went
+ * unseen) to the end of the first layout after the editor's update, plus the frame after it,
+ * from its start to a task after it (its animation callbacks, style, layout, paint). A headless
+ * Chromium draws at 60 Hz whatever its switches say: the wait for the frame is left out, it is
+ * no one's work. `updated` is the side's hook; `rendered` tells when the update is on screen.
+ */
+function installTimer(): void {
+  const bench = {
+    started: null as number | null,
+    sample: null as Sample | null,
+    lines: 0,
+    blocks: 0,
+    framing: false,
+    rendered: () => true,
+    /** The start of the latest frame since the key, seen by the first animation callback. */
+    frameStart: 0,
+    updated() {
+      if (bench.started === null || bench.framing) return;
+      bench.framing = true;
+      const finish = (tries: number) => {
+        // Our editor renders in a microtask after the change: wait for it.
+        if (!bench.rendered() && tries < 5) {
+          queueMicrotask(() => finish(tries + 1));
+          return;
+        }
+        // Ends the layout after the update, which costs nothing when the editor read it already.
+        void document.body.getBoundingClientRect();
+        const updated = performance.now() - bench.started!;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            bench.sample = { ms: updated + performance.now() - bench.frameStart, lines: bench.lines, blocks: bench.blocks };
+            bench.started = null;
+            bench.framing = false;
+          };
+          channel.port2.postMessage(null);
+        });
+      };
+      queueMicrotask(() => finish(0));
+    },
   };
-  const finish = (tries: number) => {
-    if (bench.started === null) return;
-    // The editor renders in a microtask after the change: wait for it.
-    if (bench.lines + bench.blocks === 0 && tries < 5) {
-      queueMicrotask(() => finish(tries + 1));
-      return;
-    }
-    // Ends the layout after the update, which costs nothing when the editor read it already.
-    void r.renderEditor.element.getBoundingClientRect();
-    bench.sample = { ms: performance.now() - bench.started, lines: 0, blocks: 0 };
-    bench.started = null;
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  // Registered at the key, before any of the editor's, and again each frame until the update.
+  const frame = () => {
+    bench.frameStart = performance.now();
+    if (bench.started !== null && !bench.framing) requestAnimationFrame(frame);
   };
   const start = () => {
+    if (bench.framing) return;
     bench.started = performance.now();
     bench.sample = null;
     bench.lines = 0;
     bench.blocks = 0;
+    requestAnimationFrame(frame);
   };
-  // The editor takes Backspace on its keydown, the textarea's `beforeinput` then never comes; a
-  // key's input is timed from its keydown.
+  // Our editor takes Backspace on its keydown, the textarea's `beforeinput` then never comes.
   document.addEventListener('keydown', start, true);
   document.addEventListener(
     'beforeinput',
@@ -111,14 +146,31 @@ function installProbe(): void {
     },
     true,
   );
-  r.controller!.addListener(() => {
-    if (bench.started !== null) queueMicrotask(() => finish(0));
-  });
 }
 
-/** Once the view stood still for five frames: the caret's line scrolled into view. */
-function settled(): Promise<void> {
-  const view = document.querySelector('[data-testid="rich-text"] .scribe-scroll')!;
+type Timer = { updated(): void; rendered: () => boolean; lines: number; blocks: number; sample: Sample | null };
+
+/** Hooks our shown editor to the timer: its changes end a keystroke, its renders are counted. */
+function hookOurs(): void {
+  const r = window.__richText!;
+  const bench = (window as unknown as { __bench: Timer }).__bench;
+  r.renderProbe.current = (view) => {
+    if (view === 'line') bench.lines += 1;
+    else bench.blocks += 1;
+  };
+  bench.rendered = () => bench.lines + bench.blocks > 0;
+  r.controller!.addListener(() => bench.updated());
+}
+
+/** Hooks ProseMirror's view to the timer: its transactions end a keystroke. */
+function hookProseMirror(): void {
+  const bench = (window as unknown as { __bench: Timer }).__bench;
+  window.__proseMirror!.updated = () => bench.updated();
+}
+
+/** Once the view (`selector`) stood still for five frames: the caret's line scrolled into view. */
+function settled(selector: string): Promise<void> {
+  const view = document.querySelector(selector)!;
   return new Promise((resolve) => {
     let last = -1;
     let still = 0;
@@ -132,19 +184,22 @@ function settled(): Promise<void> {
   });
 }
 
-/** After two frames: the last keystroke's time and the views it rendered. */
+/** The last keystroke's time and the views it rendered, once its frame has ended. */
 function collect(): Promise<Sample | null> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const bench = (window as unknown as { __bench: { sample: Sample | null; lines: number; blocks: number } }).__bench;
-        resolve(bench.sample === null ? null : { ...bench.sample, lines: bench.lines, blocks: bench.blocks });
-      }),
-    ),
-  );
+  return new Promise((resolve) => {
+    let frames = 0;
+    const check = () => {
+      const bench = (window as unknown as { __bench: { sample: Sample | null } }).__bench;
+      if (bench.sample !== null || frames++ > 120) {
+        resolve(bench.sample);
+        bench.sample = null;
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
 }
 
-/** Shows the field from its JSON text; answers the time to the first frame after the editor's. */
+/** Shows our field from its JSON text; answers the time to the first frame after the editor's. */
 function load(json: string): Promise<number> {
   window.__richText!.editor.current = null;
   return new Promise((resolve) => {
@@ -170,68 +225,119 @@ function load(json: string): Promise<number> {
   });
 }
 
-async function typingSession(
-  page: Page,
-  middleOffset: number,
-  recorder: Recorder | null,
-): Promise<{ typed: Sample[]; backspaces: Sample[]; enters: Sample[] }> {
-  await page.evaluate((offset) => {
-    const r = window.__richText!;
-    r.state.requestKeyboard();
-    r.controller!.updateSelection(r.TextSelection.collapsed(offset));
-  }, middleOffset);
-  await page.waitForFunction(() => document.activeElement === window.__richText!.textarea && window.__richText!.state.hasConnection);
-  await page.evaluate(settled);
-  await page.evaluate(installProbe);
-  const cdp = await page.context().newCDPSession(page);
+/** One editor under measure: ours on the harness page or ProseMirror's on its own. */
+type Side = {
+  name: string;
+  page: Page;
+  cdp: CDPSession;
+  /** Shows a document given as the side's stored JSON text; answers the load time. */
+  load(json: string): Promise<number>;
+  /** Focuses the shown document with the caret in the middle paragraph, and hooks the timer. */
+  place(): Promise<void>;
+};
+
+async function ourSide(browser: Browser, url: string, middle: number): Promise<Side> {
+  const page = await phonePage(browser, { locale: 'zh-CN' });
+  // tsx keeps function names through a helper that the page lacks.
+  await page.context().addInitScript('globalThis.__name = (f) => f');
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.harnessRun === 'function');
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
+  await page.evaluate(installTimer);
+  return {
+    name: 'ours',
+    page,
+    cdp: await page.context().newCDPSession(page),
+    load: (json) => page.evaluate(load, json),
+    async place() {
+      await page.evaluate((offset) => {
+        const r = window.__richText!;
+        r.state.requestKeyboard();
+        r.controller!.updateSelection(r.TextSelection.collapsed(offset));
+      }, middle);
+      await page.waitForFunction(() => document.activeElement === window.__richText!.textarea && window.__richText!.state.hasConnection);
+      await page.evaluate(settled, '[data-testid="rich-text"] .scribe-scroll');
+      await page.evaluate(hookOurs);
+    },
+  };
+}
+
+async function proseMirrorSide(browser: Browser, url: string, pos: number): Promise<Side> {
+  const page = await phonePage(browser, { locale: 'zh-CN' });
+  await page.context().addInitScript('globalThis.__name = (f) => f');
+  await page.goto(url);
+  await page.waitForFunction(() => window.__proseMirror !== undefined);
+  await page.evaluate(installTimer);
+  return {
+    name: 'ProseMirror',
+    page,
+    cdp: await page.context().newCDPSession(page),
+    load: (json) => page.evaluate((text) => window.__proseMirror!.load(text), json),
+    async place() {
+      await page.evaluate((at) => window.__proseMirror!.place(at), pos);
+      await page.waitForFunction(() => document.activeElement === window.__proseMirror!.view!.dom);
+      await page.evaluate(settled, '.pm-scroll');
+      await page.evaluate(hookProseMirror);
+    },
+  };
+}
+
+type Round = { load: number; heap: number; typed: Sample[]; backspaces: Sample[]; enters: Sample[] };
+
+/** The V8 heap in use after a full collection, in bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * A side's round: the document loaded in place of a one-line one (timed, and the heap it added),
+ * then typed into at the middle paragraph: characters, Backspaces, Enters.
+ */
+async function round(
+  side: Side,
+  json: string,
+  empty: string,
+  keys: { typed: number; backspaces: number; enters: number },
+  record: Recorder | null,
+): Promise<Round> {
+  const { page, cdp } = side;
+  await side.load(empty);
+  const before = await heapUsed(cdp);
+  if (RECORD_LOAD) await record?.start(cdp);
+  const loaded = await side.load(json);
+  if (RECORD_LOAD) await record?.stop(cdp);
+  const heap = (await heapUsed(cdp)) - before;
+  await side.place();
+  const take = async (into: Sample[]) => {
+    const sample = await page.evaluate(collect);
+    if (sample === null) throw new Error(`a keystroke was not measured (${side.name})`);
+    into.push(sample);
+  };
   const text = 'the quick brown fox 写作时输入中文，';
   const typed: Sample[] = [];
   const backspaces: Sample[] = [];
   const enters: Sample[] = [];
-  const take = async (into: Sample[]) => {
-    const sample = await page.evaluate(collect);
-    if (sample === null) throw new Error('a keystroke was not measured');
-    into.push(sample);
-  };
-  await recorder?.start(cdp);
-  for (let i = 0; i < 300; i++) {
+  if (!RECORD_LOAD) await record?.start(cdp);
+  for (let i = 0; i < keys.typed; i++) {
     await cdp.send('Input.insertText', { text: text[i % text.length]! });
     await take(typed);
   }
-  await recorder?.stop(cdp);
-  for (let i = 0; i < 50; i++) {
+  if (!RECORD_LOAD) await record?.stop(cdp);
+  for (let i = 0; i < keys.backspaces; i++) {
     await page.keyboard.press('Backspace');
     await take(backspaces);
   }
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < keys.enters; i++) {
     await page.keyboard.press('Enter');
     await take(enters);
   }
-  await cdp.detach();
-  return { typed, backspaces, enters };
+  return { load: loaded, heap, typed, backspaces, enters };
 }
 
-const f = (value: number) => value.toFixed(value < 10 ? 2 : 1).padStart(6);
-const times = (samples: Sample[]) =>
-  `${f(
-    percentile(
-      samples.map((s) => s.ms),
-      0.5,
-    ),
-  )} ${f(
-    percentile(
-      samples.map((s) => s.ms),
-      0.95,
-    ),
-  )}`;
-/** How many times the bare textarea's median a keystroke's median is. */
-const ratio = (samples: Sample[], floor: number) =>
-  `${(
-    percentile(
-      samples.map((s) => s.ms),
-      0.5,
-    ) / floor
-  ).toFixed(1)}×`.padStart(5);
+const f = (value: number) => value.toFixed(value < 10 ? 2 : 1).padStart(8);
+const median = (values: number[]) => percentile(values, 0.5);
+const msOf = (samples: Sample[]) => samples.map((s) => s.ms);
 const views = (samples: Sample[]) => {
   const lines = samples.map((s) => s.lines);
   return `${Math.min(...lines)}–${Math.max(...lines)}`;
@@ -239,30 +345,30 @@ const views = (samples: Sample[]) => {
 
 /**
  * The machine's own floor: a character typed into a bare textarea of 300 characters (the size of
- * the editor's text-input window), from its `beforeinput` to the end of the layout after it.
+ * the editor's text-input window), from its `beforeinput` to the end of the frame after it.
  */
 async function bareTextarea(browser: Browser): Promise<number[]> {
   const page = await phonePage(browser);
   await page.setContent('<textarea rows="1" style="font-size: 16px"></textarea>');
+  // tsx keeps function names through a helper that the page lacks.
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.evaluate(installTimer);
   await page.evaluate(() => {
     const textarea = document.querySelector('textarea')!;
     textarea.value = 'the quick brown fox 写作时输入中文，'.repeat(10).slice(0, 300);
     textarea.focus();
     textarea.setSelectionRange(150, 150);
-    const times: number[] = [];
-    (window as unknown as { __times: number[] }).__times = times;
-    let started = 0;
-    textarea.addEventListener('beforeinput', () => {
-      started = performance.now();
-    });
-    textarea.addEventListener('input', () => {
-      void textarea.getBoundingClientRect();
-      times.push(performance.now() - started);
-    });
+    const bench = (window as unknown as { __bench: Timer }).__bench;
+    textarea.addEventListener('input', () => bench.updated());
   });
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 300; i++) await cdp.send('Input.insertText', { text: 'x' });
-  const times = await page.evaluate(() => (window as unknown as { __times: number[] }).__times);
+  const times: number[] = [];
+  for (let i = 0; i < 300; i++) {
+    await cdp.send('Input.insertText', { text: 'x' });
+    const sample = await page.evaluate(collect);
+    if (sample === null) throw new Error('a keystroke was not measured (textarea)');
+    times.push(sample.ms);
+  }
   await page.context().close();
   return times;
 }
@@ -291,7 +397,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
         const { profile } = await cdp.send('Profiler.stop');
         const path = join(tmpdir(), 'rich_text.cpuprofile');
         writeFileSync(path, JSON.stringify(profile));
-        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, 300)}`);
+        console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, RECORD_LOAD ? 1 : KEYS.typed)}`);
       },
     };
   }
@@ -312,7 +418,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
       },
       async stop() {
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Parameters<typeof summarizeTrace>[0] };
-        console.log(`${path}\n${summarizeTrace(trace.traceEvents, 300)}`);
+        console.log(`${path}\n${summarizeTrace(trace.traceEvents, RECORD_LOAD ? 1 : KEYS.typed)}`);
       },
     };
   }
@@ -320,54 +426,89 @@ function recorder(browser: Browser, page: Page): Recorder | null {
 }
 
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+const option = (name: string) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const ROUNDS = Number(option('--rounds')) || 6;
+/** The fields' sizes in paragraphs, `--paragraphs 100,1000` by default. */
+const SIZES = (option('--paragraphs') ?? (PROFILE || TRACE ? '1000' : '100,1000')).split(',').map(Number);
+const KEYS = { typed: 50, backspaces: 10, enters: 10 };
+
+/** A row of the table: ours, ProseMirror's (over all rounds) and the median of the rounds' ratios. */
+function row(name: string, ours: number[][], theirs: number[][], figure: (values: number[]) => number, unit = (v: number) => f(v)): string {
+  const ratios = ours.map((values, i) => figure(values) / figure(theirs[i]!));
+  return `${name.padEnd(24)} ${unit(figure(ours.flat()))} ${unit(figure(theirs.flat()))} ${median(ratios).toFixed(2).padStart(8)}`;
+}
 
 await withBenchServer(
   'tests/harness/index.html',
   async (browser, url) => {
     // The floor first: what the machine takes for a character in a bare textarea.
     const reference = await bareTextarea(browser);
-    const floor = percentile(reference, 0.5);
+    const floor = median(reference);
     console.log(
-      'times in ms, median and p95; a typed character’s median against the bare textarea’s; line views rendered per keystroke (fewest–most)',
+      'times in ms from the key to the end of the layout after the update, and of the frame after it (less the wait for it); ours against ProseMirror’s EditorView on the same document, rounds alternating;',
     );
     console.log(
-      `${'field'.padEnd(30)} ${'load'.padStart(6)} ${'typed char'.padStart(13)} ${'×'.padStart(5)} ${'Backspace'.padStart(13)} ${'Enter'.padStart(13)}  views: char / Backspace / Enter`,
+      `the ratio is ours / ProseMirror’s, the median of ${ROUNDS} rounds’ ratios (${KEYS.typed} characters, ${KEYS.backspaces} Backspaces, ${KEYS.enters} Enters a round)`,
     );
-    for (const paragraphs of PROFILE || TRACE ? [1000] : [100, 1000]) {
-      const page = await phonePage(browser, { locale: 'zh-CN' });
-      // tsx keeps function names through a helper that the page lacks.
-      await page.context().addInitScript('globalThis.__name = (f) => f');
-      // The rules log every applied rule; the console of a browser under test is not what is measured.
-      await page.context().addInitScript('console.debug = () => {}');
-      await page.goto(url);
-      await page.waitForFunction(() => typeof window.harnessRun === 'function');
-      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
+    const peerUrl = new URL('/bench/prosemirror.html', url).href;
+    for (const paragraphs of SIZES) {
       const ops = field(paragraphs, `${new URL(url).origin}/bench-pictures/`);
-      const json = JSON.stringify(ops);
-      // A first load of each size untimed, so that the timed ones run compiled code; each timed
-      // one opens in place of a one-line field.
-      const empty = JSON.stringify([{ insert: '\n' }]);
-      await page.evaluate(load, json);
-      const loads: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        await page.evaluate(load, empty);
-        loads.push(await page.evaluate(load, json));
+      const { doc } = proseMirrorJson(ops);
+      const middle = middleOfPlainLine(ops);
+      const json = { ours: JSON.stringify(ops), peer: JSON.stringify(doc) };
+      const empty = { ours: JSON.stringify([{ insert: '\n' }]), peer: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] }) };
+      const ours = await ourSide(browser, url, middle.offset);
+      const peer = await proseMirrorSide(browser, peerUrl, middle.pos);
+      // A first round of each untimed, so that the timed ones run compiled code.
+      const warm = { typed: 20, backspaces: 5, enters: 5 };
+      await round(ours, json.ours, empty.ours, warm, null);
+      await round(peer, json.peer, empty.peer, warm, null);
+      const rounds: { ours: Round[]; peer: Round[] } = { ours: [], peer: [] };
+      for (let i = 0; i < ROUNDS; i++) {
+        const order = i % 2 === 0 ? (['ours', 'peer'] as const) : (['peer', 'ours'] as const);
+        for (const which of order) {
+          const side = which === 'ours' ? ours : peer;
+          // The profile or trace records our (or the peer's) first timed round.
+          const recorded = RECORD_PEER ? 'peer' : 'ours';
+          const record = which === recorded && i === 0 ? recorder(browser, side.page) : null;
+          rounds[which].push(await round(side, json[which], empty[which], KEYS, record));
+        }
       }
-      const { chars, middle } = await page.evaluate(() => {
-        const document = window.__richText!.controller!.document;
-        // The plain paragraph at the middle of the field, or the first one after it.
-        let line = document.queryChild(Math.floor(document.length / 2)).node as Line;
-        while (!line.style.isEmpty || line.hasEmbed) line = line.nextLine!;
-        return { chars: document.length, middle: line.getDocumentOffset() + Math.floor(line.length / 2) };
-      });
-      const { typed, backspaces, enters } = await typingSession(page, middle, recorder(browser, page));
-      const name = `${chars.toLocaleString('en')} chars, ${paragraphs.toLocaleString('en')} paragraphs`;
+      const chars = await ours.page.evaluate(() => window.__richText!.controller!.document.length);
+      console.log();
+      console.log(`${chars.toLocaleString('en')} chars, ${paragraphs.toLocaleString('en')} paragraphs`);
+      console.log(`${''.padEnd(24)} ${'ours'.padStart(8)} ${'PM'.padStart(8)} ${'ratio'.padStart(8)}`);
+      const pick = (which: 'ours' | 'peer', key: 'typed' | 'backspaces' | 'enters') => rounds[which].map((r) => msOf(r[key]));
+      const p95 = (values: number[]) => percentile(values, 0.95);
+      for (const [name, key] of [
+        ['typed char', 'typed'],
+        ['Backspace', 'backspaces'],
+        ['Enter', 'enters'],
+      ] as const) {
+        console.log(row(`${name}, median`, pick('ours', key), pick('peer', key), median));
+        console.log(row(`${name}, p95`, pick('ours', key), pick('peer', key), p95));
+      }
+      const each = (which: 'ours' | 'peer', key: 'load' | 'heap') => rounds[which].map((r) => [r[key]]);
+      console.log(row('load, JSON → frame', each('ours', 'load'), each('peer', 'load'), median));
+      console.log(row('JS heap, MB', each('ours', 'heap'), each('peer', 'heap'), median, (v) => f(v / 1e6)));
+      const typedOurs = rounds.ours.flatMap((r) => r.typed);
       console.log(
-        `${name.padEnd(30)} ${f(percentile(loads, 0.5))} ${times(typed)} ${ratio(typed, floor)} ${times(backspaces)} ${times(enters)}  ${views(typed)} / ${views(backspaces)} / ${views(enters)}`,
+        `typed char against the bare textarea: ours ${(median(msOf(typedOurs)) / floor).toFixed(1)}×, ProseMirror ${(median(pick('peer', 'typed').flat()) / floor).toFixed(1)}×`,
       );
-      await page.context().close();
+      console.log(
+        `our line views per keystroke (fewest–most): char ${views(typedOurs)}, Backspace ${views(rounds.ours.flatMap((r) => r.backspaces))}, Enter ${views(rounds.ours.flatMap((r) => r.enters))}`,
+      );
+      await ours.page.context().close();
+      await peer.page.context().close();
     }
-    console.log(`${'a bare textarea (reference)'.padEnd(30)} ${''.padStart(6)} ${f(floor)} ${f(percentile(reference, 0.95))}`);
+    console.log();
+    console.log(`a bare textarea (reference): ${f(floor).trim()} / ${f(percentile(reference, 0.95)).trim()} (median / p95)`);
   },
-  { headers: ISOLATED, prepare: writePictures, minify: !(PROFILE || TRACE) },
+  {
+    headers: ISOLATED,
+    prepare: writePictures,
+    minify: !(PROFILE || TRACE),
+    morePages: ['bench/prosemirror.html'],
+    port: 19250,
+  },
 );

@@ -471,7 +471,7 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     this.caretRevealScheduled = true;
     requestAnimationFrame(() => {
       this.caretRevealScheduled = false;
-      const target = this._caretRevealOffset();
+      const target = this._caretRevealOffset(true);
       if (target === null) return;
       const { scrollController } = this._widget;
       void scrollController.animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn }).then((arrived) => {
@@ -480,15 +480,18 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     });
   }
 
-  /** Where the view must scroll to show the caret's line; null when it shows already. */
-  private _caretRevealOffset(): number | null {
+  /**
+   * Where the view must scroll to show the caret's line; null when it shows already. With
+   * `measured`, from the caret the last update measured (see `getOffsetToRevealCursor`).
+   */
+  private _caretRevealOffset(measured = false): number | null {
     const { scrollController } = this._widget;
     const viewport = scrollController.element;
     const editor = this.renderEditor;
     if (this._disposed || viewport === null || editor === null) return null;
     const editorOffset = editor.element.getBoundingClientRect().top - viewport.getBoundingClientRect().top;
     const offsetInViewport = scrollController.pixels + editorOffset;
-    const target = editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport);
+    const target = editor.getOffsetToRevealCursor(scrollController.viewportDimension, scrollController.pixels, offsetInViewport, measured);
     if (target === null) return null;
     // Where the view cannot go further (a caret on the first line of a view at its top), there is
     // nothing to do: a move in place would only hold the view against the user's scroll.

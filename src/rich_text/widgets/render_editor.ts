@@ -14,6 +14,7 @@ import {
 } from './box';
 import { ValueNotifier } from './change_notifier';
 import { type CaretRect, CursorPainter, type CursorCont, caretMetrics } from './cursor';
+import { layoutEpoch } from './layout_epoch';
 import { registerDocument } from './node_offsets';
 import { boxOf, boxOfNode, indexAtY, RenderEditableContainerBox } from './render_container';
 import { RenderEditableTextLine } from './render_text_line';
@@ -65,6 +66,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   readonly selectionStartVisible = new ValueNotifier(true);
   readonly selectionEndVisible = new ValueNotifier(true);
   lastTapDownPosition: Point | null = null;
+  /** The caret's bottom and row height as the last update measured them, for the reveal after it. */
+  private _measuredCaret: { revision: number; selection: TextSelection; epoch: number; bottom: number; lineHeight: number } | null = null;
 
   constructor(
     element: HTMLElement,
@@ -224,14 +227,32 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.onSelectionChanged?.(selection, cause);
   }
 
-  getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number): number | null {
+  /**
+   * Where the view must scroll to show the caret. With `measured`, the caret as the last update
+   * measured it stands for it when nothing changed since: the frame after an update reads the
+   * layout no further.
+   */
+  getOffsetToRevealCursor(viewportHeight: number, scrollOffset: number, offsetInViewport: number, measured = false): number | null {
     const selection = this.selection;
-    const [point] = this.getEndpointsForSelection(selection);
-    if (point === undefined) return null;
-    const { child, local } = this.local(position(selection.extentOffset));
-    const lineHeight = child.preferredLineHeight(local);
-    const caretTop = point.point.y - lineHeight - REVEAL_MARGIN + offsetInViewport;
-    const caretBottom = point.point.y + REVEAL_MARGIN + offsetInViewport;
+    const known = measured ? this._measuredCaret : null;
+    let bottom: number;
+    let lineHeight: number;
+    if (
+      known !== null &&
+      known.revision === this._document.revision &&
+      known.epoch === layoutEpoch.current &&
+      known.selection.equals(selection)
+    ) {
+      ({ bottom, lineHeight } = known);
+    } else {
+      const [point] = this.getEndpointsForSelection(selection);
+      if (point === undefined) return null;
+      const { child, local } = this.local(position(selection.extentOffset));
+      bottom = point.point.y;
+      lineHeight = child.preferredLineHeight(local);
+    }
+    const caretTop = bottom - lineHeight - REVEAL_MARGIN + offsetInViewport;
+    const caretBottom = bottom + REVEAL_MARGIN + offsetInViewport;
     let target: number | null = null;
     if (caretTop < scrollOffset) target = caretTop;
     else if (caretBottom > scrollOffset + viewportHeight) target = caretBottom - viewportHeight;
@@ -295,6 +316,16 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     const measured = this._measureCaret(cursor, devicePixelRatio);
     // The text input stands at the downstream position: at a soft wrap, the start of the next row.
     const shared = measured !== null && this.selection.affinity === TextAffinity.downstream;
+    // The caret's bottom is where the downstream caret's row ends: the reveal's point.
+    this._measuredCaret = shared
+      ? {
+          revision: this._document.revision,
+          selection: this.selection,
+          epoch: layoutEpoch.current,
+          bottom: measured.textInput.top + measured.textInput.height,
+          lineHeight: measured.textInput.height,
+        }
+      : null;
     const textInput = !withTextInput ? null : shared ? measured.textInput : this.textInputPlace();
     return { caret: measured?.rect ?? null, textInput };
   }

@@ -21,6 +21,9 @@ export interface RuleTarget {
 
 /** The ordered editing rules through which every insert, delete and format becomes a change. */
 export class Rules {
+  /** Whether every applied rule is written to the console: in tests and development builds only. */
+  static logApplied: boolean = import.meta.env?.DEV === true;
+
   private static _instance: Rules | null = null;
 
   private constructor(readonly rules: readonly Rule[]) {}
@@ -57,7 +60,7 @@ export class Rules {
       if (rule.type !== type) continue;
       const change = rule.applyRule(delta, index, args);
       if (change !== null) {
-        console.debug(`Rule ${rule.name} applied`);
+        if (Rules.logApplied) console.debug(`Rule ${rule.name} applied`);
         return change.trim();
       }
     }

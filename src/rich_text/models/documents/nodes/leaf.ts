@@ -1,5 +1,5 @@
 import { Delta } from '../delta';
-import type { Style } from '../style';
+import { Style } from '../style';
 import { Embeddable } from './embeddable';
 import { Node, type NodeData } from './node';
 
@@ -94,6 +94,26 @@ export class Text extends Leaf {
 
   get length(): number {
     return this._text.length;
+  }
+
+  /**
+   * A text of this run's own style, inside it or at its end, goes into its text: splitting the
+   * run and merging it back would give the same run, at the cost of two nodes and three copies.
+   */
+  override insert(index: number, data: NodeData, style: Style | null): void {
+    if (typeof data === 'string' && index > 0 && index <= this._text.length && this._takesIn(index, style)) {
+      this._setText(this._text.substring(0, index) + data + this._text.substring(index));
+      return;
+    }
+    super.insert(index, data, style);
+  }
+
+  private _takesIn(index: number, style: Style | null): boolean {
+    const inserted = style === null || style.isEmpty ? Style.empty() : Style.empty().mergeAll(style);
+    if (!inserted.equals(this.style)) return false;
+    // At the end, a next run of the same style would have been merged in as well.
+    const next = this.next;
+    return index < this._text.length || !(next instanceof Text && next.style.equals(this.style));
   }
 
   clone(): Text {
