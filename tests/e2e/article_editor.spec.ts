@@ -194,7 +194,7 @@ test.describe('the toolbar on the keyboard', () => {
       await caretAtStart(page);
       await inset(page, 300);
       const chooser = page.waitForEvent('filechooser');
-      await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+      await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
       await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     }
 

@@ -256,10 +256,10 @@ test.describe('editing through taps and keys', () => {
     await select(page, 2);
     await page.keyboard.type('cd');
     const caret = () => page.evaluate(() => window.__editorPage!.controller!.selection.baseOffset);
-    await bar(page).getByRole('button', { name: 'undo', exact: true }).tap();
+    await bar(page).getByRole('button', { name: '撤销', exact: true }).tap();
     expect(await saveAndRead(page)).toEqual([{ insert: 'ab\n' }]);
     expect(await caret()).toBe(2);
-    await bar(page).getByRole('button', { name: 'redo', exact: true }).tap();
+    await bar(page).getByRole('button', { name: '重做', exact: true }).tap();
     expect(await saveAndRead(page)).toEqual([{ insert: 'abcd\n' }]);
     expect(await caret()).toBe(4);
   });
