@@ -20,7 +20,7 @@ const select = (page: Page, base: number, extent = base) =>
 /** Presses a picture button and picks the test picture (or cancels with no file). */
 async function pick(page: Page, button: 'image' | 'photo_camera', files: 'one' | 'none' = 'one'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await bar(page).getByRole('button', { name: button, exact: true }).tap();
+  await bar(page).locator(`button[data-icon="${button}"]`).tap();
   const picker = await chooser;
   await picker.setFiles(files === 'one' ? { name: 'a.png', mimeType: 'image/png', buffer: PNG } : []);
 }
@@ -33,7 +33,7 @@ test('the bar shows 19 buttons with the two picture buttons after clear format',
   expect(
     await bar(page)
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-icon'))),
   ).toEqual([
     'undo',
     'redo',

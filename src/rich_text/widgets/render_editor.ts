@@ -128,6 +128,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   getPositionForOffset(global: Point): TextPosition {
+    // Below the last line (an editor that fills a taller area): the end of the text.
+    if (global.y >= this.element.getBoundingClientRect().bottom) return position(this.getContainer().length - 1);
     const local = this.globalToLocal(global);
     const child = this.childAtOffset(local);
     const found = child.getPositionForOffset(subtractPoints(local, this.childOffset(child)));
