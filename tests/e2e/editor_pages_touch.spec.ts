@@ -230,16 +230,34 @@ async function boxCentre(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-test('the material editor: the first tap on a text focuses it, ten openings in a row', async ({ page }) => {
+test('the material editor: the first tap on a text focuses it, ten openings in a row, also while the record is still loading', async ({
+  page,
+}) => {
   const material = cases[0]!;
   await openHarnessSignedIn(page);
+  // Every other opening edits a stored record whose answer comes only after the tap.
+  let release: (() => void) | null = null;
+  await page.route('**/material/edit/detail', async (route) => {
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await route.continue();
+  });
   for (let i = 0; i < 10; i++) {
-    await navigated(page, () => runCase(page, 'materialEditor', {}));
+    const stored = i % 2 === 1;
+    release = null;
+    await navigated(page, () => runCase(page, 'materialEditor', stored ? { id: CONTENT.material.interviews, isEdit: true } : {}));
     const area = material.area(page);
     await tapAt(page, await pressablePoint(area));
     await expect.poll(() => focusedIn(area)).toBe(true);
+    if (stored) {
+      await expect.poll(() => release !== null).toBe(true);
+      release!();
+      await expect(area).toContainText('三月十二日拜访华东区客户');
+      expect(await focusedIn(area)).toBe(true);
+    }
     await page.keyboard.type(`${i}`);
-    await expect.poll(() => plain(area)).toBe(`${i}`);
+    await expect.poll(async () => (await plain(area)).includes(`${i}`)).toBe(true);
     await navigated(page, () => page.evaluate(() => window.__app!.pop()));
   }
 });
