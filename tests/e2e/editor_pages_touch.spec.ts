@@ -19,6 +19,8 @@ type EditorPageCase = {
   save(page: Page): Promise<string>;
   /** Puts the stand-in on-screen keyboard at `inset` pixels. */
   keyboard(page: Page, inset: number): Promise<void>;
+  /** Opens the preview that shows what `saved` (the answer of `save`) stored, and answers its text. */
+  preview(page: Page, saved: string): Promise<Locator>;
 };
 
 const bodyOf = async (path: string) => {
@@ -46,6 +48,14 @@ const cases: EditorPageCase[] = [
       return bodyOf('material/add');
     },
     keyboard: (page, inset) => runCase(page, 'keyboardInset', inset),
+    async preview(page) {
+      await runCase(page, 'materialList', { embed: 'mine' });
+      const row = topPage(page)
+        .locator('.meterial-item2')
+        .filter({ has: page.locator('.meterial-item2__title', { hasText: '触摸' }) });
+      await row.locator('.meterial-item2__title').click();
+      return topPage(page).locator('.preview-material').getByTestId('preview-matter');
+    },
   },
   {
     name: 'task editor',
@@ -65,6 +75,8 @@ const cases: EditorPageCase[] = [
       return bodyOf('task/edit');
     },
     keyboard: (page, inset) => runCase(page, 'keyboardInset', inset),
+    // Saving goes back to the preview, which shows the saved record.
+    preview: async (page) => page.locator('.preview-task-page').last().getByTestId('task-matter'),
   },
   {
     name: 'article content editor',
@@ -82,6 +94,16 @@ const cases: EditorPageCase[] = [
       return logged(page, 'save ');
     },
     keyboard: (page, inset) => page.evaluate((b) => window.__app!.fire('ViewInsetEvent', { bottom: b }), inset),
+    async preview(page, saved) {
+      // The harness's callback stores nothing: the article's detail answers with the saved content.
+      const { content } = JSON.parse(saved.slice('save '.length)) as { content: string };
+      await page.route('**/article/detail', async (route) => {
+        const answer = await (await route.fetch()).json();
+        await route.fulfill({ json: { ...answer, item: { ...answer.item, content } } });
+      });
+      await runCase(page, 'previewArticle', { model: { id: CONTENT.article.requirements } });
+      return topPage(page).locator('.scribe-editor');
+    },
   },
 ];
 
@@ -90,6 +112,12 @@ const handles = (page: Page) => layer(page).locator('[data-handle]');
 const selectionBar = (page: Page) => layer(page).locator('.scribe-selection-toolbar');
 const formattingBar = (page: Page) => page.getByTestId('keyboard-toolbar');
 const text = (area: Locator) => area.locator('.scribe-editor').first();
+/** The font weight of the run that reads `word` in `root`'s text; 0 when there is none. */
+const weightOf = (root: Locator, word: string) =>
+  root.evaluate((element, w) => {
+    const span = [...element.querySelectorAll('span')].find((s) => s.textContent === w);
+    return span ? Number(getComputedStyle(span).fontWeight) : 0;
+  }, word);
 let pageHeight = 0;
 const plain = async (area: Locator) => (await text(area).innerText()).replace(/\n+$/, '');
 const focusedIn = (area: Locator) =>
@@ -176,7 +204,7 @@ for (const c of cases) {
       await expect.poll(() => plain(area)).toBe(`${before} alpha betaalpha`);
     });
 
-    test('without an on-screen keyboard the formatting bar shows at the bottom while the editor has the focus, and 加粗 makes the selection bold; with one it stands above it', async ({
+    test('without an on-screen keyboard the formatting bar shows at the bottom while the editor has the focus, and 加粗 makes the selection bold, saved and shown bold in the preview; with one it stands above it', async ({
       page,
     }) => {
       await c.open(page);
@@ -191,11 +219,7 @@ for (const c of cases) {
       await longPress(page, await wordPoint(area, 'alpha'), handles(page).first());
       await tapAt(page, await boxCentre(formattingBar(page).getByRole('button', { name: '加粗', exact: true })));
       await expect(formattingBar(page).getByRole('button', { name: '加粗', exact: true })).toHaveAttribute('aria-pressed', 'true');
-      const weight = await text(area).evaluate((root) => {
-        const span = [...root.querySelectorAll('span')].find((s) => s.textContent === 'alpha');
-        return span ? getComputedStyle(span).fontWeight : '';
-      });
-      expect(Number(weight)).toBeGreaterThanOrEqual(600);
+      expect(await weightOf(text(area), 'alpha')).toBeGreaterThanOrEqual(600);
 
       await c.keyboard(page, 300);
       await expect(formattingBar(page)).toHaveCSS('bottom', '300px');
@@ -204,7 +228,10 @@ for (const c of cases) {
       // The material and task pages let the focus go when the keyboard closes; the bar goes with it.
       await expect.poll(async () => (await focusedIn(area)) === (await formattingBar(page).count()) > 0).toBe(true);
 
-      expect(await c.save(page)).toMatch(/alpha\\*"\s*,\s*\\*"attributes\\*"\s*:\s*\{\s*\\*"bold\\*"\s*:\s*true/);
+      const saved = await c.save(page);
+      expect(saved).toMatch(/alpha\\*"\s*,\s*\\*"attributes\\*"\s*:\s*\{\s*\\*"bold\\*"\s*:\s*true/);
+      const shown = await c.preview(page, saved);
+      await expect.poll(() => weightOf(shown, 'alpha')).toBeGreaterThanOrEqual(600);
     });
 
     test('Control+End, then typing, puts the text at the end with no page error', async ({ page }) => {

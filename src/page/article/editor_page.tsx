@@ -11,6 +11,7 @@ import { BlockEmbed } from '../../rich_text/models/documents/nodes/embeddable';
 import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { FocusNode } from '../../rich_text/widgets/focus_node';
 import type { ScribeController } from '../../rich_text/widgets/scribe_controller';
+import { kToolbarHeight } from '../../rich_text/widgets/toolbar/scribe_icon_button';
 import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
 import { SysService } from '../../service/sys_service';
 import { ArticleReferDrawer } from '../../widget/drawer/article_refer_drawer/article_refer_drawer';
@@ -184,7 +185,8 @@ export function EditorPage(props: EditorPageProps) {
   return (
     <IonPage className="editor-page">
       {MoreWidgets.buildAppBar(props.title, { centerTitle: false, actions })}
-      <div className="editor-page__body">
+      {/* A bar at the page's bottom (no keyboard takes room) keeps the text above it. */}
+      <div className="editor-page__body" style={state.toolbarBottom === 0 ? { paddingBottom: kToolbarHeight } : undefined}>
         <div className="editor-page__editor" data-testid="article-editor">
           <ScribeEditor controller={state.controller} focusNode={state.focusNode} readOnly={false} scrollable padding={0} />
         </div>

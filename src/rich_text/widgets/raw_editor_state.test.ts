@@ -131,7 +131,7 @@ describe('handleShortcut', () => {
   });
 });
 
-/** The text input's element as far as the editor uses it; its own moves report nothing until `emit`. */
+/** The text input's element as far as the editor uses it; its own moves report nothing until `edit`. */
 class FakeTextarea {
   value = '';
   selectionStart = 0;
