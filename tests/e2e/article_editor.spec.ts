@@ -161,7 +161,9 @@ test.describe('pictures of the reference panel', () => {
 });
 
 test.describe('the toolbar on the keyboard', () => {
-  test('follows the inset while the editor has the focus, at the bottom without one, never for a panel field, and goes with the page', async ({ page }) => {
+  test('follows the inset while the editor has the focus, at the bottom without one, never for a panel field, and goes with the page', async ({
+    page,
+  }) => {
     await open(page, { content: HELLO });
     await caretAtStart(page);
     await inset(page, 300);

@@ -76,5 +76,5 @@ export function OverlayPortal({ children }: { children: ReactNode }) {
 
 /** Whether the focus is inside the overlay layer (a field of a dialog or a bar shown there). */
 export function focusInOverlayLayer(): boolean {
-  return layer !== null && layer.contains(document.activeElement);
+  return layer?.contains(document.activeElement) === true;
 }
