@@ -26,6 +26,11 @@ export function showKeyboard(): void {
   if (Capacitor.getPlatform() === 'android') void Keyboard.show().catch(() => {});
 }
 
+/** Whether the platform reports the on-screen keyboard's height (a device); a browser does not. */
+export function keyboardHeightReported(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Calls `onChange` with true while the keyboard is shown, false while hidden; the answer stops it. */
 export function watchKeyboard(input: HTMLElement, onChange: (shown: boolean) => void): () => void {
   if (Capacitor.isNativePlatform()) {

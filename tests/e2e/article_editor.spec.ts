@@ -161,7 +161,9 @@ test.describe('pictures of the reference panel', () => {
 });
 
 test.describe('the toolbar on the keyboard', () => {
-  test('follows the inset while the editor has the focus, never for a panel field, and goes with the page', async ({ page }) => {
+  test('follows the inset while the editor has the focus, at the bottom without one, never for a panel field, and goes with the page', async ({
+    page,
+  }) => {
     await open(page, { content: HELLO });
     await caretAtStart(page);
     await inset(page, 300);
@@ -171,9 +173,11 @@ test.describe('the toolbar on the keyboard', () => {
     await inset(page, 350);
     await expect(bar(page)).toHaveCSS('bottom', '350px');
     await expect(bar(page)).toHaveCount(1);
+    // A browser reports no keyboard: with none taking room the bar stays, at the page's bottom.
     await inset(page, 0);
-    await expect(bar(page)).toHaveCount(0);
+    await expect(bar(page)).toHaveCSS('bottom', '0px');
 
+    // The focus goes to the panel's field: the bar goes with it.
     await topPage(page).getByRole('button', { name: '查看素材' }).click();
     await drawer(page).getByRole('button', { name: '搜索素材' }).click();
     await drawer(page).locator('input').first().focus();
@@ -194,7 +198,7 @@ test.describe('the toolbar on the keyboard', () => {
       await caretAtStart(page);
       await inset(page, 300);
       const chooser = page.waitForEvent('filechooser');
-      await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+      await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
       await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     }
 

@@ -20,7 +20,7 @@ const select = (page: Page, base: number, extent = base) =>
 /** Presses a picture button and picks the test picture (or cancels with no file). */
 async function pick(page: Page, button: 'image' | 'photo_camera', files: 'one' | 'none' = 'one'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await bar(page).getByRole('button', { name: button, exact: true }).tap();
+  await bar(page).locator(`button[data-icon="${button}"]`).tap();
   const picker = await chooser;
   await picker.setFiles(files === 'one' ? { name: 'a.png', mimeType: 'image/png', buffer: PNG } : []);
 }
@@ -33,7 +33,7 @@ test('the bar shows 19 buttons with the two picture buttons after clear format',
   expect(
     await bar(page)
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-icon'))),
   ).toEqual([
     'undo',
     'redo',
@@ -256,10 +256,10 @@ test.describe('editing through taps and keys', () => {
     await select(page, 2);
     await page.keyboard.type('cd');
     const caret = () => page.evaluate(() => window.__editorPage!.controller!.selection.baseOffset);
-    await bar(page).getByRole('button', { name: 'undo', exact: true }).tap();
+    await bar(page).getByRole('button', { name: '撤销', exact: true }).tap();
     expect(await saveAndRead(page)).toEqual([{ insert: 'ab\n' }]);
     expect(await caret()).toBe(2);
-    await bar(page).getByRole('button', { name: 'redo', exact: true }).tap();
+    await bar(page).getByRole('button', { name: '重做', exact: true }).tap();
     expect(await saveAndRead(page)).toEqual([{ insert: 'abcd\n' }]);
     expect(await caret()).toBe(4);
   });

@@ -209,7 +209,7 @@ test.describe('texts', () => {
     await typeInto(page, 'material-matter', '编辑事情经过', '图前');
     await page.evaluate(() => window.__materialMain!.inset(300));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: 'image', exact: true }).click();
+    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles(png(30, 90));
     await expect(page.getByText('正在上传')).toBeVisible();
     await expect(page.getByText('正在上传')).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe('texts', () => {
     await typeInto(page, 'material-matter', '编辑事情经过', '图前');
     await page.evaluate(() => window.__materialMain!.inset(300));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: 'image', exact: true }).click();
+    await page.getByTestId('keyboard-toolbar').getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles(png(30, 90));
     await expectToast(page, '上传图像失败: 空间不足');
     await expect(page.getByText('正在上传')).toHaveCount(0);

@@ -289,7 +289,7 @@ test.describe('texts, toolbar and keyboard', () => {
     await titleField(page).fill('有图的素材');
     await typeInto(page, 'matter-editor', '看图');
     const chooser = page.waitForEvent('filechooser');
-    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(async () => (await server.log(UPLOAD)).length).toBe(1);
     await expect(text(page, 'matter-editor').locator('img')).toHaveCount(1);
@@ -307,7 +307,7 @@ test.describe('texts, toolbar and keyboard', () => {
     await typeInto(page, 'matter-editor', '看图');
     await server.rule({ path: UPLOAD, code: 1, message: '空间不足', times: 1 });
     const chooser = page.waitForEvent('filechooser');
-    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expectToast(page, '上传图像失败: 空间不足');
     await settled(page);

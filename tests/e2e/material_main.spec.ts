@@ -245,9 +245,11 @@ test.describe('the formatting bar above the keyboard', () => {
     expect(await bar(page).evaluate((el) => el.getBoundingClientRect().width)).toBe(page.viewportSize()!.width);
     await editText(page, 'material-experience', '编辑心得体会');
     await expect(bar(page).locator('[data-editor]')).toHaveAttribute('data-editor', 'experience');
+    // A browser reports no keyboard: with none taking room the bar stays, at the bottom.
     await inset(page, 0);
-    await expect(bar(page)).toHaveCount(0);
+    await expect(bar(page)).toHaveCSS('bottom', '0px');
     await page.getByLabel('另一个输入框').focus();
+    await expect(bar(page)).toHaveCount(0);
     await inset(page, 300);
     await expect(page.getByRole('button', { name: '编辑图像' })).toBeEnabled();
     await expect(bar(page)).toHaveCount(0);

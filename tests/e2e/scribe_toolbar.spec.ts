@@ -21,6 +21,26 @@ const ORDER = [
   'format_indent_decrease',
   'link',
 ];
+/** The buttons' accessible names, in the same order. */
+const LABELS = [
+  '撤销',
+  '重做',
+  '加粗',
+  '斜体',
+  '下划线',
+  '删除线',
+  '文字颜色',
+  '背景颜色',
+  '清除格式',
+  '编号列表',
+  '项目符号列表',
+  '待办列表',
+  '代码块',
+  '引用',
+  '增加缩进',
+  '减少缩进',
+  '链接',
+];
 const ICON = 'rgb(0, 177, 245)';
 const WHITE = 'rgb(255, 255, 255)';
 const DISABLED = 'rgba(0, 0, 0, 0.38)';
@@ -35,7 +55,8 @@ async function open(page: Page, delta?: Op[], width?: number): Promise<void> {
 }
 
 const bar = (page: Page) => page.getByTestId('scribe-toolbar');
-const button = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+/** A button by its icon's name. */
+const button = (page: Page, name: string) => bar(page).locator(`button[data-icon="${name}"]`);
 // Forced: a disabled entry (aria-disabled) takes the press and must do nothing.
 const press = (page: Page, name: string) => button(page, name).tap({ force: true });
 const select = (page: Page, base: number, extent = base) =>
@@ -56,8 +77,13 @@ test('17 buttons in order, 36 high, 31.86 squares with 18 icons; scrolls sideway
   expect(
     await bar(page)
       .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-icon'))),
   ).toEqual(ORDER);
+  expect(
+    await bar(page)
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual(LABELS);
   const toolbar = bar(page).getByRole('toolbar');
   expect((await toolbar.boundingBox())!.height).toBeCloseTo(36, 1);
   const b = (await button(page, 'format_bold').boundingBox())!;

@@ -242,7 +242,7 @@ test.describe('pictures in the texts', () => {
       .click({ position: { x: 20, y: 14 } });
     await expect(bar(page)).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect(editor(page).getByText('图片上传中...')).toBeVisible();
     await expect(editor(page).getByText('图片上传中...')).toHaveCount(0);
@@ -262,7 +262,7 @@ test.describe('pictures in the texts', () => {
       .getByTestId('matter-editor')
       .click({ position: { x: 20, y: 14 } });
     const chooser = page.waitForEvent('filechooser');
-    await bar(page).getByRole('button', { name: 'image', exact: true }).click();
+    await bar(page).getByRole('button', { name: '插入图片', exact: true }).click();
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expectToast(page, '上传图像失败: 空间不足');
     await settled(page);

@@ -11,14 +11,17 @@ import { BlockEmbed } from '../../rich_text/models/documents/nodes/embeddable';
 import { ScribeEditor } from '../../rich_text/widgets/editor';
 import { FocusNode } from '../../rich_text/widgets/focus_node';
 import type { ScribeController } from '../../rich_text/widgets/scribe_controller';
+import { kToolbarHeight } from '../../rich_text/widgets/toolbar/scribe_icon_button';
 import { ScribeToolbar } from '../../rich_text/widgets/toolbar/toolbar';
 import { SysService } from '../../service/sys_service';
 import { ArticleReferDrawer } from '../../widget/drawer/article_refer_drawer/article_refer_drawer';
 import { LogicFilterDrawer } from '../../widget/drawer/logic_filter_drawer';
 import { LogicWords } from '../../widget/drawer/logic_words';
 import { BackKeyPriority, useBackKey } from '../../widget/other/back_key';
+import { barFollowsFocus, formattingBarBottom } from '../../widget/other/editor_keyboard';
 import { KeyboardToolbar } from '../../widget/other/keyboard_toolbar';
 import { MoreWidgets } from '../../widget/other/more_widgets';
+import { focusInOverlayLayer } from '../../widget/other/overlay_host';
 import { type SidePanels, SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_panel';
 import { useAlive } from '../../widget/other/use_alive';
 import { contentText, insertRange, isUnchanged, openContent } from './editor_content';
@@ -48,7 +51,7 @@ export interface EditorPageState {
   uploading: boolean;
   /** The logic-tool words, handed to the logic panel and replaced by what it reports. */
   logicWords: LogicWords;
-  /** The keyboard height the toolbar stands at; null while no toolbar is shown. */
+  /** The keyboard height the toolbar stands at (0: the page's bottom); null while no toolbar is shown. */
   toolbarBottom: number | null;
   panels: SidePanels;
   /** The content as it would be saved now. */
@@ -80,14 +83,32 @@ function useEditorPageState({ content, type, onSave }: EditorPageProps): EditorP
         controller.replaceText(index, length, BlockEmbed.image(address), null);
       })();
     });
+    let inset = 0;
     const insets = eventBus.on(ViewInsetEvent, (event) => {
-      const bottom = event.bottom ?? 0;
-      if (bottom <= 0) setToolbarBottom(null);
-      else if (focusNode.hasFocus) setToolbarBottom(bottom);
+      inset = event.bottom ?? 0;
+      if (focusNode.hasFocus) setToolbarBottom(formattingBarBottom(inset));
+      else if (inset <= 0) setToolbarBottom(null);
     });
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const followFocus = () => {
+      if (focusNode.hasFocus) {
+        setToolbarBottom(formattingBarBottom(inset));
+        return;
+      }
+      if (!barFollowsFocus()) return;
+      // Looked at once the focus has arrived: a field of the bar's own dialog (a link) keeps it.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!focusNode.hasFocus && !focusInOverlayLayer()) setToolbarBottom(null);
+      });
+      timers.add(timer);
+    };
+    focusNode.addListener(followFocus);
     return () => {
       inserts.cancel();
       insets.cancel();
+      focusNode.removeListener(followFocus);
+      for (const timer of timers) clearTimeout(timer);
       setToolbarBottom(null);
       // Read now, handed back once it is sure the page is gone (a development remount comes first).
       const last = contentText(controller);
@@ -164,7 +185,8 @@ export function EditorPage(props: EditorPageProps) {
   return (
     <IonPage className="editor-page">
       {MoreWidgets.buildAppBar(props.title, { centerTitle: false, actions })}
-      <div className="editor-page__body">
+      {/* A bar at the page's bottom (no keyboard takes room) keeps the text above it. */}
+      <div className="editor-page__body" style={state.toolbarBottom === 0 ? { paddingBottom: kToolbarHeight } : undefined}>
         <div className="editor-page__editor" data-testid="article-editor">
           <ScribeEditor controller={state.controller} focusNode={state.focusNode} readOnly={false} scrollable padding={0} />
         </div>

@@ -101,7 +101,6 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   const [editors, setEditors] = useState(() => ({
     matter: ScribeController.basic(),
     experience: ScribeController.basic(),
-    epoch: 0,
   }));
   const [focus] = useState(() => [new FocusNode(), new FocusNode()] as const);
   const [logicList] = useState(() => new LogicWords());
@@ -197,7 +196,8 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
         }
         model.current = detail;
         setShownTitle(detail.title);
-        setEditors((e) => ({ matter: matter!, experience: experience!, epoch: e.epoch + 1 }));
+        // The editors stay mounted and take the new controllers: a tap made while the record loaded keeps its focus.
+        setEditors({ matter: matter!, experience: experience! });
         _fillData(_extractModel(detail));
         setLoading('loaded');
       }
@@ -264,13 +264,13 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
   // Saving over a material whose content never arrived would empty it.
   const canSave = loading === 'none' || loading === 'loaded';
 
-  const editor = (label: string, controller: ScribeController, node: FocusNode, key: string, testId: string) => (
+  const editor = (label: string, controller: ScribeController, node: FocusNode, testId: string) => (
     <>
       <div className="edit-material-info__label" style={TextStyleEx.tileHeaderStyle}>
         {label}
       </div>
       <div className="edit-material-info__editor" data-testid={testId}>
-        <ScribeEditor key={key} controller={controller} focusNode={node} scrollable padding={0} readOnly={false} />
+        <ScribeEditor controller={controller} focusNode={node} scrollable padding={0} readOnly={false} />
       </div>
     </>
   );
@@ -351,8 +351,8 @@ export function EditMaterialInfoPage({ model: given, isEdit }: { model: EditMate
                 {gridImages}
               </ImageSelector>
             </div>
-            {editor('事情经过:', editors.matter, focus[0], `m${editors.epoch}`, 'matter-editor')}
-            {editor('心得体会:', editors.experience, focus[1], `e${editors.epoch}`, 'experience-editor')}
+            {editor('事情经过:', editors.matter, focus[0], 'matter-editor')}
+            {editor('心得体会:', editors.experience, focus[1], 'experience-editor')}
             <div className="edit-material-info__label" style={TextStyleEx.tileHeaderStyle}>
               超链接
             </div>

@@ -254,6 +254,7 @@ export function RawEditor(props: RawEditorProps) {
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the frame only hands its focus on to the text input */}
         <div
           className="scribe-editor-frame"
+          data-editable={readOnly ? undefined : ''}
           ref={frame}
           tabIndex={-1}
           onFocus={(event) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delta, show } from '../../../tests/support/rich_text_notation';
 import { richTextTestSetup } from '../../../tests/support/rich_text_setup';
 import type { PlainClipboard } from '../../platform/clipboard';
@@ -128,5 +128,89 @@ describe('handleShortcut', () => {
     state.handleDelete(false);
     expect(content()).toBe(expected);
     expect(clipboard.text).toBe(onClipboard);
+  });
+});
+
+/** The text input's element as far as the editor uses it; its own moves report nothing until `edit`. */
+class FakeTextarea {
+  value = '';
+  selectionStart = 0;
+  selectionEnd = 0;
+  selectionDirection: 'forward' | 'backward' | 'none' = 'forward';
+  private readonly listeners = new Map<string, ((event: Event) => void)[]>();
+  addEventListener(name: string, listener: (event: Event) => void): void {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+  }
+  removeEventListener(name: string, listener: (event: Event) => void): void {
+    this.listeners.set(
+      name,
+      (this.listeners.get(name) ?? []).filter((l) => l !== listener),
+    );
+  }
+  setSelectionRange(start: number, end: number, direction: 'forward' | 'backward' = 'forward'): void {
+    this.selectionStart = start;
+    this.selectionEnd = end;
+    this.selectionDirection = direction;
+  }
+  /** What the user did in the textarea, reported by its event. */
+  edit(value: string, start: number, end = start, name = 'input'): void {
+    this.value = value;
+    this.setSelectionRange(start, end);
+    for (const listener of this.listeners.get(name) ?? []) listener(new Event(name));
+  }
+}
+
+/** An editor whose text input is open on a fake textarea, with the keyboard shown. */
+function connected(notation: string, selection: TextSelection) {
+  const made = editor(notation, selection, new FakeClipboard(null));
+  const textarea = new FakeTextarea();
+  vi.stubGlobal('document', { activeElement: textarea });
+  // Frames never come: the caret reveal and the overlay wait for them.
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  made.state.setTextarea(textarea as unknown as HTMLTextAreaElement);
+  made.state.keyboardShown = true;
+  made.state.openConnectionIfNeeded();
+  const key = (logicalKey: string, ...held: string[]) =>
+    made.state.widget.focusNode.onKeyEvent!({ type: 'keydown', logicalKey, pressed: new Set([...held, logicalKey]), isMacOS: false });
+  return { ...made, textarea, key };
+}
+
+describe('the text input', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // The textarea holds "hello\n": its caret can go after the final line break, the document's cannot.
+  it.each<[string, string, number, number, string, [number, number]]>([
+    ['typed after the final line break', 'hello\nabc', 9, 9, 'helloabc⏎', [8, 8]],
+    ['a caret moved after the final line break', 'hello\n', 6, 6, 'hello⏎', [5, 5]],
+    ['a range up to after the line break', 'hello\n', 2, 6, 'hello⏎', [2, 5]],
+    ['the whole text with its line break typed over', 'x', 1, 1, 'x⏎', [1, 1]],
+    ['the whole text with its line break deleted', '', 0, 0, '⏎', [0, 0]],
+  ])('%s: the document edits within its text, and the textarea gets the caret back', (_name, value, start, end, expected, selection) => {
+    const { textarea, content, selected } = connected('hello⏎', TextSelection.collapsed(5));
+    expect(() => textarea.edit(value, start, end)).not.toThrow();
+    expect(content()).toBe(expected);
+    expect(selected()).toEqual(selection);
+    expect([textarea.selectionStart, textarea.selectionEnd]).toEqual(selection);
+  });
+
+  it('keys that come in one task act on the state each one leaves: select all, End, Backspace delete one character', () => {
+    const { textarea, key, content } = connected('hello world⏎', TextSelection.collapsed(0));
+    key('a', 'Control');
+    expect([textarea.selectionStart, textarea.selectionEnd]).toEqual([0, 11]);
+    // End is the textarea's own move; its selectionchange is still queued when Backspace comes.
+    textarea.setSelectionRange(11, 11);
+    key('Backspace');
+    expect(content()).toBe('hello worl⏎');
+  });
+
+  it('a key after Control+End in the textarea types at the end of the text', () => {
+    const { textarea, key, content } = connected('hello⏎', TextSelection.collapsed(0));
+    textarea.setSelectionRange(6, 6);
+    key('x');
+    expect([textarea.selectionStart, textarea.selectionEnd]).toEqual([5, 5]);
+    textarea.edit('hellox\n', 6);
+    expect(content()).toBe('hellox⏎');
   });
 });

@@ -516,6 +516,8 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
 
   private readonly _handleKeyEvent = (event: RawKeyEvent): boolean => {
     if (event.type !== 'keydown') return this.keyboardListener.handleRawKeyEvent(event);
+    // The text input's own moves (End, Home, Page Down) may not have been reported yet.
+    if (this.hasConnection && !this._composing) this.inputConnection!.flush();
     this._clipboardChordTaken = false;
     const consumed = this.keyboardListener.handleRawKeyEvent(event);
     // A clipboard chord the listener ignored (another key held): the clipboard event it brings,

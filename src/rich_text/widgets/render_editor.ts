@@ -159,7 +159,20 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
     this.lastTapDownPosition = details.globalPosition;
   }
 
+  /** Whether a point lies below the last line: in an editor that fills a taller area, a tap there means the end. */
+  isBelowText(global: Point): boolean {
+    return global.y >= this.element.getBoundingClientRect().bottom;
+  }
+
+  /** A tap below the text collapses the selection at its end; answers whether it did. */
+  private _tapBelowText(cause: SelectionChangedCause): boolean {
+    if (this.onSelectionChanged === null || this.lastTapDownPosition === null || !this.isBelowText(this.lastTapDownPosition)) return false;
+    this._handleSelectionChange(TextSelection.collapsed(this.getContainer().length - 1), cause);
+    return true;
+  }
+
   selectPosition(_cause: SelectionChangedCause): void {
+    if (this._tapBelowText(SelectionChangedCause.tap)) return;
     if (this.lastTapDownPosition !== null) this.selectPositionAt(this.lastTapDownPosition, null, SelectionChangedCause.tap);
   }
 
@@ -173,6 +186,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   selectWord(cause: SelectionChangedCause): void {
+    if (this._tapBelowText(cause)) return;
     if (this.lastTapDownPosition !== null) this.selectWordsInRange(this.lastTapDownPosition, null, cause);
   }
 
@@ -184,6 +198,7 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   }
 
   selectWordEdge(_cause: SelectionChangedCause): void {
+    if (this._tapBelowText(SelectionChangedCause.tap)) return;
     if (this.onSelectionChanged === null || this.lastTapDownPosition === null) return;
     const at = this.getPositionForOffset(this.lastTapDownPosition);
     const word = this._range(at, (child, local) => child.getWordBoundary(local));

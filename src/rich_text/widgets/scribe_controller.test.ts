@@ -187,7 +187,10 @@ describe('ScribeController', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const target = controller('ab⏎', 1);
     target.formatSelection(Attribute.bold);
-    expect(() => target.replaceText(9, 0, 'x', caret(10))).toThrow();
+    vi.spyOn(target.document, 'replace').mockImplementation(() => {
+      throw new RangeError('refused');
+    });
+    expect(() => target.replaceText(1, 0, 'x', caret(2))).toThrow('refused');
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^document\.replace failed: /);
     expect(target.toggledStyle.toJson()).toEqual({ bold: true });
     expect(content(target)).toBe('ab⏎');
@@ -216,5 +219,33 @@ describe('ScribeController', () => {
     expect(calls).toHaveLength(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(done).toBe(true);
+  });
+});
+
+describe('out-of-range selections', () => {
+  // "hello⏎" has length 6; the caret can stand at most at 5, before the final line break.
+  it.each<[string, number, number, number, number]>([
+    ['a caret after the final line break', 6, 6, 5, 5],
+    ['a caret far past the end', 40, 40, 5, 5],
+    ['a caret before the start', -3, -3, 0, 0],
+    ['a range over the whole text and its line break', 0, 6, 0, 5],
+    ['a backward range from past the end', 9, 2, 5, 2],
+  ])('%s is clamped to the editable range', (_name, base, extent, clampedBase, clampedExtent) => {
+    const target = controller('hello⏎');
+    target.updateSelection(new TextSelection(base, extent));
+    expect([target.selection.baseOffset, target.selection.extentOffset]).toEqual([clampedBase, clampedExtent]);
+  });
+
+  it.each<[string, number, number, string, string, number]>([
+    ['typed after the final line break', 6, 0, 'abc', 'helloabc⏎', 8],
+    ['typed far past the end', 30, 0, 'x', 'hellox⏎', 6],
+    ['typed over a range that takes in the line break', 0, 6, 'x', 'x⏎', 1],
+    ['a deletion past the end', 6, 1, '', 'hello⏎', 5],
+    ['typed before the start', -2, 0, 'x', 'xhello⏎', 1],
+  ])('%s edits within the text and never throws', (_name, index, len, data, expected, caretAt) => {
+    const target = controller('hello⏎', 5);
+    expect(() => target.replaceText(index, len, data, caret(Math.max(0, index) + data.length))).not.toThrow();
+    expect(content(target)).toBe(expected);
+    expect(target.selection.extentOffset).toBe(caretAt);
   });
 });

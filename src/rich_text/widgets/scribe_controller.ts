@@ -72,6 +72,11 @@ export class ScribeController extends ChangeNotifier {
    * the selection stays.
    */
   replaceText(index: number, len: number, data: string | Embeddable, selection: TextSelection | null = null): void {
+    // A range handed in from past the final line break (a text input's caret after it) edits
+    // the end of the text instead: nothing can go after that break.
+    const last = this.document.length - 1;
+    index = Math.max(0, Math.min(index, last));
+    len = Math.max(0, Math.min(len, last - index));
     let change: Delta | null = null;
     if (len > 0 || data !== '') {
       try {
@@ -80,8 +85,8 @@ export class ScribeController extends ChangeNotifier {
         console.error(`document.replace failed: ${String(error)}`);
         throw error;
       }
-      const last = change.isEmpty ? null : change.last;
-      if (this._toggledStyle.isNotEmpty && last !== null && change.length <= 2 && last.isInsert) {
+      const op = change.isEmpty ? null : change.last;
+      if (this._toggledStyle.isNotEmpty && op !== null && change.length <= 2 && op.isInsert) {
         const length = typeof data === 'string' ? data.length : 1;
         this.document.compose(new Delta().retain(index).retain(length, this._toggledStyle.toJson()), ChangeSource.LOCAL);
       }

@@ -31,8 +31,10 @@ export class ScribeEditorSelectionGestureDetectorBuilder extends EditorTextSelec
   override onSingleTapUp(details: TapUpDetails): void {
     const editor = this.getEditor();
     editor?.hideToolbar();
-    if (!this._onTapping(details)) {
-      const renderEditor = this.getRenderEditor();
+    const renderEditor = this.getRenderEditor();
+    // Below the last line no line is tapped: the caret goes to the end.
+    const belowText = renderEditor?.isBelowText(details.globalPosition) === true;
+    if (belowText || !this._onTapping(details)) {
       if (platformGroup() === 'ios' && (details.kind === 'touch' || details.kind === 'unknown')) {
         renderEditor?.selectWordEdge(SelectionChangedCause.tap);
       } else {

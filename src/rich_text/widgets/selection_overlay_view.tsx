@@ -60,6 +60,15 @@ function contains(region: Region, point: Point): boolean {
   );
 }
 
+/**
+ * Whether the row that ends at an end point (its bottom, where a handle hangs) can be seen: its
+ * middle is tested, since the bottom of the last row lies on the bottom edge of a view as tall
+ * as its text, and rounding puts it on either side.
+ */
+function rowShown(region: Region, point: Point, lineHeight: number): boolean {
+  return contains(region, { x: point.x, y: point.y - lineHeight / 2 });
+}
+
 type HandleLayout = {
   position: TextSelectionHandlePosition;
   type: TextSelectionHandleType;
@@ -94,13 +103,14 @@ function layoutOverlay(overlay: EditorTextSelectionOverlay, scrollElement: HTMLE
       if (selection.isCollapsed && at === TextSelectionHandlePosition.END) continue;
       const start = at === TextSelectionHandlePosition.START;
       const point = start ? first : final;
-      if (!contains(visible, point)) continue;
       const lineHeight = lineHeightAt(editor, start ? selection.start : selection.end);
+      if (!rowShown(visible, point, lineHeight)) continue;
       handles.push({ position: at, type: chooseHandleType(at, selection.isCollapsed), point, lineHeight });
     }
   }
   let toolbar: { midpoint: Point; last: Point } | null = null;
-  if (overlay.toolbarShown && (contains(visible, first) || contains(visible, final))) {
+  const firstShown = rowShown(visible, first, lineHeightAt(editor, selection.start));
+  if (overlay.toolbarShown && (firstShown || rowShown(visible, final, lineHeightAt(editor, selection.end)))) {
     const region = { left: origin.left, top: origin.top, width: origin.width, height: origin.height };
     const midpoint = toolbarMidpoint(
       endpoints,

@@ -88,6 +88,15 @@ export class TextInputConnection {
     if (this._open) showKeyboard();
   }
 
+  /**
+   * Tells the client what the textarea holds now, without waiting for its events: the browser
+   * queues a `selectionchange`, and a key that follows in the same task must act on the caret
+   * the keys before it left.
+   */
+  flush(): void {
+    if (this._compositionStart === null) this._send();
+  }
+
   close(): void {
     if (!this._open) return;
     this._open = false;

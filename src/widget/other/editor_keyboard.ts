@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { keyboardHeightReported } from '../../platform/soft_keyboard';
 import { type ViewInsetSource, viewInsetSource } from '../../platform/view_inset';
 import type { FocusNode } from '../../rich_text/widgets/focus_node';
 
@@ -75,4 +76,20 @@ export function useKeyboardClose(nodes: readonly FocusNode[], source: () => View
     };
   }, [nodes]);
   return inset;
+}
+
+/**
+ * Where the formatting bar of a focused editor stands at a keyboard inset: on the keyboard while
+ * one takes room; at the bottom of the page while none does where the platform reports no
+ * keyboard (a browser: a desktop window, a tablet with a keyboard); nowhere on a device whose
+ * keyboard is closed.
+ */
+export function formattingBarBottom(inset: number): number | null {
+  if (inset > 0) return inset;
+  return keyboardHeightReported() ? null : 0;
+}
+
+/** Where no keyboard is reported, the bar shows only while its editor has the focus. */
+export function barFollowsFocus(): boolean {
+  return !keyboardHeightReported();
 }

@@ -73,3 +73,8 @@ export function OverlayPortal({ children }: { children: ReactNode }) {
   const target = useSyncExternalStore(subscribe, () => layer);
   return createPortal(<div className="app-overlay-entry">{children}</div>, target ?? document.body);
 }
+
+/** Whether the focus is inside the overlay layer (a field of a dialog or a bar shown there). */
+export function focusInOverlayLayer(): boolean {
+  return layer?.contains(document.activeElement) === true;
+}

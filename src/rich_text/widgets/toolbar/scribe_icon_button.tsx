@@ -13,6 +13,34 @@ export const TOGGLED_ICON_COLOR = '#FFFFFF';
 export const TOGGLED_FILL_COLOR = '#00B1F5';
 export const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
 
+/** What assistive technology calls each button of the bar, by its icon's name. */
+const BUTTON_LABELS: Readonly<Record<string, string>> = {
+  undo: '撤销',
+  redo: '重做',
+  format_bold: '加粗',
+  format_italic: '斜体',
+  format_underline: '下划线',
+  format_strikethrough: '删除线',
+  color_lens: '文字颜色',
+  format_color_fill: '背景颜色',
+  format_clear: '清除格式',
+  image: '插入图片',
+  photo_camera: '拍照',
+  format_list_numbered: '编号列表',
+  format_list_bulleted: '项目符号列表',
+  check_box: '待办列表',
+  code: '代码块',
+  format_quote: '引用',
+  format_indent_increase: '增加缩进',
+  format_indent_decrease: '减少缩进',
+  link: '链接',
+};
+
+/** The accessible name of the button drawn with the icon `name`; the name itself for an icon not listed. */
+export function buttonLabel(name: string): string {
+  return BUTTON_LABELS[name] ?? name;
+}
+
 /** A Material icon as SVG path data in a 24-unit box, filled with the text colour. */
 export function MdiIcon({ path, size = iconSize, color }: { path: string; size?: number; color: string }) {
   return (
@@ -34,7 +62,7 @@ export function ScribeIconButton({
   onPressed,
   toggled,
 }: {
-  /** The icon's Material name: the button's accessible name. */
+  /** The icon's Material name; the button is named after it for assistive technology. */
   name: string;
   icon: string;
   iconColor: string;
@@ -46,7 +74,8 @@ export function ScribeIconButton({
     <button
       type="button"
       className="scribe-icon-button"
-      aria-label={name}
+      aria-label={buttonLabel(name)}
+      data-icon={name}
       aria-disabled={onPressed === null}
       aria-pressed={toggled}
       style={{ width: BUTTON_SIDE, height: BUTTON_SIDE, background: fillColor }}

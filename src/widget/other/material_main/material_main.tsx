@@ -32,7 +32,9 @@ import { ImageShow } from '../../image/image_show';
 import { clonePicture, savedIds } from '../../image/picture_uploads';
 import { usePictureUploads } from '../../image/use_picture_uploads';
 import { LoadingOverlay } from '../../toolkit_widgets/loading_overlay';
+import { barFollowsFocus, formattingBarBottom } from '../editor_keyboard';
 import { MoreWidgets } from '../more_widgets';
+import { focusInOverlayLayer } from '../overlay_host';
 import { TextKeyboardToolbar } from '../text_keyboard_toolbar';
 import { useAlive } from '../use_alive';
 import { ShareInfo, showShareSheet } from '../wechat_share';
@@ -215,19 +217,31 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
       if (focus.experience.hasFocus && editing.current.experience) return 'experience';
       return null;
     };
+    const place = (which: Which) => {
+      const bottom = formattingBarBottom(keyboardInset.current);
+      setToolbar(bottom === null ? null : { bottom, which });
+    };
     const subscription = eventBus.on(ViewInsetEvent, (event) => {
       const bottom = event.bottom ?? 0;
       keyboardInset.current = bottom;
-      if (bottom === 0) {
-        setToolbar(null);
+      const which = focused();
+      if (which !== null) place(which);
+      else if (bottom === 0) setToolbar(null);
+    });
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const follow = (which: Which) => () => {
+      if (focus[which].hasFocus && editing.current[which]) {
+        if (barFollowsFocus()) place(which);
+        else setToolbar((shown) => (shown === null ? null : { bottom: keyboardInset.current, which }));
         return;
       }
-      const which = focused();
-      if (which !== null) setToolbar({ bottom, which });
-    });
-    const follow = (which: Which) => () => {
-      if (!focus[which].hasFocus || !editing.current[which]) return;
-      setToolbar((shown) => (shown === null ? null : { bottom: keyboardInset.current, which }));
+      if (!barFollowsFocus()) return;
+      // Looked at once the focus has arrived: the other editor, or a field of the bar's own dialog (a link).
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (focused() === null && !focusInOverlayLayer()) setToolbar(null);
+      });
+      timers.add(timer);
     };
     const node1Listen = follow('matter');
     const node2Listen = follow('experience');
@@ -237,6 +251,7 @@ export function MaterialPanel(props: MaterialMainProps & { taskLink?: TaskLink }
       subscription.cancel();
       focus.matter.removeListener(node1Listen);
       focus.experience.removeListener(node2Listen);
+      for (const timer of timers) clearTimeout(timer);
     };
   }, [focus]);
 
