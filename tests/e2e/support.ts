@@ -210,6 +210,14 @@ export const backKey = (page: Page) => page.evaluate(() => document.dispatchEven
 export const settled = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
 
+/** Makes the window end just under `locator`, so that what follows it lies below the fold. */
+export async function footAt(page: Page, locator: Locator): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  await page.setViewportSize({ width, height: Math.ceil(box.y + box.height) + 2 });
+  await expect(locator).toBeInViewport({ ratio: 1 });
+}
+
 /** Resolves when the root navigator next finishes a change; call it before the action. */
 export function navChanged(page: Page): Promise<void> {
   return page.evaluate(
