@@ -182,7 +182,9 @@ test.describe('文章管理', () => {
 });
 
 test.describe('素材管理', () => {
-  test('before its first answer the list shows the refreshing indicator, never 暂无数据; an answer without rows then shows it', async ({ page }) => {
+  test('before its first answer the list shows the refreshing indicator, never 暂无数据; an answer without rows then shows it', async ({
+    page,
+  }) => {
     await server.rule({ path: MY_MATERIALS, answer: answerRows([]), times: 1 });
     await openManager(page, '/materialManager', { clock: true });
     await expect(list(page).getByTestId('list-waiting')).toContainText('正在刷新...');
