@@ -1,6 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
-import { API, DEMO, expectToast, footAt, harnessLog, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
+import {
+  API,
+  DEMO,
+  expectCommentInputInView,
+  expectToast,
+  harnessLog,
+  openHarnessSignedIn,
+  runCase,
+  server,
+  settled,
+  topPage,
+  WEB,
+} from './support';
 import { Fingers } from './touch';
 
 const NOTES = CONTENT.material.readingNotes;
@@ -63,14 +75,7 @@ test.describe('comments', () => {
   test('the bubble tapped at the foot of the screen brings the input into view with the focus; a sent comment shows', async ({ page }) => {
     await openPreview(page, NOTES);
     await expect(rows(page)).toHaveCount(10);
-    await footAt(page, heading(page));
-    await heading(page).getByRole('button', { name: '评论' }).click();
-    await expect(field(page)).toBeFocused();
-    await expect(section(page).locator('.comment-input')).toBeInViewport({ ratio: 0.95 });
-    await page.keyboard.type('看到了');
-    await sendButton(page).click();
-    await expect(rows(page).first()).toContainText('看到了');
-    await expect(rows(page).first()).toBeInViewport({ ratio: 0.95 });
+    await expectCommentInputInView(page, section(page));
   });
 
   test('an empty send is posted and its refusal shows "评论失败:" with the message, the text staying', async ({ page }) => {
