@@ -62,7 +62,8 @@ test('the heart: the sheet collects the ticked tags, the filled heart withdraws 
   await expect(sheet(page).locator('.collect-tag-sheet__name')).toHaveText(['重点', '未知姓名']);
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expectToast(page, '收藏文章成功');
-  expect((await bodies(COLLECT)).at(-1)).toEqual({ id: A.prototypeToLaunch, tagIds: [] });
+  // The toast of the withdrawal may still show: the request is waited for itself.
+  await expect.poll(async () => (await bodies(COLLECT)).at(-1)).toEqual({ id: A.prototypeToLaunch, tagIds: [] });
   await expect(heart(page)).toHaveClass(/--on/);
   await heart(page).click();
   await expect.poll(async () => (await bodies(COLLECT)).length).toBe(3);

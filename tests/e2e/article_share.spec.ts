@@ -187,10 +187,10 @@ test('a refused publish shows its message and stays; a double tap sends one requ
   expect(await publishes()).toHaveLength(2);
 });
 
-test('people ticked and the picker closed without "确定" change nothing; with "确定" they are the list', async ({ page }) => {
-  await openShare(page, { id: A.retroDraft, shareUsers: [{ id: '1', name: '张三', mobile: null }] });
+test('people ticked and unticked in the picker are the list, closed with "确定" or without', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: '请选择分享给谁看' });
   for (const confirm of [false, true]) {
+    await openShare(page, { id: A.retroDraft, shareUsers: [{ id: '1', name: '张三', mobile: null }] });
     await topPage(page).getByRole('button', { name: '分享给谁看' }).click();
     await expect(dialog).toBeVisible();
     // The people page announces ticking 王五 and unticking 张三.
@@ -198,7 +198,7 @@ test('people ticked and the picker closed without "确定" change nothing; with 
     if (confirm) await dialog.getByRole('button', { name: '确定' }).click();
     else await backKey(page);
     await expect(dialog).toHaveCount(0);
-    await expect(marks(page)).toHaveText([confirm ? '王五 X' : '张三 X']);
+    await expect(marks(page)).toHaveText(['王五 X']);
   }
   await tapPublish(page);
   await expect.poll(publishes).toEqual([expect.objectContaining({ shareUserIds: ['3'] })]);

@@ -88,6 +88,15 @@ test.describe('文章管理', () => {
     expect((await bodies(MY_ARTICLES))[1]).toEqual({ model: {}, pageIndex: 2, pageSize: 30 });
   });
 
+  test('a held first answer shows the refreshing indicator, not 暂无数据, until its rows come', async ({ page }) => {
+    await server.rule({ path: MY_ARTICLES, answer: answerRows(rows(2)), delayMs: 800, times: 1 });
+    await openManager(page, '/articleManager');
+    await expect(list(page).getByTestId('list-waiting')).toBeVisible();
+    await expect(list(page).getByTestId('no-data')).toHaveCount(0);
+    await loaded(page, 2);
+    await expect(list(page).getByTestId('list-waiting')).toHaveCount(0);
+  });
+
   test('30 rows keep paging, fewer end it', async ({ page }) => {
     await server.seed('article', 61);
     await openManager(page, '/articleManager');
@@ -173,6 +182,18 @@ test.describe('文章管理', () => {
 });
 
 test.describe('素材管理', () => {
+  test('before its first answer the list shows the refreshing indicator, never 暂无数据; an answer without rows then shows it', async ({
+    page,
+  }) => {
+    await server.rule({ path: MY_MATERIALS, answer: answerRows([]), times: 1 });
+    await openManager(page, '/materialManager', { clock: true });
+    await expect(list(page).getByTestId('list-waiting')).toContainText('正在刷新...');
+    await expect(list(page).getByTestId('no-data')).toHaveCount(0);
+    await page.clock.runFor(2000);
+    await expect(list(page).getByTestId('no-data')).toContainText('暂无数据');
+    await expect(list(page).getByTestId('list-waiting')).toHaveCount(0);
+  });
+
   test('the list is asked 2 s after the page shows', async ({ page }) => {
     await openManager(page, '/materialManager', { clock: true });
     await settled(page);

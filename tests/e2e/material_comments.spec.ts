@@ -1,6 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
-import { API, DEMO, expectToast, harnessLog, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
+import {
+  API,
+  DEMO,
+  expectCommentInputInView,
+  expectToast,
+  harnessLog,
+  openHarnessSignedIn,
+  runCase,
+  server,
+  settled,
+  topPage,
+  WEB,
+} from './support';
 import { Fingers } from './touch';
 
 const NOTES = CONTENT.material.readingNotes;
@@ -58,6 +70,12 @@ test.describe('comments', () => {
     await expect(field(page)).toHaveValue('');
     await expect(field(page)).toBeVisible();
     expect((await bodies('material/comment/add')).map((b) => JSON.parse(b!))).toEqual([{ id: NOTES, content: '收到' }]);
+  });
+
+  test('the bubble tapped at the foot of the screen brings the input into view with the focus; a sent comment shows', async ({ page }) => {
+    await openPreview(page, NOTES);
+    await expect(rows(page)).toHaveCount(10);
+    await expectCommentInputInView(page, section(page));
   });
 
   test('an empty send is posted and its refusal shows "评论失败:" with the message, the text staying', async ({ page }) => {

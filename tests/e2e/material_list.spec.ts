@@ -86,6 +86,15 @@ test.beforeEach(async ({ page }) => {
   await openHarnessSignedIn(page);
 });
 
+test('before its first answer the list shows the refreshing indicator, not 暂无数据, until its rows come', async ({ page }) => {
+  await server.rule({ path: MY, delayMs: 800, times: 1 });
+  await runCase(page, 'materialList', { embed: 'bare' });
+  await expect(list(page).getByTestId('list-waiting')).toBeVisible();
+  await expect(list(page).getByTestId('no-data')).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
+  await expect(list(page).getByTestId('list-waiting')).toHaveCount(0);
+});
+
 test.describe('loading', () => {
   const sources: [embed: string, arg: Record<string, unknown>, path: string][] = [
     ['mine', {}, MY],

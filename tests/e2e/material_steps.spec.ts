@@ -409,13 +409,21 @@ test.describe('publishing step', () => {
     expect(await server.log('material/publish')).toEqual([]);
   });
 
-  test('people ticked and the picker closed without "确定" change nothing', async ({ page }) => {
+  test('people ticked and the picker closed without "确定" are kept: the picker works on the record\'s list', async ({ page }) => {
     await openShareOn(page, { id: interviews, title: '客户需求访谈记录', shareUsers: [LI] });
     await pickPeople(page, [WANG], false);
-    await expect(marks(page)).toHaveText(['李四 X']);
+    await expect(marks(page)).toHaveText(['李四 X', '王五 X']);
+    // An untick closed without "确定" stands as well.
+    await topPage(page).getByRole('button', { name: '分享给谁看' }).click();
+    await expect(contactDlg(page).getByText('请选择分享给谁看')).toBeVisible();
+    await runCase(page, 'tickPerson', { contact: LI, action: 'remove' });
+    await settled(page);
+    await backKey(page);
+    await expect(contactDlg(page)).toHaveCount(0);
+    await expect(marks(page)).toHaveText(['王五 X']);
     await publishButton(page).click();
     await expectToast(page, '发布成功');
-    expect((await publishes())[0]?.shareUserIds).toEqual([OTHER_USER_ID]);
+    expect((await publishes())[0]?.shareUserIds).toEqual([THIRD_USER_ID]);
   });
 
   test('a refused publish shows the message and stays; a double tap sends one request', async ({ page }) => {

@@ -210,6 +210,31 @@ export const backKey = (page: Page) => page.evaluate(() => document.dispatchEven
 export const settled = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
 
+/** Makes the window end just under `locator`, so that what follows it lies below the fold. */
+export async function footAt(page: Page, locator: Locator): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  await page.setViewportSize({ width, height: Math.ceil(box.y + box.height) + 2 });
+  await expect(locator).toBeInViewport({ ratio: 1 });
+}
+
+/**
+ * With the comment heading of `section` at the foot of the window, its bubble opens the input in
+ * view and focused, and a comment sent from it shows in view on top.
+ */
+export async function expectCommentInputInView(page: Page, section: Locator): Promise<void> {
+  const heading = section.locator('.comment-section__heading');
+  await footAt(page, heading);
+  await heading.getByRole('button', { name: '评论', exact: true }).click();
+  await expect(section.getByPlaceholder('说点什么...')).toBeFocused();
+  await expect(section.locator('.comment-input')).toBeInViewport({ ratio: 0.95 });
+  await page.keyboard.type('看到了');
+  await section.getByRole('button', { name: '发送' }).click();
+  const first = section.locator('.comment-section__row').first();
+  await expect(first).toContainText('看到了');
+  await expect(first).toBeInViewport({ ratio: 0.95 });
+}
+
 /** Resolves when the root navigator next finishes a change; call it before the action. */
 export function navChanged(page: Page): Promise<void> {
   return page.evaluate(

@@ -76,6 +76,22 @@ test.beforeEach(async ({ page }) => {
 const OWN_ORDER = ['完成二季度项目计划', '准备周例会材料', SEPARATOR, '客户回访', '整理培训资料'];
 
 test.describe('loading', () => {
+  for (const [what, rule, after] of [
+    ['its rows', { delayMs: 800 }, 'rows'],
+    ['a refusal', { delayMs: 800, code: 500, message: '出错了' }, 'empty'],
+  ] as const) {
+    test(`before its first answer the list shows the refreshing indicator, not 暂无数据; then ${what}`, async ({ page }) => {
+      await server.rule({ path: MY, ...rule, times: 1 });
+      await runCase(page, 'taskList', { kind: 'own' });
+      await expect(list(page).getByTestId('list-waiting')).toBeVisible();
+      await expect(list(page).getByTestId('no-data')).toHaveCount(0);
+      await expect(list(page)).not.toHaveAttribute('data-first-load', 'true');
+      await expect(list(page).getByTestId('list-waiting')).toHaveCount(0);
+      if (after === 'rows') await expect.poll(() => shown(page)).toEqual(OWN_ORDER);
+      else await expect(list(page).getByTestId('no-data')).toContainText('暂无数据');
+    });
+  }
+
   test('own list: open tasks, "已完成任务", finished tasks, from the two bodies in turn', async ({ page }) => {
     // A slow first answer: the second call still waits for it.
     await server.rule({ path: MY, delayMs: 300, times: 1 });

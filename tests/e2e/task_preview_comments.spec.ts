@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO_USER_ID } from '../../server/world';
-import { expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { expectCommentInputInView, expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
 import { Fingers } from './touch';
 
 const preview = (page: Page) => topPage(page).locator('.preview-task-page');
@@ -95,4 +95,10 @@ test('an empty comment is sent; a sent one goes on top; a second tap while the f
     { content: '', id: TASKS.plan },
     { content: '收到', id: TASKS.plan },
   ]);
+});
+
+test('the bubble tapped at the foot of the screen brings the input into view with the focus; a sent comment shows', async ({ page }) => {
+  await openPreview(page, TASKS.plan);
+  await expect(rows(page).first()).toContainText('评论 1');
+  await expectCommentInputInView(page, section(page));
 });

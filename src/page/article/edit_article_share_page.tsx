@@ -80,15 +80,18 @@ export function EditArticleSharePage({ model, reget }: EditArticleSharePageProps
   const people = r.shareUsers ?? [];
 
   const pickPeople = () => {
-    // The picker ticks on a copy: only "确定" changes the record.
+    // The picker ticks people in the record's own list, so a close without "确定" keeps them too.
+    record.current.shareUsers ??= [];
     void showContactDlg({
       title: '请选择分享给谁看',
-      selected: [...people],
+      selected: record.current.shareUsers,
       onConfirm: (list) => {
         if (!alive.current) return;
-        record.current.shareUsers = [...list];
+        record.current.shareUsers = list;
         redraw();
       },
+    }).then(() => {
+      if (alive.current) redraw();
     });
   };
 

@@ -73,6 +73,7 @@ export function FilterListView<T extends { id: string | null }>(props: FilterLis
     controller: props.loadState,
     enableControlFinishLoad: true,
     firstRefresh: false,
+    waiting: view.firstLoad,
     onLoad: view.loadEnabled ? props.onLoad : null,
     onRefresh: props.onRefresh,
     child: (

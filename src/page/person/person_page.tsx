@@ -31,7 +31,8 @@ const DEFAULT_AVATAR = 'assets/images/user_male.png';
 // The crop view's library loads with the first avatar change, not with the tab.
 const CropImage = lazyPage(() => import('../../widget/image/crop_image').then((m) => m.CropImage));
 
-const divider = (thickness: number) => <div className="person__divider" style={{ height: thickness }} />;
+// A border, not a height: a thin border is drawn at least one device pixel thick wherever it falls.
+const divider = (thickness: number) => <div className="person__divider" style={{ borderTopWidth: thickness }} />;
 // One divider element closes every group.
 const largeDivider = divider(12);
 

@@ -17,6 +17,17 @@ export const ToastColors = {
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+/** The app bar at the top edge of the page in view, if it has one. */
+function shownAppBar(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const top = pages[pages.length - 1];
+  for (const header of top?.querySelectorAll<HTMLElement>('ion-header') ?? []) {
+    const box = header.getBoundingClientRect();
+    if (box.height > 0 && box.width > 0 && Math.abs(box.top) < 1) return header;
+  }
+  return null;
+}
+
 /** Short feedback for the user, the progress overlay and the picture sheets. */
 export class UIService {
   /** One short toast (1 s) with black text; resolves once it is shown. */
@@ -26,6 +37,8 @@ export class UIService {
       message,
       duration: 1000,
       position,
+      // Under the shown page's app bar, so that its title and buttons stay in sight.
+      positionAnchor: position === 'top' ? (shownAppBar() ?? undefined) : undefined,
       cssClass: 'app-toast',
     });
     toast.style.setProperty('--background', background);

@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppBackButton } from './back_button';
 import { WhenShown } from './page_shown';
 import { RefreshView, type RefreshViewProps } from './refresh_view';
@@ -66,11 +66,67 @@ export class MoreWidgets {
         >
           <IonButtons slot="start">{leading ?? <AppBackButton />}</IonButtons>
           <IonTitle className={centerTitle ? 'app-bar__title app-bar__title--center' : 'app-bar__title'}>
-            <WhenShown>{title}</WhenShown>
+            {centerTitle ? (
+              <CentredTitle>
+                <WhenShown>{title}</WhenShown>
+              </CentredTitle>
+            ) : (
+              <WhenShown>{title}</WhenShown>
+            )}
           </IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>
     );
   }
+}
+
+// The space kept between the title and the buttons beside it.
+const TITLE_SPACING = 16;
+
+/**
+ * A title centred on the bar as long as it clears the buttons on both sides, else moved away from
+ * the wider side just enough to clear it (shortened only when it cannot).
+ */
+function CentredTitle({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [sides, setSides] = useState<{ start: number; end: number } | null>(null);
+  useLayoutEffect(() => {
+    const toolbar = box.current?.closest('ion-toolbar');
+    if (!toolbar) return;
+    // The slot attributes may still be unset here (a later sibling mounts after this effect): they are read when measured.
+    let groups: HTMLElement[] = [];
+    const measure = () => {
+      const width = (slot: string) => {
+        const el = groups.find((g) => g.getAttribute('slot') === slot);
+        return el && el.offsetWidth > 0 ? el.offsetWidth + TITLE_SPACING : 0;
+      };
+      const start = width('start');
+      const end = width('end');
+      setSides((now) => (now && now.start === start && now.end === end ? now : { start, end }));
+    };
+    const observer = new ResizeObserver(measure);
+    // A bar whose buttons come or go later is measured again.
+    const watchGroups = () => {
+      observer.disconnect();
+      groups = [...toolbar.querySelectorAll<HTMLElement>(':scope > ion-buttons')];
+      for (const el of groups) observer.observe(el);
+    };
+    watchGroups();
+    const children = new MutationObserver(watchGroups);
+    children.observe(toolbar, { childList: true });
+    return () => {
+      observer.disconnect();
+      children.disconnect();
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      className="app-bar__centre"
+      style={sides ? { ['--app-bar-start' as string]: `${sides.start}px`, ['--app-bar-end' as string]: `${sides.end}px` } : undefined}
+    >
+      <span className="app-bar__centre-text">{children}</span>
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -63,6 +64,11 @@ export interface RefreshViewProps<T> extends RefreshTexts {
   itemBuilder?: (item: T, index: number) => ReactNode;
   /** Accepted for the callers' sake; rows bring their own separators. */
   hasSeparator?: boolean;
+  /**
+   * The first answer has not come: the refreshing indicator stands where an empty view would.
+   * When absent: with `firstRefresh`, until `data` is first replaced.
+   */
+  waiting?: boolean;
 }
 
 const FOOTER = { loading: '正在加载...', done: '加载完成', failed: '加载失败', noMore: '没有更多数据' };
@@ -97,6 +103,10 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
   const pendingLoad = useRef<HTMLIonInfiniteScrollElement | null>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
+  const [firstData] = useState(() => data);
+  const [answered, setAnswered] = useState(false);
+  if (!answered && data !== firstData) setAnswered(true);
+  const waiting = props.waiting ?? (firstRefresh && !answered);
 
   useEffect(() => {
     if (firstRefresh) void refresh.current?.();
@@ -164,7 +174,16 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
           />
         </IonRefresher>
       ) : null}
-      {empty !== null ? <NoData text={empty} /> : (child ?? data!.map((item, i) => itemBuilder?.(item, i)))}
+      {empty === null ? (
+        (child ?? data!.map((item, i) => itemBuilder?.(item, i)))
+      ) : waiting ? (
+        <div className="refresh-view__waiting" data-testid="list-waiting">
+          <IonSpinner name="circles" />
+          <span>{refreshingText}</span>
+        </div>
+      ) : (
+        <NoData text={empty} />
+      )}
       {onLoad && (
         <IonInfiniteScroll disabled={controller.noMore} onIonInfinite={(ev) => void doLoad(ev)}>
           <IonInfiniteScrollContent loadingText={footerText} loadingSpinner="circles" />

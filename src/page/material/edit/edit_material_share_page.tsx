@@ -87,16 +87,15 @@ export function EditMaterialSharePage({ model, isEdit = false }: EditMaterialSha
   }, []);
 
   const showContact = () => {
-    // The picker ticks people in the list it is given: only its "确定" hands them to the record.
-    const picking = [...(s.model.shareUsers ?? [])];
+    // The picker ticks people in the record's own list, so a close without "确定" keeps them too.
     void showContactDlg({
       title: '请选择分享给谁看',
-      selected: picking,
+      selected: withShareUsers(s.model).shareUsers!,
       onConfirm: (list) => {
-        s.model.shareUsers = [...list];
+        s.model.shareUsers = list;
         redraw();
       },
-    });
+    }).then(() => redraw());
   };
 
   const removeUser = (id: string | null) => {

@@ -67,6 +67,17 @@ describe('task list', () => {
     expect(ids()).toEqual(['new', '|', 'r']);
   });
 
+  it.each([
+    ['the open tasks', { getTaskList: async () => answer(false) }],
+    ['the finished tasks', { getComplateTaskList: async () => answer(false) }],
+  ] as const)('a first load whose %s fail ends the waiting with no rows', async (_what, calls) => {
+    const { list, ids } = setUp({}, calls);
+    expect(list.getView().firstLoad).toBe(true);
+    await list.load();
+    expect(list.getView().firstLoad).toBe(false);
+    expect(ids()).toEqual([]);
+  });
+
   it('keeps the rows and reports no dot when either call fails', async () => {
     const { list, calls, dots, ids } = setUp();
     await list.load();

@@ -123,6 +123,11 @@ export class TaskList {
     return decodeList(result, TaskModel.fromJson, 'task list');
   }
 
+  /** A failed first load ends the waiting all the same: the empty rows stand. */
+  private loadFailed(): void {
+    if (this.view.firstLoad) this.publish({ firstLoad: false });
+  }
+
   /** Starts a load without waiting for it: the `reload` hook, the pull and the rows' refresh. */
   readonly reload = (): void => {
     this.pageModel.pageIndex = 1;
@@ -137,11 +142,13 @@ export class TaskList {
     const open = isOthers
       ? TaskList.rows(await this.calls.getReferTaskList(new PageModel({ status: 1, keyWord, tags }, 1, 1000)))
       : TaskList.rows(await this.calls.getTaskList(keyWord, tags));
-    if (open === null || stale()) return;
+    if (stale()) return;
+    if (open === null) return this.loadFailed();
     const finished = TaskList.rows(
       await (isOthers ? this.calls.getReferTaskList(this.pageModel) : this.calls.getComplateTaskList(this.pageModel)),
     );
-    if (finished === null || stale()) return;
+    if (stale()) return;
+    if (finished === null) return this.loadFailed();
     const rows = joinRows(open, finished, this.separator);
     this.publish({ rows, firstLoad: false });
     this.options().onDotChanged?.(hasNews(rows));

@@ -141,6 +141,7 @@ export function TaskListPage(props: TaskListPageProps) {
         data: rows,
         enableControlFinishLoad: false,
         firstRefresh: false,
+        waiting: view.firstLoad,
         // The pull only starts a load: it ends at once.
         onRefresh: list.reload,
         child: (

@@ -1,5 +1,5 @@
 import { chatbubble, chatbubbleOutline, chevronDown, chevronForward, trash } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AmpleText } from '../../../linked_text/ample_text';
 import type { CommentModel } from '../../../model/comment_model';
 import { InFlight } from '../../../service/common/in_flight';
@@ -30,9 +30,9 @@ export interface CommentSectionProps {
 
 const noReorder = () => {};
 
-function CommentRow({ comment, headers }: { comment: CommentModel; headers: Record<string, string> }) {
+function CommentRow({ comment, headers, first }: { comment: CommentModel; headers: Record<string, string>; first: boolean }) {
   return (
-    <div className="comment-section__row">
+    <div className="comment-section__row" data-first={first || undefined}>
       <CircleAvatar url={comment.userHead} radius={16} headers={headers} />
       <div className="comment-section__body">
         <div className="comment-section__name">{comment.userName ?? ''}</div>
@@ -56,11 +56,41 @@ export function CommentSection({ comments, headers, onAdd, onDelete, collapse, w
   const [inFlight] = useState(() => new InFlight());
   const typed = useRef(text);
   typed.current = text;
+  const section = useRef<HTMLElement>(null);
+  // The input opened by a tap, and the first row when a send started: both are brought into view.
+  const [opened, setOpened] = useState(0);
+  const [sent, setSent] = useState<{ before: CommentModel | undefined } | null>(null);
+  const firstNow = useRef(comments[0]);
+  firstNow.current = comments[0];
+
+  useEffect(() => {
+    if (opened === 0) return;
+    const input = section.current?.querySelector<HTMLElement>('.comment-input');
+    input?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    input?.querySelector('textarea')?.focus({ preventScroll: true });
+  }, [opened]);
+
+  useEffect(() => {
+    if (!sent) return;
+    // An answer without data adds no row: nothing new to show.
+    if (comments[0] !== sent.before) {
+      section.current?.querySelector('[data-first]')?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    }
+    setSent(null);
+  }, [sent, comments]);
 
   const send = () =>
     void inFlight.run('send', async () => {
-      if (await onAdd(typed.current)) setText('');
+      const before = firstNow.current;
+      if (await onAdd(typed.current)) {
+        setText('');
+        setSent({ before });
+      }
     });
+  const toggleInput = () => {
+    if (!showInput) setOpened((n) => n + 1);
+    setShowInput((on) => !on);
+  };
   const remove = (comment: CommentModel) => void inFlight.run(`del:${comment.id ?? ''}`, () => onDelete(comment));
 
   const rowsShown = collapse ? collapse.open : true;
@@ -71,14 +101,14 @@ export function CommentSection({ comments, headers, onAdd, onDelete, collapse, w
         className="comment-section__swipe"
         actions={[{ label: '删除', icon: trash, color: DELETE_RED, onTap: () => remove(comment) }]}
       >
-        <CommentRow comment={comment} headers={headers} />
+        <CommentRow comment={comment} headers={headers} first={index === 0} />
       </SwipeRow>
     ) : (
-      <CommentRow key={comment.id ?? `#${index}`} comment={comment} headers={headers} />
+      <CommentRow key={comment.id ?? `#${index}`} comment={comment} headers={headers} first={index === 0} />
     ),
   );
   return (
-    <section className="comment-section" data-testid="comment-section">
+    <section ref={section} className="comment-section" data-testid="comment-section">
       <div className="comment-section__heading">
         <span style={TextStyleEx.tileHeaderStyle}>{`评论（${comments.length}）`}</span>
         <button
@@ -87,7 +117,7 @@ export function CommentSection({ comments, headers, onAdd, onDelete, collapse, w
           aria-label="评论"
           aria-pressed={showInput}
           style={{ color: GREY }}
-          onClick={() => setShowInput((on) => !on)}
+          onClick={toggleInput}
         >
           <SvgIcon icon={showInput ? chatbubble : chatbubbleOutline} size={24} />
         </button>
