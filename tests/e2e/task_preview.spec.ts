@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB, pauseClockAhead } from './support';
+import { dragPanelOver, fillLogicTools, fillTaskMaterials } from './side_panel_support';
 import { pullDown } from './touch';
 
 const DETAIL = 'task/detail';
@@ -274,6 +275,21 @@ test.describe('the scroll thumb', () => {
 });
 
 test.describe('the panels', () => {
+  for (const [button, index, fill, content, shown] of [
+    ['任务素材', 0, () => fillTaskMaterials(40), '.task-material-drawer__list ion-content', '任务素材 1'],
+    ['逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
+  ] as const) {
+    test(`the ${button} panel follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
+      await fill();
+      await openPreview(page, { id: PLAN });
+      await expect(title(page)).toHaveText('完成二季度项目计划');
+      await action(page, button).click();
+      const panel = topPage(page).locator('.sliding-side-panel').nth(index);
+      await expect(panel.getByText(shown, { exact: true }).first()).toBeAttached();
+      await dragPanelOver(page, panel, panel.locator(content));
+    });
+  }
+
   test('the materials are first asked at the panel’s opening; 他人素材 clears the dot at the next redraw; a turn keeps it open', async ({
     page,
   }) => {
