@@ -16,7 +16,7 @@ import {
   steadyBox,
   topPage,
 } from './support';
-import { dragPanelOver, fillLogicTools } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 
 const ARTICLE = CONTENT.article.requirements;
 const OUTLINE = SEED.outline.requirements;
@@ -275,16 +275,11 @@ test.describe('leaving', () => {
   });
 });
 
-for (const [button, index, fill, content, shown] of [
-  ['查看素材', 0, () => server.seed('outline-tree', 200), '.article-refer-drawer__first ion-content', '大纲 1-子项 1'],
-  ['逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
-] as const) {
-  test(`the panel of ${button} follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-    await fill();
+for (const [button, index, list] of referAndLogic('逻辑工具')) {
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
     await open(page);
     await topPage(page).getByRole('button', { name: button, exact: true }).click();
-    const panel = topPage(page).locator('.sliding-side-panel').nth(index);
-    await expect(panel.getByText(shown).first()).toBeAttached();
-    await dragPanelOver(page, panel, panel.locator(content));
+    await dragOverLongList(page, topPage(page).locator('.sliding-side-panel').nth(index), list);
   });
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { dragPanelOver, fillLogicTools } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 import { DEMO, expectToast, navDepth, runCase, server, topPage, WEB, pauseClockAhead } from './support';
 
 const A = CONTENT.article;
@@ -175,18 +175,13 @@ test('after a link page closes, a scroll is undone for one second, then scrollin
   await expect.poll(top).toBe(400);
 });
 
-for (const [button, index, fill, content, shown] of [
-  ['查看素材', 0, () => server.seed('outline-tree', 200), '.article-refer-drawer__first ion-content', '大纲 1-子项 1'],
-  ['查看逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
-] as const) {
-  test(`the panel of ${button} follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-    await fill();
+for (const [button, index, list] of referAndLogic()) {
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
     await openRow(page, OWN_ROW);
     await expect(title(page)).toHaveText('需求分析的五个步骤');
     await action(page, button).click();
-    const panel = panelLeft(page, index);
-    await expect(panel.getByText(shown).first()).toBeAttached();
-    await dragPanelOver(page, panel, panel.locator(content));
+    await dragOverLongList(page, panelLeft(page, index), list);
   });
 }
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO_USER_ID } from '../../server/world';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
-import { dragPanelOver } from './side_panel_support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 import { pullDown, swipeOpen } from './touch';
 
 const MY_ARTICLES = 'article/my/list';
@@ -218,9 +218,9 @@ for (const route of ['/articleManager', '/materialManager']) {
   test(`${route}: over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down`, async ({
     page,
   }) => {
-    await server.seed('tags', 200);
+    await LONG_LISTS.tags.fill();
     await openManager(page, route);
-    await openFilter(page, '标签 200');
-    await dragPanelOver(page, panel(page), drawer(page).locator('.product-filter-drawer__list'));
+    await openFilter(page, LONG_LISTS.tags.shown);
+    await dragOverLongList(page, panel(page), LONG_LISTS.tags);
   });
 }

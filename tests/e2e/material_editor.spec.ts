@@ -16,7 +16,7 @@ import {
   touches,
   pauseClockAhead,
 } from './support';
-import { dragPanelOver, fillLogicTools } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 
 const ADD = 'material/add';
 const EDIT = 'material/edit';
@@ -317,18 +317,13 @@ test.describe('texts, toolbar and keyboard', () => {
 });
 
 test.describe('panels', () => {
-  for (const [button, index, fill, content, shown] of [
-    ['查看素材', 0, () => server.seed('outline-tree', 200), '.article-refer-drawer__first ion-content', '大纲 1-子项 1'],
-    ['查看逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
-  ] as const) {
-    test(`the panel of ${button} follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-      await fill();
+  for (const [button, index, list] of referAndLogic()) {
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
       await openHarnessSignedIn(page);
       await openEditor(page);
       await action(page, button).click();
-      const panel = editor(page).locator('.sliding-side-panel').nth(index);
-      await expect(panel.getByText(shown).first()).toBeAttached();
-      await dragPanelOver(page, panel, panel.locator(content));
+      await dragOverLongList(page, editor(page).locator('.sliding-side-panel').nth(index), list);
     });
   }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { dragPanelOver, fillLogicTools } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 import { expectToast, navigated, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
 
 const M = CONTENT.material;
@@ -310,17 +310,12 @@ test.describe('edits, share and menu', () => {
 });
 
 test.describe('side panels', () => {
-  for (const [button, index, fill, content, shown] of [
-    ['查看素材', 0, () => server.seed('outline-tree', 200), '.article-refer-drawer__first ion-content', '大纲 1-子项 1'],
-    ['查看逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
-  ] as const) {
-    test(`the panel of ${button} follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-      await fill();
+  for (const [button, index, list] of referAndLogic()) {
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
       await openFromList(page, 'shared', '原型评审中的常见问题');
       await barButton(page, button).click();
-      const panel = preview(page).locator('.sliding-side-panel').nth(index);
-      await expect(panel.getByText(shown).first()).toBeAttached();
-      await dragPanelOver(page, panel, panel.locator(content));
+      await dragOverLongList(page, preview(page).locator('.sliding-side-panel').nth(index), list);
     });
   }
 

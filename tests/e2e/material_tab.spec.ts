@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO, expectToast, navDepth, restingValue, server, settled, topPage, touches } from './support';
-import { dragPanelOver } from './side_panel_support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 
 const MY = 'material/my/list';
 const ALL = 'material/list';
@@ -350,7 +350,7 @@ test.describe('filter panel', () => {
 });
 
 test('over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down', async ({ page }) => {
-  await server.seed('tags', 200);
-  await openFilter(page, '标签 200');
-  await dragPanelOver(page, page.locator('.sliding-side-panel'), drawer(page).locator('.product-filter-drawer__list'));
+  await LONG_LISTS.tags.fill();
+  await openFilter(page, LONG_LISTS.tags.shown);
+  await dragOverLongList(page, page.locator('.sliding-side-panel'), LONG_LISTS.tags);
 });

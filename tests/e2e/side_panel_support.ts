@@ -50,7 +50,7 @@ export async function dragPanelOver(page: Page, panel: Locator, content: Locator
   for (let i = 1; i <= 10; i++) await fingers.move(x + 41, y + 100 - 20 * i);
   await fingers.up();
   await expect.poll(() => scrollTopOf(content), 'the content scrolled').toBeGreaterThan(before + 50);
-  // A touch while the list still glides on would only stop it.
+  // The browser keeps a touch that lands while the list still glides on; wait until it rests.
   await restingValue(page, () => scrollTopOf(content));
   await expect(panel).toHaveAttribute('data-left', '0');
   expect(await left()).toBe(0);
@@ -65,7 +65,7 @@ export async function dragPanelOver(page: Page, panel: Locator, content: Locator
 const listOf = (list: unknown[]) => ({ success: true, code: 0, message: '成功', hasLogin: true, hasRight: true, list, total: list.length });
 
 /** The user's logic tools are `count` from now on, each with a word of its own: a long wrap of chips. */
-export const fillLogicTools = (count: number) =>
+const fillLogicTools = (count: number) =>
   server.rule({
     path: 'logic/tool/list',
     answer: listOf(
@@ -74,7 +74,7 @@ export const fillLogicTools = (count: number) =>
   });
 
 /** Every task lists `count` materials from now on, of the user's and of others alike. */
-export const fillTaskMaterials = (count: number) =>
+const fillTaskMaterials = (count: number) =>
   server.rule({
     path: 'task/material/list',
     answer: listOf(
@@ -88,3 +88,35 @@ export const fillTaskMaterials = (count: number) =>
       })),
     ),
   });
+
+/** A list inside a panel, filled long enough to scroll: how, the element that scrolls, a text it then shows. */
+export interface LongList {
+  fill: () => Promise<unknown>;
+  scroller: string;
+  shown: string;
+}
+
+export const LONG_LISTS = {
+  /** The outline groups of 参考素材. */
+  refer: { fill: () => server.seed('outline-tree', 200), scroller: '.article-refer-drawer__first ion-content', shown: '大纲 1-子项 1' },
+  taskMaterials: { fill: () => fillTaskMaterials(40), scroller: '.task-material-drawer__list ion-content', shown: '任务素材 1' },
+  logic: { fill: () => fillLogicTools(200), scroller: '.logic-filter-drawer__list', shown: '逻辑词 200' },
+  /** The tags of a filter panel. */
+  tags: { fill: () => server.seed('tags', 200), scroller: '.product-filter-drawer__list', shown: '标签 200' },
+} satisfies Record<string, LongList>;
+
+/** Once `panel` shows its long list, drags it over the list as `dragPanelOver` does. */
+export async function dragOverLongList(page: Page, panel: Locator, list: LongList): Promise<void> {
+  await expect(panel.getByText(list.shown).first()).toBeAttached();
+  await dragPanelOver(page, panel, panel.locator(list.scroller));
+}
+
+/** The two panels of the material and article pages by the names of their buttons, with their lists. */
+export const referAndLogic = (logicButton = '查看逻辑工具') =>
+  [
+    ['查看素材', 0, LONG_LISTS.refer],
+    [logicButton, 1, LONG_LISTS.logic],
+  ] as const;
+
+/** The title of the test that drags the panel opened by `button` over its list. */
+export const dragTestTitle = (button: string) => `the panel of ${button} follows a sideways drag over its list, which scrolls up and down`;

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { encodePng } from '../../server/seed/pictures';
-import { dragPanelOver, fillLogicTools, fillTaskMaterials } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, LONG_LISTS } from './side_panel_support';
 import { Fingers } from './touch';
 import {
   backKey,
@@ -272,17 +272,15 @@ test.describe('pictures in the texts', () => {
   });
 });
 
-for (const [button, index, fill, content, shown] of [
-  ['查看素材', 0, () => fillTaskMaterials(40), '.task-material-drawer__list ion-content', '任务素材 1'],
-  ['查看逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
+for (const [button, index, list] of [
+  ['查看素材', 0, LONG_LISTS.taskMaterials],
+  ['查看逻辑工具', 1, LONG_LISTS.logic],
 ] as const) {
-  test(`the panel of ${button} follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-    await fill();
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
     await openEditor(page);
     await action(page, button).click();
-    const panel = editor(page).locator('.sliding-side-panel').nth(index);
-    await expect(panel.getByText(shown, { exact: true }).first()).toBeAttached();
-    await dragPanelOver(page, panel, panel.locator(content));
+    await dragOverLongList(page, editor(page).locator('.sliding-side-panel').nth(index), list);
   });
 }
 

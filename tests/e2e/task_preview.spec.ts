@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB, pauseClockAhead } from './support';
-import { dragPanelOver, fillLogicTools, fillTaskMaterials } from './side_panel_support';
+import { dragOverLongList, dragTestTitle, LONG_LISTS } from './side_panel_support';
 import { pullDown } from './touch';
 
 const DETAIL = 'task/detail';
@@ -275,18 +275,16 @@ test.describe('the scroll thumb', () => {
 });
 
 test.describe('the panels', () => {
-  for (const [button, index, fill, content, shown] of [
-    ['任务素材', 0, () => fillTaskMaterials(40), '.task-material-drawer__list ion-content', '任务素材 1'],
-    ['逻辑工具', 1, () => fillLogicTools(200), '.logic-filter-drawer__list', '逻辑词 200'],
+  for (const [button, index, list] of [
+    ['任务素材', 0, LONG_LISTS.taskMaterials],
+    ['逻辑工具', 1, LONG_LISTS.logic],
   ] as const) {
-    test(`the ${button} panel follows a sideways drag over its list, which scrolls up and down`, async ({ page }) => {
-      await fill();
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
       await openPreview(page, { id: PLAN });
       await expect(title(page)).toHaveText('完成二季度项目计划');
       await action(page, button).click();
-      const panel = topPage(page).locator('.sliding-side-panel').nth(index);
-      await expect(panel.getByText(shown, { exact: true }).first()).toBeAttached();
-      await dragPanelOver(page, panel, panel.locator(content));
+      await dragOverLongList(page, topPage(page).locator('.sliding-side-panel').nth(index), list);
     });
   }
 

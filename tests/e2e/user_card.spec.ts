@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
 import { OTHER_USER_ID } from '../../server/world';
 import { DEMO, navDepth, server, stored, topPage } from './support';
-import { dragPanelOver } from './side_panel_support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 import { swipeOpen } from './touch';
 
 const tab = (page: Page, name: string | RegExp) => topPage(page).getByRole('tab', { name });
@@ -167,9 +167,9 @@ for (const route of ['/collectManager', '/shareManager']) {
   test(`${route}: over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down`, async ({
     page,
   }) => {
-    await server.seed('tags', 200);
+    await LONG_LISTS.tags.fill();
     await openRoute(page, route);
-    await openFilter(page, '标签 200');
-    await dragPanelOver(page, topPage(page).locator('.sliding-side-panel'), drawer(page).locator('.product-filter-drawer__list'));
+    await openFilter(page, LONG_LISTS.tags.shown);
+    await dragOverLongList(page, topPage(page).locator('.sliding-side-panel'), LONG_LISTS.tags);
   });
 }
