@@ -16,6 +16,7 @@ import {
   steadyBox,
   topPage,
 } from './support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 
 const ARTICLE = CONTENT.article.requirements;
 const OUTLINE = SEED.outline.requirements;
@@ -277,3 +278,12 @@ test.describe('leaving', () => {
     expect(await navDepth(page)).toBe(depth);
   });
 });
+
+for (const [button, index, list] of referAndLogic('逻辑工具')) {
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
+    await open(page);
+    await topPage(page).getByRole('button', { name: button, exact: true }).click();
+    await dragOverLongList(page, topPage(page).locator('.sliding-side-panel').nth(index), list);
+  });
+}

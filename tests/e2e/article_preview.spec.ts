@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 import { DEMO, expectToast, navDepth, runCase, server, topPage, WEB, pauseClockAhead } from './support';
 
 const A = CONTENT.article;
@@ -173,6 +174,16 @@ test('after a link page closes, a scroll is undone for one second, then scrollin
   await scrollTo(400);
   await expect.poll(top).toBe(400);
 });
+
+for (const [button, index, list] of referAndLogic()) {
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
+    await openRow(page, OWN_ROW);
+    await expect(title(page)).toHaveText('需求分析的五个步骤');
+    await action(page, button).click();
+    await dragOverLongList(page, panelLeft(page, index), list);
+  });
+}
 
 test('查看素材 and 查看逻辑工具 slide in their panels; 确定 closes only the logic panel; a turn keeps each as it was', async ({ page }) => {
   await openRow(page, OWN_ROW);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO, navDepth, server, settled, topPage } from './support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 
 const MY = 'article/my/list';
 const SHARE = 'article/share/list';
@@ -37,14 +38,14 @@ async function openArticleTab(page: Page): Promise<void> {
 /** Waits until the panel has stopped gliding. */
 const glided = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
-/** Opens the filter panel and waits until it has slid in and asked for the tags. */
-async function openFilter(page: Page): Promise<void> {
+/** Opens the filter panel and waits until it has slid in, asked for the tags and shows `tag`. */
+async function openFilter(page: Page, tag = '重点'): Promise<void> {
   const asked = (await server.log('tag/list')).length;
   await page.getByRole('button', { name: '筛选', exact: true }).click();
   await expect(page.locator('.sliding-side-panel')).toHaveAttribute('data-left', '0');
   await glided(page);
   await expect.poll(async () => (await server.log('tag/list')).length).toBe(asked + 1);
-  await expect(tagChip(page, '重点')).toBeVisible();
+  await expect(tagChip(page, tag)).toBeVisible();
 }
 
 /** Presses 确定 and waits for the list request it sends and for the panel to have gone. */
@@ -179,4 +180,10 @@ test.describe('filter panel', () => {
     await openFilter(page);
     await expect(tagChip(page, '重点')).toHaveAttribute('aria-pressed', 'true');
   });
+});
+
+test('over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down', async ({ page }) => {
+  await LONG_LISTS.tags.fill();
+  await openFilter(page, LONG_LISTS.tags.shown);
+  await dragOverLongList(page, page.locator('.sliding-side-panel'), LONG_LISTS.tags);
 });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO_USER_ID } from '../../server/world';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 import { pullDown, swipeOpen } from './touch';
 
 const MY_ARTICLES = 'article/my/list';
@@ -58,11 +59,11 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const glided = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
-async function openFilter(page: Page): Promise<void> {
+async function openFilter(page: Page, tag = '重点'): Promise<void> {
   await manager(page).getByRole('button', { name: '筛选', exact: true }).click();
   await expect(panel(page)).toHaveAttribute('data-left', '0');
   await glided(page);
-  await expect(tagChip(page, '重点')).toBeVisible();
+  await expect(tagChip(page, tag)).toBeVisible();
 }
 
 async function closeFilter(page: Page): Promise<void> {
@@ -233,3 +234,14 @@ test.describe('素材管理', () => {
     await expect(panel(page)).toHaveAttribute('data-left', '0');
   });
 });
+
+for (const route of ['/articleManager', '/materialManager']) {
+  test(`${route}: over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down`, async ({
+    page,
+  }) => {
+    await LONG_LISTS.tags.fill();
+    await openManager(page, route);
+    await openFilter(page, LONG_LISTS.tags.shown);
+    await dragOverLongList(page, panel(page), LONG_LISTS.tags);
+  });
+}

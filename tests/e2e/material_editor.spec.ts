@@ -16,6 +16,7 @@ import {
   touches,
   pauseClockAhead,
 } from './support';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 
 const ADD = 'material/add';
 const EDIT = 'material/edit';
@@ -316,6 +317,16 @@ test.describe('texts, toolbar and keyboard', () => {
 });
 
 test.describe('panels', () => {
+  for (const [button, index, list] of referAndLogic()) {
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
+      await openHarnessSignedIn(page);
+      await openEditor(page);
+      await action(page, button).click();
+      await dragOverLongList(page, editor(page).locator('.sliding-side-panel').nth(index), list);
+    });
+  }
+
   test('the reference panel is built at its first opening; the logic panel closes by 确定 and the form keeps its text', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
+import { dragOverLongList, dragTestTitle, referAndLogic } from './side_panel_support';
 import { expectToast, navigated, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';
 
 const M = CONTENT.material;
@@ -309,6 +310,15 @@ test.describe('edits, share and menu', () => {
 });
 
 test.describe('side panels', () => {
+  for (const [button, index, list] of referAndLogic()) {
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
+      await openFromList(page, 'shared', '原型评审中的常见问题');
+      await barButton(page, button).click();
+      await dragOverLongList(page, preview(page).locator('.sliding-side-panel').nth(index), list);
+    });
+  }
+
   test('the reference panel asks nothing before "查看素材"; the logic tools are asked on opening', async ({ page }) => {
     await openFromList(page, 'shared', '原型评审中的常见问题');
     await expect.poll(async () => (await server.log('logic/tool/list')).length).toBe(1);

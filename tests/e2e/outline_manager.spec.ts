@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { harnessLog, navDepth, openHarnessSignedIn, runCase, server, settled, stored, topPage } from './support';
+import { dragPanelOver } from './side_panel_support';
 import { Fingers, pullDown, tap } from './touch';
 
 test.use({ viewport: { width: 400, height: 800 } });
@@ -303,6 +304,39 @@ test.describe('the outline panel', () => {
     await expect(panel(page).locator('.outline-drawer')).toHaveAttribute('data-outline-id', '');
     await settled(page);
     await expect(panel(page)).toHaveAttribute('data-left', '400');
+  });
+
+  test('over its list of materials the panel follows a sideways drag, and the list scrolls up and down', async ({ page }) => {
+    await server.seed('outline-material', 40);
+    await open(page);
+    await tapChild(page, '需求评审');
+    await expect(panel(page).locator('.refer-group__title')).toContainText('需求评审(40)');
+    await dragPanelOver(page, panel(page), panel(page).locator('.outline-drawer__first ion-content'));
+  });
+
+  test("closed, the panel is out of the focus order and its 返回 is not among the page's buttons", async ({ page }) => {
+    await open(page);
+    // Opened once and closed again, so that its content is built.
+    await tapChild(page, '需求评审');
+    await expect.poll(async () => Math.round((await panel(page).boundingBox())!.x)).toBe(0);
+    await tap(page, panel(page).getByRole('button', { name: '关闭' }));
+    await expect(panel(page)).toHaveAttribute('data-left', '400');
+    await expect(topPage(page).getByRole('button', { name: '返回' })).toHaveCount(1);
+    await expect(topPage(page).locator('.outline-manager__leading').getByRole('button', { name: '返回' })).toHaveCount(1);
+    // Round the focus order from the page's back button.
+    await topPage(page).locator('.outline-manager__leading ion-button[aria-label="返回"]').focus();
+    const reached: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        return { inPanel: el?.closest('.sliding-side-panel') != null, label: el?.getAttribute('aria-label') ?? el?.textContent ?? '' };
+      });
+      expect(where.inPanel, `Tab reached ${where.label}`).toBe(false);
+      reached.push(where.label);
+    }
+    // It did go round the page.
+    expect(reached).toEqual(expect.arrayContaining(['刷新', '模块管理', '所有模块']));
   });
 
   test('turned while open the panel stays open at the new width; turned while half open it closes', async ({ page }) => {

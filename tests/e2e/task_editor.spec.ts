@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { encodePng } from '../../server/seed/pictures';
+import { dragOverLongList, dragTestTitle, LONG_LISTS } from './side_panel_support';
 import { Fingers } from './touch';
 import {
   backKey,
@@ -270,6 +271,18 @@ test.describe('pictures in the texts', () => {
     await expect(editor(page).getByTestId('matter-editor').locator('img')).toHaveCount(0);
   });
 });
+
+for (const [button, index, list] of [
+  ['查看素材', 0, LONG_LISTS.taskMaterials],
+  ['查看逻辑工具', 1, LONG_LISTS.logic],
+] as const) {
+  test(dragTestTitle(button), async ({ page }) => {
+    await list.fill();
+    await openEditor(page);
+    await action(page, button).click();
+    await dragOverLongList(page, editor(page).locator('.sliding-side-panel').nth(index), list);
+  });
+}
 
 test('with both panels open the logic panel lies over the materials panel, undimmed', async ({ page }) => {
   await openEditor(page);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { TASKS } from '../../server/data/tasks';
 import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB, pauseClockAhead } from './support';
+import { dragOverLongList, dragTestTitle, LONG_LISTS } from './side_panel_support';
 import { pullDown } from './touch';
 
 const DETAIL = 'task/detail';
@@ -274,6 +275,19 @@ test.describe('the scroll thumb', () => {
 });
 
 test.describe('the panels', () => {
+  for (const [button, index, list] of [
+    ['任务素材', 0, LONG_LISTS.taskMaterials],
+    ['逻辑工具', 1, LONG_LISTS.logic],
+  ] as const) {
+    test(dragTestTitle(button), async ({ page }) => {
+      await list.fill();
+      await openPreview(page, { id: PLAN });
+      await expect(title(page)).toHaveText('完成二季度项目计划');
+      await action(page, button).click();
+      await dragOverLongList(page, topPage(page).locator('.sliding-side-panel').nth(index), list);
+    });
+  }
+
   test('the materials are first asked at the panel’s opening; 他人素材 clears the dot at the next redraw; a turn keeps it open', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
 import { OTHER_USER_ID } from '../../server/world';
 import { DEMO, navDepth, server, stored, topPage } from './support';
+import { dragOverLongList, LONG_LISTS } from './side_panel_support';
 import { swipeOpen } from './touch';
 
 const tab = (page: Page, name: string | RegExp) => topPage(page).getByRole('tab', { name });
@@ -32,11 +33,11 @@ async function openRoute(page: Page, name: string): Promise<void> {
 
 const glided = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
-async function openFilter(page: Page): Promise<void> {
+async function openFilter(page: Page, tag = '重点'): Promise<void> {
   await topPage(page).getByRole('button', { name: '筛选', exact: true }).click();
   await expect(topPage(page).locator('.sliding-side-panel')).toHaveAttribute('data-left', '0');
   await glided(page);
-  await expect(tagChip(page, '重点')).toBeVisible();
+  await expect(tagChip(page, tag)).toBeVisible();
 }
 
 test.beforeEach(async () => {
@@ -161,3 +162,14 @@ test.describe('the collected and shared pages', () => {
     expect(await stored(page, 'CacheKeys.SEARCH_MATERIAL_FilterTypeEnum.SHARE_ME')).toContain('访谈');
   });
 });
+
+for (const route of ['/collectManager', '/shareManager']) {
+  test(`${route}: over a long list of tags the filter panel follows a sideways drag, and the list scrolls up and down`, async ({
+    page,
+  }) => {
+    await LONG_LISTS.tags.fill();
+    await openRoute(page, route);
+    await openFilter(page, LONG_LISTS.tags.shown);
+    await dragOverLongList(page, topPage(page).locator('.sliding-side-panel'), LONG_LISTS.tags);
+  });
+}
