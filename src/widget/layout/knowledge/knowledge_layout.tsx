@@ -53,7 +53,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     setRight(rightKnowledgeList(entry, allNodes.current, leftList.current));
   }, []);
 
-  const loadLeft = useCallback(async () => {
+  const loadLeftNow = useCallback(async () => {
     const serial = ++leftSerial.current;
     const answer = await KnowledgeService.getKnowledgeList();
     if (!alive.current || serial !== leftSerial.current || !answer.success) return;
@@ -66,6 +66,19 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     const again = next.find((n) => n.id === selected.current.id);
     if (again) void buildRight(again);
   }, [buildRight]);
+
+  // Loads asked in one task (the layout's own first load and the first refresh of the list inside
+  // it) share one request: its answer is as new as the reason of each.
+  const joinable = useRef<Promise<void> | null>(null);
+  const loadLeft = useCallback((): Promise<void> => {
+    if (joinable.current) return joinable.current;
+    const load = loadLeftNow();
+    joinable.current = load;
+    setTimeout(() => {
+      if (joinable.current === load) joinable.current = null;
+    }, 0);
+    return load;
+  }, [loadLeftNow]);
 
   useEvent(KnowledgeEvent, (event) => {
     if (event.key === 'knoSysEdit') selected.current = new KnowledgeModel('全部', { id: '' });
