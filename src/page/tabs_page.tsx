@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FilterTypeEnum } from '../enum/filter_type_enum';
 import { OperateEnum } from '../enum/operate_enum';
 import { TabModel } from '../model/base/tab_model';
-import { whenIdleAfterEnter } from '../platform/idle';
+import { whenIdleAfter, whenIdleAfterEnter } from '../platform/idle';
 import { IconTabs } from '../widget/icon/icon_tabs';
 import { articleListCalls } from './article/filter_article/article_list';
 import { ListAhead } from './filter_list/list_ahead';
@@ -12,6 +12,9 @@ import { firstPage } from './filter_list/list_query';
 import type { FilterListHandle } from './filter_list/paged_list';
 import { materialListCalls } from './material/filter_material/material_list';
 import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from './tab_pages';
+
+/** How long after the tabs have come in the other tabs' code starts loading. */
+const PRELOAD_AFTER_MS = 500;
 
 const TAB_PAGES = [TaskPage, MaterialPage, ActiclePage, OutlineManagerPage, PersonPage] as const;
 
@@ -46,7 +49,17 @@ export function TabsPage({ index = 0 }: { index?: number }) {
     new TabModel({ title: '大纲', page: <OutlineManagerPage showBack={false} />, icon: list }),
     new TabModel({ title: '我的', page: <PersonPage />, icon: person }),
   ]);
-  useEffect(() => whenIdleAfterEnter(preloadTabPages), []);
+  useEffect(() => {
+    // Well after the tabs' first screen (its frames and requests are the sign-in's), at idle.
+    let cancelLater: (() => void) | null = null;
+    const cancelEnter = whenIdleAfterEnter(() => {
+      cancelLater = whenIdleAfter(PRELOAD_AFTER_MS, preloadTabPages);
+    });
+    return () => {
+      cancelEnter();
+      cancelLater?.();
+    };
+  }, []);
   return (
     <IonPage>
       {/* biome-ignore lint/correctness/noChildrenProp: the tab bar's own prop, a list of tabs */}

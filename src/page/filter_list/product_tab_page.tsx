@@ -1,7 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { filter as filterIcon, search } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
+import { whenIdleAfter } from '../../platform/idle';
 import type { TabModel } from '../../model/base/tab_model';
 import type { TagModel } from '../../model/tag_model';
 import { CacheKeys } from '../../service/common/cache_keys';
@@ -15,6 +16,9 @@ import { useAlive } from '../../widget/other/use_alive';
 import { tabFilter } from '../material/material_tab';
 import type { FilterListHandle } from './paged_list';
 import './product_tab_page.css';
+
+/** How long after the page's first showing its other parts wait, at the least. */
+const LATER_MS = 500;
 
 /** The two kinds: the page's class and the search's history key. */
 const KINDS = {
@@ -31,7 +35,7 @@ export interface ProductTabPageProps {
   rowSelector: string;
   /** What the add button starts. */
   onAdd: () => void;
-  /** Every list is built, and loads, with the page; else each when its tab is first shown. */
+  /** Every list is built, and loads, soon after the page shows; else each when its tab is first shown. */
   buildAll?: boolean;
   /** In the bar before the filter button. */
   barEnd?: ReactNode;
@@ -47,9 +51,21 @@ export interface ProductTabPageProps {
 export function ProductTabPage(props: ProductTabPageProps) {
   const { tabs, noun } = props;
   const kind = KINDS[noun];
-  const panes = useTabPanes(0, props.buildAll ? tabs.length : 0);
-  const { current } = panes;
-  // One panel, the filter; it is built with the page and kept closed.
+  const panes = useTabPanes();
+  const { current, show } = panes;
+  // The filter panel's content (and, with `buildAll`, the other lists) are built once the first
+  // screen has shown and the thread is idle, or at once when asked for: the first showing renders
+  // only the rows it shows.
+  const [later, setLater] = useState(false);
+  const buildLater = () => {
+    if (later) return;
+    setLater(true);
+    if (props.buildAll) for (let i = 0; i < tabs.length; i++) panes.build(i);
+  };
+  const latestBuild = useRef(buildLater);
+  latestBuild.current = buildLater;
+  useEffect(() => whenIdleAfter(LATER_MS, () => latestBuild.current()), []);
+  // One panel, the filter, kept closed; its content comes with the parts built later.
   const panels = useSidePanels(1);
   const panelLeft = panels.lefts[0] ?? panels.width;
   // Last reported by the filter panel; the panel reads them only when first built.
@@ -63,6 +79,7 @@ export function ProductTabPage(props: ProductTabPageProps) {
     void showSearch(new SearchBarDelegate(kind.searchKey, current === 0 ? FilterTypeEnum.ME : FilterTypeEnum.ALL, `搜索${noun}`));
 
   const openFilter = () => {
+    buildLater();
     filterTab.current = current;
     panels.open(0);
   };
@@ -95,12 +112,12 @@ export function ProductTabPage(props: ProductTabPageProps) {
   return (
     <IonPage className={`product-tab-page ${kind.className}`}>
       <div className="product-tab-page__bar">
-        <button type="button" className="product-tab-page__icon" aria-label="搜索" onClick={openSearch}>
+        <button type="button" className="inner-tabs-icon" aria-label="搜索" onClick={openSearch}>
           <IonIcon icon={search} />
         </button>
-        <InnerTabBar titles={titles} current={current} onSelect={panes.show} look="centred" />
+        <InnerTabBar titles={titles} current={current} onSelect={show} look="centred" />
         {props.barEnd}
-        <button type="button" className="product-tab-page__icon" aria-label="筛选" onClick={openFilter}>
+        <button type="button" className="inner-tabs-icon" aria-label="筛选" onClick={openFilter}>
           <IonIcon icon={filterIcon} />
         </button>
       </div>
@@ -108,13 +125,13 @@ export function ProductTabPage(props: ProductTabPageProps) {
         titles={titles}
         current={current}
         built={panes.built}
-        show={panes.show}
+        show={show}
         rowSelector={props.rowSelector}
         panes={tabs.map((tab) => tab.page)}
       />
       <FloatingAddButton title={`发布${noun}`} onClick={props.onAdd} />
       <SidePanelLayers
-        panels={[{ key: 'filter', child: drawer, left: panelLeft, onLeftChanged: (left) => panels.setLeft(0, left) }]}
+        panels={[{ key: 'filter', child: later ? drawer : null, left: panelLeft, onLeftChanged: (left) => panels.setLeft(0, left) }]}
         width={panels.width}
         height={panels.height}
       />

@@ -71,7 +71,7 @@ export function TaskPage() {
     <IonPage className="task-page">
       <div className="task-page__bar">
         <div className="task-page__leading">
-          <button type="button" className="task-page__icon" aria-label="搜索" onClick={openSearch}>
+          <button type="button" className="inner-tabs-icon" aria-label="搜索" onClick={openSearch}>
             <IonIcon icon={search} />
           </button>
         </div>

@@ -36,10 +36,19 @@ export function IconTabs({ initialIndex, children, onFirstShow }: IconTabsProps)
   const firstShown = useRef<ReadonlySet<number>>(built);
   firstShown.current = built;
 
-  const show = (index: number) => {
-    if (!firstShown.current.has(index)) onFirstShow?.(index);
+  const showNow = (index: number) => {
     setCurrentIndex(index);
     setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
+  };
+  const show = (index: number) => {
+    if (firstShown.current.has(index) || !onFirstShow) {
+      showNow(index);
+      return;
+    }
+    onFirstShow(index);
+    // What it asked for goes out first (its requests get under way in the microtasks that follow);
+    // the page's first render, which would take the thread before them, comes in the next task.
+    setTimeout(() => showNow(index), 0);
   };
 
   useEvent(TabViewEvent, () => show(MATERIAL_TAB));

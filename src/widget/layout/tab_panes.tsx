@@ -6,17 +6,18 @@ import { useTabSwipe } from '../other/tab_swipe';
 import './tab_panes.css';
 
 /**
- * The tab shown and the tabs built so far: a pane is built when its tab is first shown (or, given
- * `buildAll`, that many panes at once) and kept, with its rows and scroll, while another shows.
+ * The tab shown and the tabs built so far: a pane is built when its tab is first shown (or when
+ * `build` asks for it) and kept, with its rows and scroll, while another shows.
  */
-export function useTabPanes(initial = 0, buildAll = 0) {
+export function useTabPanes(initial = 0) {
   const [current, setCurrent] = useState(initial);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initial, ...Array.from({ length: buildAll }, (_, i) => i)]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  const build = (index: number) => setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
   const show = (index: number) => {
     setCurrent(index);
-    setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
+    build(index);
   };
-  return { current, built, show };
+  return { current, built, show, build };
 }
 
 export interface TabPanesProps {

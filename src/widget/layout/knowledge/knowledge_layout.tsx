@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KnowledgeEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
+import type { ResultData } from '../../../model/base/result_data';
 import { KnowledgeModel } from '../../../model/knowledge_model';
 import { CacheService } from '../../../service/cache_service';
 import { KnowledgeService } from '../../../service/knowledge_service';
@@ -21,6 +22,23 @@ export interface KnowledgeLayoutProps {
 }
 
 const noTotals = { materialCount: null, articleCount: null };
+
+let asked: Promise<ResultData> | null = null;
+
+/**
+ * The nodes, with the counts. Loads asked in one task (a layout's first load, the first refresh of
+ * the list inside it, every layout that hears the same `KnowledgeEvent`) share one request: its
+ * answer is as new as the reason of each.
+ */
+function knowledgeNodes(): Promise<ResultData> {
+  if (asked) return asked;
+  const answer = KnowledgeService.getKnowledgeList();
+  asked = answer;
+  setTimeout(() => {
+    if (asked === answer) asked = null;
+  }, 0);
+  return answer;
+}
 
 /**
  * A list page framed by the two-level knowledge system: the systems with their counts on the left,
@@ -53,9 +71,9 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     setRight(rightKnowledgeList(entry, allNodes.current, leftList.current));
   }, []);
 
-  const loadLeftNow = useCallback(async () => {
+  const loadLeft = useCallback(async () => {
     const serial = ++leftSerial.current;
-    const answer = await KnowledgeService.getKnowledgeList();
+    const answer = await knowledgeNodes();
     if (!alive.current || serial !== leftSerial.current || !answer.success) return;
     const rows = readKnowledge(answer.data);
     if (!rows) return;
@@ -66,19 +84,6 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
     const again = next.find((n) => n.id === selected.current.id);
     if (again) void buildRight(again);
   }, [buildRight]);
-
-  // Loads asked in one task (the layout's own first load and the first refresh of the list inside
-  // it) share one request: its answer is as new as the reason of each.
-  const joinable = useRef<Promise<void> | null>(null);
-  const loadLeft = useCallback((): Promise<void> => {
-    if (joinable.current) return joinable.current;
-    const load = loadLeftNow();
-    joinable.current = load;
-    setTimeout(() => {
-      if (joinable.current === load) joinable.current = null;
-    }, 0);
-    return load;
-  }, [loadLeftNow]);
 
   useEvent(KnowledgeEvent, (event) => {
     if (event.key === 'knoSysEdit') selected.current = new KnowledgeModel('全部', { id: '' });
