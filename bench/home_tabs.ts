@@ -8,6 +8,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import { Fingers } from '../tests/e2e/touch';
+import { type CpuProfile, summarizeProfile } from './profile_summary';
+import { median, percentile } from './stats';
 
 export const TAB_NAMES = ['任务', '素材', '文章'] as const;
 type TabName = (typeof TAB_NAMES)[number];
@@ -73,7 +75,7 @@ function sides(setup: HomeTabsSetup): [Side, Side] {
       await page.goto(`${setup.site}peer/index.html?${query}`);
     },
     button: (tab) => `.peer-tab:nth-child(${TAB_NAMES.indexOf(tab) + 1})`,
-    rows: (tab) => `.peer-page[data-tab="${tab}"]:not([hidden]) .peer-row`,
+    rows: (tab) => `.peer-page[data-tab="${tab}"][data-shown] .peer-row`,
     bar: '.peer-bar',
   };
   return [ours, peer];
@@ -83,8 +85,13 @@ function sides(setup: HomeTabsSetup): [Side, Side] {
 function whenFilled(page: Page, rows: string, bar: string): Promise<number> {
   return page.evaluate(
     ({ rows, bar }) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const give = performance.now() + 15_000;
         const frame = () => {
+          if (performance.now() > give) {
+            reject(new Error(`${rows} did not fill the list`));
+            return;
+          }
           const barTop = document.querySelector(bar)?.getBoundingClientRect().top ?? Infinity;
           const shown = [...document.querySelectorAll(rows)].filter((r) => r.getClientRects().length > 0);
           if (shown.some((r) => r.getBoundingClientRect().bottom >= barTop)) {
@@ -112,33 +119,43 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
+/** Waits until no list has moved for 300 ms: a tap that stops a fling is no tap. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // The toolkit's scroll elements sit in shadow roots, whose scroll events stay there.
+        const scrollers = () => [
+          ...[...document.querySelectorAll('ion-content')].flatMap((c) => [...(c.shadowRoot?.querySelectorAll('.inner-scroll') ?? [])]),
+          ...document.querySelectorAll('.peer-scroller'),
+        ];
+        let positions = '';
+        let since = performance.now();
+        const check = () => {
+          const now = scrollers()
+            .map((el) => el.scrollTop)
+            .join(',');
+          if (now !== positions) {
+            positions = now;
+            since = performance.now();
+          }
+          if (performance.now() - since >= 300) resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
+}
+
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-/** BENCH_PROFILE=ours: where the main thread spent each of our taps, by self time. */
-function printProfile(label: string, p: CpuProfile): void {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  (p.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').at(-1)}:${frame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (p.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  console.error(`profile of ${label}, self time:`);
-  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.error(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
-}
-
 /** A finger tap on the tab's button; the time from the touch to its rows filling the list, painted. */
 async function tapTab(page: Page, side: Side, tab: TabName, fingers: Fingers): Promise<number> {
+  // BENCH_PROFILE=ours (or peer): where the main thread spent each tap of that side.
   const profiled = process.env.BENCH_PROFILE === side.name ? await page.context().newCDPSession(page) : null;
   if (profiled) {
     await profiled.send('Profiler.enable');
@@ -155,7 +172,10 @@ async function tapTab(page: Page, side: Side, tab: TabName, fingers: Fingers): P
   await fingers.up();
   const end = await filled;
   const start = await page.evaluate(() => (window as unknown as { __touched: Promise<number> }).__touched);
-  if (profiled) printProfile(`${tab} (${(end - start).toFixed(0)} ms)`, (await profiled.send('Profiler.stop')).profile as CpuProfile);
+  if (profiled) {
+    const { profile } = await profiled.send('Profiler.stop');
+    console.error(`profile of the tap on ${tab} (${(end - start).toFixed(0)} ms):\n${summarizeProfile(profile as CpuProfile, 1)}`);
+  }
   return end - start;
 }
 
@@ -192,6 +212,7 @@ async function dragFrames(page: Page, side: Side, tab: TabName, fingers: Fingers
     w.__timing = false;
     return w.__frames;
   });
+  await settled(page);
   if (frames.length === 0) throw new Error(`no frames while dragging ${tab} (${side.name})`);
   return frames;
 }
@@ -240,17 +261,6 @@ async function runSide(setup: HomeTabsSetup, side: Side): Promise<SideRun> {
   } finally {
     await context.close();
   }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
 }
 
 /** Runs the rounds and prints the table; true when every target is met. */

@@ -15,6 +15,7 @@ import { SEED } from '../server/data/catalogue';
 import { TASKS } from '../server/data/tasks';
 import { Fingers } from '../tests/e2e/touch';
 import { runHomeTabs } from './home_tabs';
+import { percentile } from './stats';
 
 /** The home-tab run has printed its figures. */
 class HomeTabsDone extends Error {}
@@ -233,11 +234,6 @@ async function startServer(port: number): Promise<ChildProcess> {
     }
   }
   throw new Error('the local server did not start');
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 interface CpuProfile {

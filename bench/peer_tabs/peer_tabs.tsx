@@ -111,7 +111,14 @@ function PeerTabs() {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {TABS.map((tab, i) =>
           built.has(i) ? (
-            <div key={tab} className="peer-page" data-tab={tab} hidden={i !== current} style={{ position: 'absolute', inset: 0 }}>
+            // Hidden but laid out: a list without a box would measure its rows as empty.
+            <div
+              key={tab}
+              className="peer-page"
+              data-tab={tab}
+              data-shown={i === current ? '' : undefined}
+              style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
+            >
               <List tab={tab} />
             </div>
           ) : null,
