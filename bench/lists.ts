@@ -7,11 +7,18 @@
 /// percentile frame at most 20 ms, no frame over 50 ms. The exit code is 1 when one is missed.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { SEED } from '../server/data/catalogue';
 import { TASKS } from '../server/data/tasks';
 import { Fingers } from '../tests/e2e/touch';
+import { runHomeTabs } from './home_tabs';
+import { percentile } from './stats';
+
+/** The home-tab run has printed its figures. */
+class HomeTabsDone extends Error {}
 
 interface ListCase {
   /** The test control's seed kind that fills the list. */
@@ -185,12 +192,15 @@ const SCROLL_STEP = 60;
 const FIRST_SCREEN_RUNS = 3;
 
 const name = process.argv[2];
-const listCase = name ? CASES[name] : undefined;
-if (!listCase) {
-  console.error(`usage: npx tsx bench/lists.ts <case> [count]; cases: ${Object.keys(CASES).join(', ')}`);
+const homeTabs = name === 'home-tabs';
+const listCase = name && !homeTabs ? CASES[name] : undefined;
+if (!listCase && !homeTabs) {
+  console.error(`usage: npx tsx bench/lists.ts <case> [count]; cases: ${Object.keys(CASES).join(', ')}, home-tabs [--rounds N]`);
   process.exit(2);
 }
-const count = Number(process.argv.slice(3).find((a) => !a.startsWith('--')) ?? 1000);
+const roundsAt = process.argv.indexOf('--rounds');
+const rounds = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 4;
+const count = Number(process.argv.slice(3).find((a, i, all) => !a.startsWith('--') && all[i - 1] !== '--rounds') ?? 1000);
 const profile = process.argv.includes('--profile');
 
 function freePort(): Promise<number> {
@@ -224,11 +234,6 @@ async function startServer(port: number): Promise<ChildProcess> {
     }
   }
   throw new Error('the local server did not start');
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 interface CpuProfile {
@@ -521,22 +526,43 @@ function rowsInView(page: Page, c: ListCase): Promise<number> {
   );
 }
 
-const serverPort = await freePort();
+// BENCH_PORT: the local server's port, the site on the next one; else free ones.
+const portBase = Number(process.env.BENCH_PORT ?? 0);
+const serverPort = portBase > 0 ? portBase : await freePort();
 const apiUrl = `http://127.0.0.1:${serverPort}/verko-ui-rest2/api/`;
 process.env.APP_HARNESS = '1';
 process.env.VITE_API_URL = apiUrl;
 console.log(`building (API ${apiUrl})…`);
-await build({ logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+await build({ logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
+if (homeTabs) {
+  // The peer page, beside the application in the same site.
+  await build({
+    configFile: false,
+    root: resolve('bench/peer_tabs'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { target: 'es2022', outDir: resolve('dist-bench/peer'), emptyOutDir: true },
+  });
+}
 const server = await startServer(serverPort);
 const site = await preview({
   logLevel: 'warn',
   build: { outDir: 'dist-bench' },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  preview: { host: '127.0.0.1', port: portBase > 0 ? portBase + 1 : 0, strictPort: portBase > 0 },
 });
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 let failed = false;
 try {
+  if (homeTabs) {
+    for (const kind of ['task', 'material', 'article']) await control(serverPort, 'seed', { kind, count });
+    const { token } = (await control(serverPort, 'login-token?mobile=13800138000')) as { token: string };
+    console.log(`home tabs: ${count} tasks, materials and articles`);
+    failed = !(await runHomeTabs({ browser, site: site.resolvedUrls!.local[0]!, api: apiUrl, token, rounds }));
+    throw new HomeTabsDone();
+  }
+  if (!listCase) throw new Error('no case');
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
   const page = await context.newPage();
   // tsx keeps function names with a helper the page does not have.
@@ -626,6 +652,8 @@ try {
     inView === 0 ||
     p95 > TARGETS.p95FrameMs ||
     max > TARGETS.maxFrameMs;
+} catch (error) {
+  if (!(error instanceof HomeTabsDone)) throw error;
 } finally {
   await browser.close();
   await site.close();

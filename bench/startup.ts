@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium, devices } from '@playwright/test';
 import { build } from 'vite';
+import { median } from './stats';
 
 const HOLD_MS = 2000;
 const TARGETS = { fcpRatio: 0.8, usableRatio: 1.3, gzipRatio: 1.15, maxRequests: 8 };
@@ -59,8 +60,8 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** A static site from a build folder, on a free port. */
-async function serveDir(dir: string): Promise<{ url: string; server: Server }> {
+/** A static site from a build folder, on `at` or a free port. */
+async function serveDir(dir: string, at = 0): Promise<{ url: string; server: Server }> {
   const server = createHttpServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path));
@@ -75,7 +76,7 @@ async function serveDir(dir: string): Promise<{ url: string; server: Server }> {
       res.writeHead(404).end();
     }
   });
-  const port = await freePort();
+  const port = at || (await freePort());
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${port}/`, server };
 }
@@ -179,6 +180,9 @@ interface Round {
   scripts: Scripts;
   tapToHome?: number;
   scriptsOnTap?: number;
+  /** The REST requests from the tap to the home tabs' first screen of rows, and those asked more than once. */
+  requestsOnTap?: number;
+  repeated?: string[];
 }
 
 type Scenario = 'fresh' | 'lapsed' | 'oneButton';
@@ -237,6 +241,7 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
         await page.waitForTimeout(100);
       }
       const next = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:next', timeout: 60_000 });
+      await fetch(`http://127.0.0.1:${apiPort}/__test/clear-log`);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await next;
       const after = await page.evaluate(() => {
@@ -247,6 +252,26 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
         return { tapToHome: b.next - b.tap, scriptsOnTap: scripts.length };
       });
       Object.assign(result, after);
+      // The first screen of the 任务 tab: its rows, and nothing more asked for a while.
+      await page.locator('.task-item').first().waitFor({ timeout: 60_000 });
+      for (let quiet = 0, seen = -1; quiet < 10; ) {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        quiet = count === seen ? quiet + 1 : 0;
+        seen = count;
+        await page.waitForTimeout(100);
+      }
+      const log = (await (await fetch(`http://127.0.0.1:${apiPort}/__test/log`)).json()) as {
+        method: string;
+        path: string;
+        raw: string | null;
+      }[];
+      const asked = new Map<string, number>();
+      for (const e of log) {
+        const key = `${e.method} ${e.path} ${e.raw ?? ''}`;
+        asked.set(key, (asked.get(key) ?? 0) + 1);
+      }
+      result.requestsOnTap = log.length;
+      result.repeated = [...asked].filter(([, n]) => n > 1).map(([key, n]) => `${key.slice(0, 80)} ×${n}`);
     }
     return result;
   } finally {
@@ -254,13 +279,9 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-const apiPort = await freePort();
+// BENCH_PORT: the local server's port, the two sites on the next ones; else free ones.
+const portBase = Number(process.env.BENCH_PORT ?? 0);
+const apiPort = portBase || (await freePort());
 process.env.VITE_API_URL = `http://127.0.0.1:${apiPort}/verko-ui-rest2/api/`;
 delete process.env.APP_HARNESS;
 console.log('building the app and the one-button page…');
@@ -274,8 +295,8 @@ await build({
   build: { target: 'es2022', outDir: BUTTON_DIR, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
 });
 const api = await startApiServer(apiPort);
-const app = await serveDir(APP_DIR);
-const oneButton = await serveDir(BUTTON_DIR);
+const app = await serveDir(APP_DIR, portBase && portBase + 1);
+const oneButton = await serveDir(BUTTON_DIR, portBase && portBase + 2);
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 let failed = false;
@@ -285,7 +306,11 @@ try {
     results.oneButton.push(await round(browser, 'oneButton', oneButton.url));
     results.fresh.push(await round(browser, 'fresh', app.url));
     results.lapsed.push(await round(browser, 'lapsed', app.url));
-    process.stdout.write(`round ${i + 1}/${rounds}\r`);
+    const lapsed = results.lapsed.at(-1)!;
+    const each = lapsed.repeated!.length === 0 ? 'each once' : `asked again: ${lapsed.repeated!.join('; ')}`;
+    console.log(
+      `round ${i + 1}/${rounds}: the 登录 tap fetched ${lapsed.scriptsOnTap} scripts; ${lapsed.requestsOnTap} requests up to the home tabs' first rows, ${each}`,
+    );
   }
   const m = (s: Scenario, pick: (r: Round) => number) => median(results[s].map(pick));
   const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
@@ -320,6 +345,8 @@ try {
   }
   const onTap = Math.max(...results.lapsed.map((r) => r.scriptsOnTap!));
   checks.push(['scripts fetched on the 登录 tap (most)', onTap, 0, onTap === 0]);
+  const repeated = Math.max(...results.lapsed.map((r) => r.repeated!.length));
+  checks.push(['requests asked again after the tap (most)', repeated, 0, repeated === 0]);
   for (const [label, value, target, ok] of checks) {
     console.log(`  ${label.padEnd(40)} ${value.toFixed(2).padStart(6)} (target ${target}) ${ok ? 'ok' : 'MISSED'}`);
   }

@@ -1,12 +1,44 @@
 import { IonPage } from '@ionic/react';
 import { calendar, documentText, images, list, person } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FilterTypeEnum } from '../enum/filter_type_enum';
 import { OperateEnum } from '../enum/operate_enum';
 import { TabModel } from '../model/base/tab_model';
-import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from './tab_pages';
-import type { FilterListHandle } from './filter_list/paged_list';
+import { whenIdleAfter, whenIdleAfterEnter } from '../platform/idle';
 import { IconTabs } from '../widget/icon/icon_tabs';
+import { articleListCalls } from './article/filter_article/article_list';
+import { ListAhead } from './filter_list/list_ahead';
+import { firstPage } from './filter_list/list_query';
+import type { FilterListHandle } from './filter_list/paged_list';
+import { materialListCalls } from './material/filter_material/material_list';
+import { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from './tab_pages';
+
+/** How long after the tabs have come in the other tabs' code starts loading. */
+const PRELOAD_AFTER_MS = 500;
+
+const TAB_PAGES = [TaskPage, MaterialPage, ActiclePage, OutlineManagerPage, PersonPage] as const;
+
+const loadPage = (page: { preload(): Promise<unknown> }) => void page.preload().catch(() => undefined);
+
+/**
+ * What a tab's first showing starts before its page renders: the page's code, and the first page of
+ * the list the tab shows first (its own rows), so that the request runs while the code loads and
+ * renders.
+ */
+function firstShow(index: number): void {
+  const page = TAB_PAGES[index];
+  if (page) loadPage(page);
+  if (index === 1) ListAhead.ask(materialListCalls.getList, FilterTypeEnum.ME, firstPage('', '', ''));
+  if (index === 2) {
+    loadPage(FilterArticlePage);
+    ListAhead.ask(articleListCalls.getList, FilterTypeEnum.ME, firstPage('', '', ''));
+  }
+}
+
+/** Every tab's code, fetched once the home tabs have shown and the thread is idle. */
+function preloadTabPages(): void {
+  for (const page of [...TAB_PAGES, FilterArticlePage]) loadPage(page);
+}
 
 /** The main page after sign-in: five home tabs; `index` is the tab shown first. */
 export function TabsPage({ index = 0 }: { index?: number }) {
@@ -17,10 +49,21 @@ export function TabsPage({ index = 0 }: { index?: number }) {
     new TabModel({ title: '大纲', page: <OutlineManagerPage showBack={false} />, icon: list }),
     new TabModel({ title: '我的', page: <PersonPage />, icon: person }),
   ]);
+  useEffect(() => {
+    // Well after the tabs' first screen (its frames and requests are the sign-in's), at idle.
+    let cancelLater: (() => void) | null = null;
+    const cancelEnter = whenIdleAfterEnter(() => {
+      cancelLater = whenIdleAfter(PRELOAD_AFTER_MS, preloadTabPages);
+    });
+    return () => {
+      cancelEnter();
+      cancelLater?.();
+    };
+  }, []);
   return (
     <IonPage>
       {/* biome-ignore lint/correctness/noChildrenProp: the tab bar's own prop, a list of tabs */}
-      <IconTabs initialIndex={index} children={tabs} />
+      <IconTabs initialIndex={index} children={tabs} onFirstShow={firstShow} />
     </IonPage>
   );
 }

@@ -34,3 +34,15 @@ export function whenIdleAfterEnter(task: () => void, fallbackMs = 1000): () => v
     cancelIdle = () => undefined;
   };
 }
+
+/** Runs `task` at idle once `delayMs` have passed. Gives the function that cancels it. */
+export function whenIdleAfter(delayMs: number, task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}

@@ -8,6 +8,12 @@ export const ForgetPwdPage = lazyPage(() => import('../page/login/forget_pwd_pag
 // The home tabs.
 export { ActiclePage, FilterArticlePage, MaterialPage, OutlineManagerPage, PersonPage, TaskPage } from '../page/tab_pages';
 
+// The lists that the search result embeds.
+export const FilterMaterialPage = lazyPage(() =>
+  import('../page/material/filter_material/filter_material_page').then((m) => m.FilterMaterialPage),
+);
+export const TaskListPage = lazyPage(() => import('../page/task/task_list/task_list_page').then((m) => m.TaskListPage));
+
 // The previews that in-app links open.
 export const PreviewMaterialPage = lazyPage(() => import('../page/material/preview_material_page').then((m) => m.PreviewMaterialPage));
 export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));

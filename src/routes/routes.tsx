@@ -10,6 +10,8 @@ import {
   EditArticleInfoPage,
   CollectManagerPage,
   EditMaterialInfoPage,
+  FilterArticlePage,
+  FilterMaterialPage,
   ForgetPwdPage,
   ImageEditor,
   KnowledgePage,
@@ -26,6 +28,7 @@ import {
   ShareManagerPage,
   TabsPage,
   TagManagerPage,
+  TaskListPage,
   UserInfoPage,
 } from './pages';
 
@@ -65,6 +68,10 @@ export class Routes {
     '/imageEditor': (args: ComponentProps<typeof ImageEditor>) => <ImageEditor {...args} />,
     '/editMaterialInfo': (args: ComponentProps<typeof EditMaterialInfoPage>) => <EditMaterialInfoPage {...args} />,
     '/editArticleInfo': (args: ComponentProps<typeof EditArticleInfoPage>) => <EditArticleInfoPage {...args} />,
+    // Lists that pages below the page tier embed (the search result).
+    '/filterArticleList': (args: ComponentProps<typeof FilterArticlePage>) => <FilterArticlePage {...args} />,
+    '/filterMaterialList': (args: ComponentProps<typeof FilterMaterialPage>) => <FilterMaterialPage {...args} />,
+    '/taskList': (args: ComponentProps<typeof TaskListPage>) => <TaskListPage {...args} />,
   };
 
   /** Every name the frame's navigator resolves. */

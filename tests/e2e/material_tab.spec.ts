@@ -12,7 +12,7 @@ const pane = (page: Page, name: string) => page.getByRole('tabpanel', { name, ex
 const rows = (page: Page, name: string) => pane(page, name).locator('.meterial-item2');
 const checks = (page: Page) => pane(page, '我的素材').getByRole('checkbox', { name: '选择素材' });
 /** The selection's 取消 in the bar (a picker still closing has one of its own). */
-const cancel = (page: Page) => page.locator('.material-page__bar').getByRole('button', { name: '取消', exact: true });
+const cancel = (page: Page) => page.locator('.material-page .product-tab-page__bar').getByRole('button', { name: '取消', exact: true });
 const drawer = (page: Page) => page.locator('.product-filter-drawer');
 const tagChip = (page: Page, name: string) => drawer(page).locator('.category-chip__box').filter({ hasText: name });
 const toggle = (page: Page) => drawer(page).getByRole('switch', { name: '显示分享给我或我收藏的素材' });

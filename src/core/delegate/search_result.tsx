@@ -1,16 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { type FormEvent, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type FormEvent, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
 import { OperateEnum } from '../../enum/operate_enum';
 import { ImageModel } from '../../model/image_model';
 import { MaterialModel } from '../../model/material/material_model';
 import { TaskModel } from '../../model/task/task_model';
-import { FilterArticlePage } from '../../page/article/filter_article/filter_article_page';
-import { FilterMaterialPage } from '../../page/material/filter_material/filter_material_page';
-import { PreviewMaterialPage } from '../../page/material/preview_material_page';
-import { PreviewTaskPage } from '../../page/task/preview_task_page';
-import { TaskListPage } from '../../page/task/task_list/task_list_page';
 import { HttpService } from '../../service/common/http_service';
 import { RouteService } from '../../service/common/route_service';
 import { SearchService } from '../../service/search_service';
@@ -40,44 +35,34 @@ export interface SearchResultProps {
 const NEW_LIST_DELAY_MS = 200;
 const doNothing = () => {};
 
+/** The searched kind's list, through the route table: this page sits below the pages it embeds. */
 function contentList(title: SearchTitle, filterType: FilterTypeEnum, keyWord: string, tags: string, key: number): ReactNode {
-  if (title === '搜索文章')
-    return (
-      <FilterArticlePage
-        key={key}
-        filterType={filterType}
-        showStatus
-        operateList={[OperateEnum.collect]}
-        keyWord={keyWord}
-        enableRefresh={false}
-        tags={tags}
-      />
-    );
-  if (title === '搜索素材')
-    return (
-      <FilterMaterialPage
-        key={key}
-        filterType={filterType}
-        showStatus
-        operateList={[OperateEnum.adopt, OperateEnum.collect]}
-        keyWord={keyWord}
-        enableRefresh={false}
-        tags={tags}
-      />
-    );
-  return (
-    <TaskListPage
-      key={key}
-      isOthers={filterType === FilterTypeEnum.OTHERS}
-      isMe={filterType === FilterTypeEnum.ME}
-      keyWord={keyWord}
-      tags={tags}
-      onRefreshOther={doNothing}
-      onReordered={doNothing}
-      onSortSaved={doNothing}
-      onDotChanged={doNothing}
-    />
-  );
+  if (title === '搜索文章') {
+    const args = { filterType, showStatus: true, operateList: [OperateEnum.collect], keyWord, enableRefresh: false, tags };
+    return <Fragment key={key}>{RouteService.named('/filterArticleList', args)()}</Fragment>;
+  }
+  if (title === '搜索素材') {
+    const args = {
+      filterType,
+      showStatus: true,
+      operateList: [OperateEnum.adopt, OperateEnum.collect],
+      keyWord,
+      enableRefresh: false,
+      tags,
+    };
+    return <Fragment key={key}>{RouteService.named('/filterMaterialList', args)()}</Fragment>;
+  }
+  const args = {
+    isOthers: filterType === FilterTypeEnum.OTHERS,
+    isMe: filterType === FilterTypeEnum.ME,
+    keyWord,
+    tags,
+    onRefreshOther: doNothing,
+    onReordered: doNothing,
+    onSortSaved: doNothing,
+    onDotChanged: doNothing,
+  };
+  return <Fragment key={key}>{RouteService.named('/taskList', args)()}</Fragment>;
 }
 
 interface ShownPicture extends PictureRow {
@@ -331,9 +316,9 @@ function openRecord(id: string, isTask: boolean): Promise<unknown> {
   if (isTask) {
     const task = new TaskModel();
     task.id = id;
-    return RouteService.push(() => <PreviewTaskPage model={task} />);
+    return RouteService.pushNamed('/previewTask', { model: task });
   }
   const material = new MaterialModel();
   material.id = id;
-  return RouteService.push(() => <PreviewMaterialPage model={material} canEdit />);
+  return RouteService.pushNamed('/previewMaterial', { model: material, canEdit: true });
 }

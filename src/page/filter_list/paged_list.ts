@@ -2,6 +2,7 @@ import { FilterTypeEnum } from '../../enum/filter_type_enum';
 import type { FilterModel } from '../../model/base/filter_model';
 import type { PageModel } from '../../model/base/page_model';
 import type { SortChoice } from '../../widget/layout/sort_button';
+import { ListAhead } from './list_ahead';
 import { firstPage, PAGE_SIZE, snapshot, sortByHand } from './list_query';
 
 /** The calls of a paged list, handed in so that they can run against fakes. */
@@ -101,7 +102,9 @@ export abstract class PagedList<T extends { id: string | null }, E> {
     const headers = this.calls.getOnlyTokenHeaders();
     let rows: T[] | null;
     try {
-      rows = await this.calls.getList(this.filterType(), snapshot(page));
+      const filterType = this.filterType();
+      const sent = snapshot(page);
+      rows = await (ListAhead.take(this.calls.getList, filterType, sent) ?? this.calls.getList(filterType, sent));
     } catch (error) {
       this.calls.malformed(error);
       rows = null;

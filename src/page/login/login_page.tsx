@@ -48,6 +48,8 @@ export function LoginPage() {
     const answer = await UserService.login(model);
     if (answer.success) {
       button.success();
+      // A tap quicker than the frame's idle loads waits for the route table, already on its way.
+      await RouteService.routesReady();
       await RouteService.pushReplacement(RouteService.named('/tabs'));
     } else {
       button.reset();

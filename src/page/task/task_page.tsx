@@ -1,7 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
-import { add, eyeOffOutline, eyeOutline, search, swapVertical } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, search, swapVertical } from 'ionicons/icons';
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { useTabSwipe } from '../../widget/other/tab_swipe';
 import { SearchBarDelegate } from '../../core/delegate/search_bar_delegate';
 import { showSearch } from '../../core/delegate/show_search';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
@@ -9,8 +8,8 @@ import { EditTaskDetailEvent } from '../../event/events';
 import { useEvent } from '../../event/use_event';
 import { CacheKeys } from '../../service/common/cache_keys';
 import { DialogService } from '../../service/common/dialog_service';
-import { Themes } from '../../style/themes';
 import { InnerTabBar } from '../../widget/layout/inner_tab_bar';
+import { FloatingAddButton, TabPanes, useTabPanes } from '../../widget/layout/tab_panes';
 import { showPopupMenu } from '../../widget/other/popup_menu';
 import { LongPressArea } from '../../widget/toolkit_widgets/long_press_area';
 import { type TaskListHandle, TaskListPage } from './task_list/task_list_page';
@@ -35,8 +34,7 @@ export function TaskPage() {
   ]);
   const [tab] = useState(() => new TaskTab(handles));
   const view = useSyncExternalStore(tab.subscribe, tab.getView);
-  const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { current, built, show } = useTabPanes();
   // The own list's drops and saved orders redraw the tab.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -50,13 +48,6 @@ export function TaskPage() {
   }, [tab]);
 
   useEvent(EditTaskDetailEvent, tab.taskSaved);
-
-  const show = (index: number) => {
-    setCurrent(index);
-    setBuilt((panes) => (panes.has(index) ? panes : new Set(panes).add(index)));
-  };
-
-  const swipe = useTabSwipe(ROW_SELECTOR, current, TITLES.length, show);
 
   const readAll = () =>
     void DialogService.showAlert('是否一键已读？', '', () => void tab.readAll(), {
@@ -80,7 +71,7 @@ export function TaskPage() {
     <IonPage className="task-page">
       <div className="task-page__bar">
         <div className="task-page__leading">
-          <button type="button" className="task-page__icon" aria-label="搜索" onClick={openSearch}>
+          <button type="button" className="inner-tabs-icon" aria-label="搜索" onClick={openSearch}>
             <IonIcon icon={search} />
           </button>
         </div>
@@ -106,51 +97,36 @@ export function TaskPage() {
           <IonIcon icon={swapVertical} />
         </button>
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a swipe between the tabs, which the tab bar also offers */}
-      <div
-        className="task-page__body"
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        onMouseDown={swipe.onMouseDown}
-        onMouseUp={swipe.onMouseUp}
-      >
-        {built.has(0) ? (
-          <div className="task-page__pane" role="tabpanel" aria-label={TITLES[0]} hidden={current !== 0}>
-            <TaskListPage
-              isMe={true}
-              isOthers={false}
-              keyWord=""
-              handle={handles[0]}
-              onRefreshOther={() => tab.refresh(1)}
-              onReordered={redraw}
-              onSortSaved={redraw}
-              onDotChanged={tab.ownDotChanged}
-            />
-          </div>
-        ) : null}
-        {built.has(1) ? (
-          <div className="task-page__pane" role="tabpanel" aria-label={TITLES[1]} hidden={current !== 1}>
-            <TaskListPage
-              isMe={false}
-              isOthers={true}
-              keyWord=""
-              handle={handles[1]}
-              onRefreshOther={() => tab.refresh(0)}
-              onDotChanged={tab.relDotChanged}
-            />
-          </div>
-        ) : null}
-      </div>
-      <button
-        type="button"
-        className="task-page__add"
-        title="发布任务"
-        aria-label="发布任务"
-        style={{ background: Themes.getThemeColor }}
-        onClick={newTask}
-      >
-        <IonIcon icon={add} />
-      </button>
+      <TabPanes
+        titles={TITLES}
+        current={current}
+        built={built}
+        show={show}
+        rowSelector={ROW_SELECTOR}
+        panes={[
+          <TaskListPage
+            key="own"
+            isMe={true}
+            isOthers={false}
+            keyWord=""
+            handle={handles[0]}
+            onRefreshOther={() => tab.refresh(1)}
+            onReordered={redraw}
+            onSortSaved={redraw}
+            onDotChanged={tab.ownDotChanged}
+          />,
+          <TaskListPage
+            key="related"
+            isMe={false}
+            isOthers={true}
+            keyWord=""
+            handle={handles[1]}
+            onRefreshOther={() => tab.refresh(0)}
+            onDotChanged={tab.relDotChanged}
+          />,
+        ]}
+      />
+      <FloatingAddButton title="发布任务" onClick={newTask} />
     </IonPage>
   );
 }

@@ -113,6 +113,10 @@ let removing: Promise<void> = Promise.resolve();
 
 // The frame hands over the route table: the table imports every page, and this tier may not.
 let routeTable: RouteTable = {};
+let tableSet: () => void = () => {};
+const tableReady = new Promise<void>((resolve) => {
+  tableSet = resolve;
+});
 
 /** Navigation on the root navigator. */
 export class RouteService {
@@ -204,6 +208,12 @@ export class RouteService {
   /** Sets the named routes; the application frame calls it once before the first page shows. */
   static setRoutes(table: RouteTable): void {
     routeTable = table;
+    tableSet();
+  }
+
+  /** Settles once the frame has set the route table (it loads at idle after the first page). */
+  static routesReady(): Promise<void> {
+    return tableReady;
   }
 
   /** The builder of a route name with its arguments, for `push`, `pushReplacement` or a page shown inside a widget. */

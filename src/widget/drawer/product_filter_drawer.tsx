@@ -48,7 +48,8 @@ export function ProductFilterDrawer(props: ProductFilterDrawerProps) {
   const latest = useRef({ tags, status, switchValue, onFilter: props.onFilter });
   latest.current = { tags, status, switchValue, onFilter: props.onFilter };
   const alive = useAlive();
-  const lastPanelOffset = useRef<number | null | undefined>(1.0);
+  // Built with its panel open, its first load is that opening's.
+  const lastPanelOffset = useRef<number | null | undefined>(props.panelOffset === 0 ? 0 : 1.0);
   const listRef = useStoredScroll<HTMLDivElement>('pagestore2');
 
   // Reads only refs and setters, so it stays the same function for the drawer's life.

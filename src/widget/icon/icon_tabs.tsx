@@ -17,19 +17,38 @@ const DESKTOP_PRIORITY = BackKeyPriority.page - 1;
 /** The material tab, which a `TabViewEvent` shows. */
 const MATERIAL_TAB = 1;
 
+export interface IconTabsProps {
+  initialIndex: number;
+  children: TabModel[];
+  /** A tab is about to be shown for the first time: called before its page renders. */
+  onFirstShow?: (index: number) => void;
+}
+
 /**
  * The home shell: the pages of `children` switched by a fixed bottom bar, without swiping. A page is
  * built when its tab is first shown and kept while the shell lives.
  */
-export function IconTabs({ initialIndex, children }: { initialIndex: number; children: TabModel[] }) {
+export function IconTabs({ initialIndex, children, onFirstShow }: IconTabsProps) {
   const [tabs] = useState(children);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const root = useRef<HTMLDivElement>(null);
+  const firstShown = useRef<ReadonlySet<number>>(built);
+  firstShown.current = built;
 
-  const show = (index: number) => {
+  const showNow = (index: number) => {
     setCurrentIndex(index);
     setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
+  };
+  const show = (index: number) => {
+    if (firstShown.current.has(index) || !onFirstShow) {
+      showNow(index);
+      return;
+    }
+    onFirstShow(index);
+    // What it asked for goes out first (its requests get under way in the microtasks that follow);
+    // the page's first render, which would take the thread before them, comes in the next task.
+    setTimeout(() => showNow(index), 0);
   };
 
   useEvent(TabViewEvent, () => show(MATERIAL_TAB));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KnowledgeEvent } from '../../../event/events';
 import { useEvent } from '../../../event/use_event';
+import type { ResultData } from '../../../model/base/result_data';
 import { KnowledgeModel } from '../../../model/knowledge_model';
 import { CacheService } from '../../../service/cache_service';
 import { KnowledgeService } from '../../../service/knowledge_service';
@@ -21,6 +22,23 @@ export interface KnowledgeLayoutProps {
 }
 
 const noTotals = { materialCount: null, articleCount: null };
+
+let asked: Promise<ResultData> | null = null;
+
+/**
+ * The nodes, with the counts. Loads asked in one task (a layout's first load, the first refresh of
+ * the list inside it, every layout that hears the same `KnowledgeEvent`) share one request: its
+ * answer is as new as the reason of each.
+ */
+function knowledgeNodes(): Promise<ResultData> {
+  if (asked) return asked;
+  const answer = KnowledgeService.getKnowledgeList();
+  asked = answer;
+  setTimeout(() => {
+    if (asked === answer) asked = null;
+  }, 0);
+  return answer;
+}
 
 /**
  * A list page framed by the two-level knowledge system: the systems with their counts on the left,
@@ -55,7 +73,7 @@ export function KnowledgeLayout(props: KnowledgeLayoutProps) {
 
   const loadLeft = useCallback(async () => {
     const serial = ++leftSerial.current;
-    const answer = await KnowledgeService.getKnowledgeList();
+    const answer = await knowledgeNodes();
     if (!alive.current || serial !== leftSerial.current || !answer.success) return;
     const rows = readKnowledge(answer.data);
     if (!rows) return;

@@ -151,7 +151,8 @@ export class ListEngine {
 
   /** Picks the rows near the view for rendering. */
   updateRange(): void {
-    if (!this.container) return;
+    // A hidden list (its tab not shown) keeps the rows it had: shown again, they are there at once.
+    if (!this.container || this.container.getClientRects().length === 0) return;
     if (this.measured.size === 0) this.measureDrawn(this.container);
     const band = this.scroller ? visibleBand(this.scroller) : { top: 0, bottom: window.innerHeight };
     const listTop = this.container.getBoundingClientRect().top;
