@@ -1,4 +1,13 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+
+/** A picture the picker page shows: a small address for its cell, its full bytes once picked. */
+export interface DevicePicture {
+  readonly key: string;
+  readonly thumbnail: string;
+  readBytes(): Promise<Uint8Array>;
+}
 
 /** A picture file on the device, as the pickers hand it over. */
 export class PictureFile {
@@ -17,6 +26,14 @@ export class PictureFile {
     return new PictureFile(URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })), name);
   }
 
+  get key(): string {
+    return this.webPath;
+  }
+
+  get thumbnail(): string {
+    return this.webPath;
+  }
+
   async readBytes(): Promise<Uint8Array> {
     const response = await fetch(this.webPath);
     if (!response.ok) throw new Error(`cannot read ${this.name}`);
@@ -26,7 +43,8 @@ export class PictureFile {
 
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
+  // A browser's chooser closed without a file says "No files selected".
+  return /cancel|no files? selected/i.test(message);
 }
 
 /** One picture from the camera or the gallery; null when the user cancels. */
@@ -45,7 +63,10 @@ export async function pickOnePicture(source: 'camera' | 'gallery', quality: numb
   }
 }
 
-/** Up to `limit` pictures from the gallery at full quality; none when the user cancels. */
+/**
+ * Pictures from the gallery at full quality; none when the user cancels. The system picker keeps to
+ * `limit`; a browser's file chooser cannot.
+ */
 export async function pickPictures(limit: number): Promise<PictureFile[]> {
   try {
     const picked = await Camera.chooseFromGallery({
@@ -60,6 +81,35 @@ export async function pickPictures(limit: number): Promise<PictureFile[]> {
     if (isCancel(error)) return [];
     throw error;
   }
+}
+
+/**
+ * Whether the device's pictures can be listed for the picker page: only iOS's photo library (the
+ * media plugin's `getMedias` is unimplemented on Android, and a browser has no library).
+ */
+export function canListPictures(): boolean {
+  return Capacitor.getPlatform() === 'ios';
+}
+
+/** The newest `count` pictures of the photo library, newest first (iOS). */
+export async function listPictures(count: number): Promise<DevicePicture[]> {
+  const { medias } = await Media.getMedias({
+    quantity: count,
+    types: 'photos',
+    thumbnailWidth: 256,
+    thumbnailHeight: 256,
+    thumbnailQuality: 80,
+    sort: [{ key: 'creationDate', ascending: false }],
+  });
+  return medias.map((asset) => ({
+    key: asset.identifier,
+    thumbnail: `data:image/jpeg;base64,${asset.data}`,
+    async readBytes() {
+      // The full picture is written to a file first; the web view reads it by its converted address.
+      const { path } = await Media.getMediaByIdentifier({ identifier: asset.identifier });
+      return new PictureFile(Capacitor.convertFileSrc(path), nameOf(path)).readBytes();
+    },
+  }));
 }
 
 function nameOf(path: string): string {

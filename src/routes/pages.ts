@@ -19,7 +19,8 @@ export const PreviewMaterialPage = lazyPage(() => import('../page/material/previ
 export const PreviewTaskPage = lazyPage(() => import('../page/task/preview_task_page').then((m) => m.PreviewTaskPage));
 export const PreviewPage = lazyPage(() => import('../page/article/preview_page').then((m) => m.PreviewPage));
 
-// The review page of a multiple-picture pick.
+// The picker and the review page of a multiple-picture pick.
+export const PicturePickerPage = lazyPage(() => import('../page/image_picker/picture_picker_page').then((m) => m.PicturePickerPage));
 export const ImageEditor = lazyPage(() => import('../page/image_editor/image_editor_page').then((m) => m.ImageEditor));
 
 // The editors that rows open.

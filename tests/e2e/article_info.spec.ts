@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
-import { expectToast, navDepth, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { expectToast, navDepth, navigated, openHarnessSignedIn, pickPictures, runCase, server, settled, topPage } from './support';
 
 const ARTICLE = CONTENT.article.requirements;
 const ARTICLE_TITLE = '需求分析的五个步骤';
@@ -55,9 +55,8 @@ async function openNew(page: Page): Promise<void> {
 
 /** Presses the add cell, chooses the picture and confirms it on the review page. */
 async function pickCover(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await topPage(page).getByRole('button', { name: '添加图片' }).click();
-  await navigated(page, async () => (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG }));
+  await pickPictures(page, { name: 'a.png', mimeType: 'image/png', buffer: PNG });
   await navigated(page, () => topPage(page).getByRole('button', { name: '确定' }).click());
 }
 

@@ -1,6 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
 import { encodePng } from '../../server/seed/pictures';
-import { backKey, expectToast, harnessLog, logged, navDepth, navigated, openHarnessSignedIn, runCase, server, topPage } from './support';
+import {
+  backKey,
+  expectToast,
+  harnessLog,
+  logged,
+  navDepth,
+  navigated,
+  openHarnessSignedIn,
+  pickPictures,
+  picturePicker,
+  runCase,
+  server,
+  topPage,
+} from './support';
 
 /** A flat PNG of one colour; its size tells the pictures apart. */
 function png(width: number, height: number, shade: number) {
@@ -10,13 +23,10 @@ function png(width: number, height: number, shade: number) {
 const THREE = [png(300, 200, 40), png(200, 300, 120), png(240, 240, 200)];
 const sizes = (files: { buffer: Buffer }[]) => files.map((f) => f.buffer.length).join(',');
 
-/** Picks these files through the browser's file chooser and waits for the review page. */
+/** Picks these files on the picture picker and waits for the review page. */
 async function pick(page: Page, files: ReturnType<typeof png>[], arg: { max?: number; category?: number } = {}): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await runCase(page, 'pickMutiImage', arg);
-  const picker = await chooser;
-  expect(picker.isMultiple()).toBe(true);
-  await navigated(page, () => picker.setFiles(files));
+  await pickPictures(page, files);
 }
 
 const title = (page: Page) => topPage(page).locator('ion-title');
@@ -47,7 +57,7 @@ test('three pictures page through 1/3 … 3/3 with an 80 × 80 thumbnail each; "
   expect(await logged(page, 'picked')).toBe(`picked [${sizes(THREE)}]`);
 });
 
-test('a single picture reads 1/1; a cancelled chooser answers [] without the page', async ({ page }) => {
+test('a single picture reads 1/1; a left picker answers [] without the page', async ({ page }) => {
   await pick(page, [THREE[0]!]);
   await expect(title(page)).toHaveText('1/1');
   await expect(thumbs(page)).toHaveCount(1);
@@ -55,17 +65,16 @@ test('a single picture reads 1/1; a cancelled chooser answers [] without the pag
   expect(await logged(page, 'picked')).toBe('picked []');
 
   await page.evaluate(() => (window.harnessLog = []));
-  const chooser = page.waitForEvent('filechooser');
   await runCase(page, 'pickMutiImage', {});
-  await (await chooser).setFiles([]);
+  await expect(picturePicker(page)).toBeVisible();
+  await navigated(page, () => backKey(page));
   expect(await logged(page, 'picked')).toBe('picked []');
   expect(await navDepth(page)).toBe(1);
 });
 
-test('more files than the maximum keep the first ones and say "超过最大选择数目."', async ({ page }) => {
+test('more files than the maximum keep the first ones', async ({ page }) => {
   const twenty = Array.from({ length: 20 }, (_, i) => png(20 + i, 20, i * 10));
   await pick(page, twenty, { max: 18 });
-  await expectToast(page, '超过最大选择数目.');
   await expect(title(page)).toHaveText('1/18');
   await topPage(page).getByRole('button', { name: '确定' }).click();
   expect(await logged(page, 'picked')).toBe(`picked [${sizes(twenty.slice(0, 18))}]`);

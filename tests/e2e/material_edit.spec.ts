@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
 import { encodePng } from '../../server/seed/pictures';
-import { API, expectToast, logged, navigated, openHarnessSignedIn, runCase, server, topPage } from './support';
+import { API, expectToast, logged, navigated, openHarnessSignedIn, pickPictures, runCase, server, topPage } from './support';
 
 const { interviews } = CONTENT.material;
 const DETAIL = 'material/detail';
@@ -39,9 +39,8 @@ async function open(page: Page, pics: string[] = []): Promise<void> {
 
 /** Presses the add cell, chooses these files and confirms them on the review page. */
 async function pick(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await images(page).getByRole('button', { name: '添加图片' }).click();
-  await navigated(page, async () => (await chooser).setFiles(files));
+  await pickPictures(page, files);
   await navigated(page, () => topPage(page).getByRole('button', { name: '确定' }).click());
 }
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { CONTENT } from '../../server/data/content';
 import { encodePng } from '../../server/seed/pictures';
-import { backKey, expectToast, navigated, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
+import { backKey, expectToast, navigated, openHarnessSignedIn, pickPictures, runCase, server, settled, topPage } from './support';
 import { Fingers } from './touch';
 
 const ADD = 'material/add';
@@ -66,9 +66,8 @@ async function openEditor(page: Page, pics: string[] | null = null): Promise<voi
 
 /** Presses the add cell, chooses the files, marks picture `i` with chip `chips[i]` on the tag sheet, and confirms. */
 async function pick(page: Page, files: ReturnType<typeof png>[], chips: Record<number, number> = {}): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await images(page).getByRole('button', { name: '添加图片' }).click();
-  await navigated(page, async () => (await chooser).setFiles(files));
+  await pickPictures(page, files);
   for (const [picture, chip] of Object.entries(chips)) {
     await topPage(page).locator('.image-editor__thumb').nth(Number(picture)).click();
     await topPage(page).getByRole('button', { name: '标签' }).click();

@@ -197,6 +197,47 @@ export async function navigated(page: Page, action: () => Promise<unknown>): Pro
   await page.evaluate(() => (window as unknown as { __navDone: Promise<void> }).__navDone);
 }
 
+/** A file for the browser's file chooser. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** The app's picture picker, on top of the navigator. */
+export const picturePicker = (page: Page) => topPage(page).locator('.picture-picker');
+
+/**
+ * On the picture picker that the caller's tap opens: "从相册添加" gives these files to the browser's
+ * file chooser; once they are in the grid, "确定", and the review page that follows has come in.
+ */
+export async function pickPictures(page: Page, files: ChosenFile | ChosenFile[]): Promise<void> {
+  const list = Array.isArray(files) ? files : [files];
+  const picker = picturePicker(page);
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: '从相册添加' }).click();
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(true);
+  await fileChooser.setFiles(list);
+  await expect(picker.locator('.picture-picker__cell img')).toHaveCount(list.length);
+  // The picker leaves, then the review page comes in: two changes of the navigator.
+  await page.evaluate(() => {
+    const nav = document.querySelector('ion-nav')!;
+    (window as unknown as { __reviewIn: Promise<void> }).__reviewIn = new Promise((resolve) => {
+      let changes = 0;
+      const count = () => {
+        if (++changes < 2) return;
+        nav.removeEventListener('ionNavDidChange', count);
+        resolve();
+      };
+      nav.addEventListener('ionNavDidChange', count);
+    });
+  });
+  await picker.getByRole('button', { name: '确定' }).click();
+  await page.evaluate(() => (window as unknown as { __reviewIn: Promise<void> }).__reviewIn);
+  await expect(topPage(page).locator('.image-editor')).toBeVisible();
+}
+
 /** Taps the harness button of a case. */
 export const tapCase = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 

@@ -11,6 +11,7 @@ import {
   navDepth,
   navigated,
   openHarnessSignedIn,
+  pickPictures,
   pressablePoint,
   runCase,
   server,
@@ -324,9 +325,8 @@ function png(width: number, shade: number) {
 
 /** Picks three pictures through the grid's add cell; the second gets the first tag of the review's sheet. */
 async function pickThree(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await editor(page).getByRole('button', { name: '添加图片' }).click();
-  await navigated(page, async () => (await chooser).setFiles([png(30, 40), png(40, 120), png(50, 200)]));
+  await pickPictures(page, [png(30, 40), png(40, 120), png(50, 200)]);
   await topPage(page).locator('.image-editor__thumb').nth(1).click();
   await topPage(page).getByRole('button', { name: '标签' }).click();
   const first = tagSheet(page).locator('.choice-chip-normal__box').first();

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { camera, downloadOutline, images } from 'ionicons/icons';
-import type { PictureFile } from '../../platform/picture_picker';
+import type { DevicePicture, PictureFile } from '../../platform/picture_picker';
 import { showBottomSheet } from '../../widget/other/bottom_sheet';
 import { FadingCircle } from '../../widget/other/progress';
 import { ProgressDialog } from './progress_dialog';
@@ -83,33 +83,23 @@ export class UIService {
   }
 
   /**
-   * The sheet with "拍照" and "相册"; the sheet closes before the picker opens. The callback gets
-   * the picture, or null when the picker was cancelled; dismissing the sheet calls nothing.
-   */
-  /**
-   * Several pictures from the gallery, reviewed on the picture editor page: the byte arrays in pick
-   * order, or with `category` above 0 {"images", "tags"} (one tag-id list per picture). A cancelled
-   * or empty pick and a review left by the back key give []; a picture that cannot be read fails.
+   * Several pictures, ticked on the app's own picker page (camera first, the limit kept while
+   * ticking), then reviewed on the picture editor page: the byte arrays in tick order, or with
+   * `category` above 0 {"images", "tags"} (one tag-id list per picture). A left or failed picker
+   * and a review left by the back key give []; a picture that cannot be read fails.
    */
   static async pickMutiImage(
     maxCount: number,
     { category = -1 }: { category?: number } = {},
   ): Promise<Uint8Array[] | { images: Uint8Array[]; tags: string[][] }> {
-    let files: PictureFile[] = [];
+    let picked: DevicePicture[] = [];
     try {
-      // The camera plugin loads on first use, not at start-up.
-      const { pickPictures } = await import('../../platform/picture_picker');
-      files = await pickPictures(maxCount);
+      picked = (await RouteService.pushNamed<DevicePicture[]>('/picturePicker', { maxCount })) ?? [];
     } catch (error) {
       console.log(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (files.length === 0) return [];
-    // A browser's file chooser cannot limit the count.
-    if (files.length > maxCount) {
-      files = files.slice(0, maxCount);
-      void UIService.warn('超过最大选择数目.');
-    }
-    const images = await Promise.all(files.map((file) => file.readBytes()));
+    if (picked.length === 0) return [];
+    const images = await Promise.all(picked.map((picture) => picture.readBytes()));
     const result = await RouteService.pushNamed<Uint8Array[] | { images: Uint8Array[]; tags: string[][] }>('/imageEditor', {
       images,
       category,
@@ -117,6 +107,10 @@ export class UIService {
     return result ?? [];
   }
 
+  /**
+   * The sheet with "拍照" and "相册"; the sheet closes before the picker opens. The callback gets
+   * the picture, or null when the picker was cancelled; dismissing the sheet calls nothing.
+   */
   static pickImage(callback: (file: PictureFile | null) => void): void {
     void showBottomSheet<'camera' | 'gallery'>([
       { text: '拍照', icon: camera, value: 'camera' },
