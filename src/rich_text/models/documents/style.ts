@@ -3,6 +3,8 @@ import { Attribute, AttributeScope } from './attribute';
 // A map that `Style.of` hands to the constructor to keep as it is: built here, never shared.
 let adopted: Map<string, Attribute> | null = null;
 
+const stylesOfFrozenMaps = new WeakMap<object, Style>();
+
 /**
  * An immutable set of attributes, at most one per key, in the order the keys were added.
  * Every change gives a new `Style`.
@@ -42,6 +44,13 @@ export class Style {
    */
   static fromJson(json: Readonly<Record<string, unknown>> | null | undefined): Style {
     if (json === null || json === undefined) return Style._empty;
+    // An operation's map is frozen and shared by the operations of equal attributes, and a
+    // style never changes: each such map is read once.
+    const frozen = Object.isFrozen(json);
+    if (frozen) {
+      const known = stylesOfFrozenMaps.get(json);
+      if (known !== undefined) return known;
+    }
     const attributes = new Map<string, Attribute>();
     for (const [key, value] of Object.entries(json)) {
       const attribute = Attribute._registry.has(key)
@@ -49,7 +58,9 @@ export class Style {
         : new Attribute(key, AttributeScope.IGNORE, value);
       attributes.set(key, attribute);
     }
-    return Style.of(attributes);
+    const style = Style.of(attributes);
+    if (frozen) stylesOfFrozenMaps.set(json, style);
+    return style;
   }
 
   /** The attribute map in this style's order, or null when the style is empty. */
