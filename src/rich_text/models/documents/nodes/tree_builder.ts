@@ -18,11 +18,18 @@ export class TreeBuilder {
   private _started = false;
   private _text = '';
   private _textStyle = Style.empty();
+  private _style: Style | null = null;
+  private _leafStyle = Style.empty();
 
   /** Adds an insert's data with its operation's style (null: none). */
   add(data: NodeData, style: Style | null): void {
     this._started = true;
-    const leafStyle = style === null || style.isEmpty ? Style.empty() : Style.empty().mergeAll(style);
+    // Runs of a few styles alternate: the last one's leaf style is kept.
+    if (style !== this._style) {
+      this._style = style;
+      this._leafStyle = style === null || style.isEmpty ? Style.empty() : Style.empty().mergeAll(style);
+    }
+    const leafStyle = this._leafStyle;
     if (data instanceof Embeddable) {
       this._flushText();
       const embed = new Embed(data);
