@@ -12,6 +12,9 @@ const stylesOfFrozenMaps = new WeakMap<object, Style>();
 export class Style {
   private static readonly _empty = new Style();
   private readonly _attributes: ReadonlyMap<string, Attribute>;
+  // Worked out at the first question: a style never changes.
+  private _nullValue: boolean | undefined;
+  private _block: Attribute | null | undefined;
 
   /** The empty style without arguments: the default of every node. */
   constructor(attributes?: Iterable<Attribute>) {
@@ -125,8 +128,11 @@ export class Style {
   }
 
   private get _hasNullValue(): boolean {
-    for (const attribute of this._attributes.values()) if (attribute.value === null) return true;
-    return false;
+    if (this._nullValue === undefined) {
+      this._nullValue = false;
+      for (const attribute of this._attributes.values()) if (attribute.value === null) this._nullValue = true;
+    }
+    return this._nullValue;
   }
 
   /** A copy without the keys of the given attributes; their values do not matter. */
@@ -138,10 +144,16 @@ export class Style {
 
   /** The first attribute, in this style's order, that groups lines into a block. */
   getBlockExceptHeader(): Attribute | null {
-    for (const attribute of this._attributes.values()) {
-      if (Attribute.blockKeysExceptHeader.has(attribute.key)) return attribute;
+    if (this._block === undefined) {
+      this._block = null;
+      for (const attribute of this._attributes.values()) {
+        if (Attribute.blockKeysExceptHeader.has(attribute.key)) {
+          this._block = attribute;
+          break;
+        }
+      }
     }
-    return null;
+    return this._block;
   }
 
   /** The same keys with equal attributes, in any order. */
