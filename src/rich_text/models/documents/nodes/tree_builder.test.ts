@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { delta, random } from '../../../../../tests/support/rich_text_notation';
-import { brokenInvariants, loadTree } from '../../../../../tests/support/rich_text_tree';
+import { brokenInvariants, loadTree, TREE_FIXTURES } from '../../../../../tests/support/rich_text_tree';
 import { Delta } from '../delta';
 import { type Attributes, Operation } from '../operation';
 import { Style } from '../style';
@@ -46,16 +46,7 @@ const STYLES: (Attributes | null)[] = [
 ];
 
 describe('TreeBuilder', () => {
-  it.each([
-    'abc⏎',
-    'Title|⏎{header:1}|a|bold{bold}|rest⏎',
-    'a|⏎{list:bullet}|b|⏎{list:bullet}|c⏎',
-    'a|⏎{list:bullet,align:center}|b|⏎{indent:1,list:bullet}|⏎',
-    'ab⏎|[image:https://h/sys/file/online?id=1]|⏎',
-    'q|⏎{blockquote}|code|⏎{code-block}|⏎{code-block}',
-    '中文😀|⏎{list:checked}|[divider:hr]|⏎',
-    'a{bold}|b{bold}|[image:u]{bold}|c{bold}|⏎',
-  ])('builds %s as inserting at the end does', (notation) => {
+  it.each([...TREE_FIXTURES, 'a{bold}|b{bold}|[image:u]{bold}|c{bold}|⏎'])('builds %s as inserting at the end does', (notation) => {
     expectSameTree(delta(notation).toList());
   });
 
