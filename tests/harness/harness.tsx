@@ -1,7 +1,7 @@
 /// A page for the browser tests of single widgets and services: each case is a button that runs it
 /// and writes what happened into `window.harnessLog`. Built only for the browser tests.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyProdEnv } from '../../src/environments/prod2_env';
 import { MyApp } from '../../src/main';
@@ -28,20 +28,29 @@ applyProdEnv();
 window.harnessLog = [];
 window.harnessRun = (name, arg) => cases[name]!(arg);
 
+/**
+ * The cases' buttons, in a strip of their own so that the shown widget stays at the same place
+ * however many there are. Drawn once: showing a widget does not update them.
+ */
+const CaseButtons = memo(function CaseButtons() {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, maxHeight: 96, overflowY: 'auto' }}>
+      {Object.entries(cases).map(([name, run]) => (
+        <IonButton key={name} size="small" onClick={() => run()}>
+          {name}
+        </IonButton>
+      ))}
+    </div>
+  );
+});
+
 function Home() {
   const [shown, setShown] = useState<ReactNode>(null);
   setShowOnPage(setShown);
   return (
     <IonPage>
       <IonContent>
-        {/* The cases scroll in a strip of their own, so the shown widget stays at the same place however many there are. */}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, maxHeight: 96, overflowY: 'auto' }}>
-          {Object.entries(cases).map(([name, run]) => (
-            <IonButton key={name} size="small" onClick={() => run()}>
-              {name}
-            </IonButton>
-          ))}
-        </div>
+        <CaseButtons />
         <div id="shown" style={{ height: 500, position: 'relative' }}>
           {shown}
         </div>

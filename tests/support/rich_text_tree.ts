@@ -26,6 +26,18 @@ export function applyToTree(root: Root, change: Delta): void {
   }
 }
 
+/** Stored documents in the tests' notation, one of each kind of line, block, style and embed. */
+export const TREE_FIXTURES = [
+  'abc⏎',
+  'Title|⏎{header:1}|a|bold{bold}|rest⏎',
+  'a|⏎{list:bullet}|b|⏎{list:bullet}|c⏎',
+  'a|⏎{list:bullet,align:center}|b|⏎{indent:1,list:bullet}|⏎',
+  'ab⏎|[image:https://h/sys/file/online?id=1]|⏎',
+  'q|⏎{blockquote}|code|⏎{code-block}|⏎{code-block}',
+  'x{link:https://a.b,color:#ff0000}|⏎{align:right}',
+  '中文😀|⏎{list:checked}|[divider:hr]|⏎',
+];
+
 /** The tree of a stored delta, with the empty line its final "\n" leaves removed. */
 export function loadTree(delta: Delta): Root {
   const root = new Root();

@@ -11,8 +11,9 @@ import { Embeddable } from './nodes/embeddable';
 import type { ChildQuery } from './nodes/container';
 import { Block } from './nodes/block';
 import { Line } from './nodes/line';
+import type { Root } from './nodes/root';
 import type { NodeData } from './nodes/node';
-import { Root } from './nodes/root';
+import { TreeBuilder } from './nodes/tree_builder';
 import { Operation } from './operation';
 import { Style } from './style';
 
@@ -53,7 +54,7 @@ function withLineBreaks(operations: readonly Operation[], loading: boolean, add:
  * a stream of the changes; and the undo history.
  */
 export class Document {
-  private _root = new Root();
+  private _root: Root;
   private _delta: Delta;
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
@@ -63,7 +64,7 @@ export class Document {
   /** A document of one empty line. */
   constructor() {
     this._delta = new Delta().insert('\n');
-    this._loadDocument(this._delta);
+    this._root = Document._tree(this._delta);
   }
 
   /**
@@ -84,14 +85,13 @@ export class Document {
     }
     // One pass: the line breaks around embeds, the delta and the tree.
     const content = new Delta();
-    const root = new Root();
+    const tree = new TreeBuilder();
     withLineBreaks(operations, true, (op) => {
       if (!op.isInsert) throw Document._notAnInsert(op, operations);
       content.push(op);
-      Document._append(root, op);
+      tree.add(nodeData(op.data), op.attributes === null ? null : Style.fromJson(op.attributes));
     });
-    Document._dropTrailingLine(root);
-    document._root = root;
+    document._root = tree.finish();
     document._delta = content;
     return document;
   }
@@ -255,8 +255,7 @@ export class Document {
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
       // content before the change.
-      this._root = new Root();
-      this._loadDocument(this._delta);
+      this._root = Document._tree(this._delta);
       throw error;
     }
     const change: DocChange = { before, change: delta, source, revision: this._revision };
@@ -271,39 +270,18 @@ export class Document {
     return result;
   }
 
-  private _loadDocument(delta: Delta): void {
-    const root = this._root;
+  /** The tree of a stored document's delta. */
+  private static _tree(delta: Delta): Root {
+    const tree = new TreeBuilder();
     for (const op of delta) {
       if (!op.isInsert) throw Document._notAnInsert(op, delta);
-      Document._append(root, op);
+      tree.add(nodeData(op.data), op.attributes === null ? null : Style.fromJson(op.attributes));
     }
-    Document._dropTrailingLine(root);
+    return tree.finish();
   }
 
   private static _notAnInsert(op: Operation, delta: Delta | readonly Operation[]): ArgumentError {
     const value = delta instanceof Delta ? delta : new Delta(delta);
     return new ArgumentError(`Document Delta can only contain insert operations but ${op.key} found.`, value);
-  }
-
-  /**
-   * Inserts at the end of a tree being loaded, which is the end of its last line: the same
-   * place as inserting at the offset of everything loaded so far, without the search for it.
-   */
-  private static _append(root: Root, op: Operation): void {
-    const style = op.attributes === null ? null : Style.fromJson(op.attributes);
-    const data = nodeData(op.data);
-    if (root.isEmpty) {
-      root.insert(0, data, style);
-      return;
-    }
-    const last = root.last;
-    const line = last instanceof Block ? last.last : (last as Line);
-    line.insert(line.length - 1, data, style);
-  }
-
-  /** A text that ends with "\n" leaves an empty line after it. */
-  private static _dropTrailingLine(root: Root): void {
-    const last = root.childCount > 1 ? root.last : null;
-    if (last instanceof Line && last.style.isEmpty) last.unlink();
   }
 }

@@ -15,10 +15,61 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 // Operations share their attribute maps (pieces cut by an iterator, merged tails), so the
-// map an operation keeps is a frozen copy that nobody can change behind its back.
+// map an operation keeps is a frozen copy that nobody can change behind its back. A stored
+// field repeats a few maps many times, and freezing a fresh copy costs more than the rest of
+// an operation: a map of plain values is kept once per distinct content and shared.
+const sharedMaps = new Map<string, Attributes>();
+// Most maps hold one key: those are found by key and value, without a signature.
+const sharedOneKeyMaps = new Map<string, Map<unknown, Attributes>>();
+const SHARED_MAPS_LIMIT = 2048;
+let sharedCount = 0;
+
+function isPlainValue(value: unknown): boolean {
+  const type = typeof value;
+  return value === null || (type !== 'object' && type !== 'function' && type !== 'symbol');
+}
+
+function share<K>(maps: Map<K, Attributes>, key: K, attributes: Attributes): Attributes {
+  const copy = Object.freeze(Object.assign({}, attributes));
+  if (sharedCount >= SHARED_MAPS_LIMIT) {
+    sharedMaps.clear();
+    sharedOneKeyMaps.clear();
+    sharedCount = 0;
+  }
+  sharedCount += 1;
+  maps.set(key, copy);
+  return copy;
+}
+
 function ownAttributes(attributes: Attributes | null | undefined): Attributes | null {
   if (attributes === null || attributes === undefined) return null;
-  return Object.isFrozen(attributes) ? attributes : Object.freeze({ ...attributes });
+  if (Object.isFrozen(attributes)) return attributes;
+  let count = 0;
+  let only = '';
+  for (const key in attributes) {
+    if (!Object.hasOwn(attributes, key)) continue;
+    // A nested map or list is copied as it was, not shared.
+    if (!isPlainValue(attributes[key])) return Object.freeze(Object.assign({}, attributes));
+    count += 1;
+    only = key;
+  }
+  if (count === 1) {
+    const value = attributes[only];
+    let byValue = sharedOneKeyMaps.get(only);
+    if (byValue === undefined) {
+      byValue = new Map();
+      sharedOneKeyMaps.set(only, byValue);
+    }
+    return byValue.get(value) ?? share(byValue, value, attributes);
+  }
+  let signature = '';
+  for (const key in attributes) {
+    if (!Object.hasOwn(attributes, key)) continue;
+    const value = attributes[key];
+    const text = String(value);
+    signature += `${key.length}:${key}${value === null ? 'n' : typeof value}${text.length}:${text}`;
+  }
+  return sharedMaps.get(signature) ?? share(sharedMaps, signature, attributes);
 }
 
 function readCount(json: Record<string, unknown>, key: 'retain' | 'delete'): number {

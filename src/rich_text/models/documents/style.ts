@@ -3,6 +3,8 @@ import { Attribute, AttributeScope } from './attribute';
 // A map that `Style.of` hands to the constructor to keep as it is: built here, never shared.
 let adopted: Map<string, Attribute> | null = null;
 
+const stylesOfFrozenMaps = new WeakMap<object, Style>();
+
 /**
  * An immutable set of attributes, at most one per key, in the order the keys were added.
  * Every change gives a new `Style`.
@@ -10,6 +12,9 @@ let adopted: Map<string, Attribute> | null = null;
 export class Style {
   private static readonly _empty = new Style();
   private readonly _attributes: ReadonlyMap<string, Attribute>;
+  // Worked out at the first question: a style never changes.
+  private _nullValue: boolean | undefined;
+  private _block: Attribute | null | undefined;
 
   /** The empty style without arguments: the default of every node. */
   constructor(attributes?: Iterable<Attribute>) {
@@ -42,6 +47,13 @@ export class Style {
    */
   static fromJson(json: Readonly<Record<string, unknown>> | null | undefined): Style {
     if (json === null || json === undefined) return Style._empty;
+    // An operation's map is frozen and shared by the operations of equal attributes, and a
+    // style never changes: each such map is read once.
+    const frozen = Object.isFrozen(json);
+    if (frozen) {
+      const known = stylesOfFrozenMaps.get(json);
+      if (known !== undefined) return known;
+    }
     const attributes = new Map<string, Attribute>();
     for (const [key, value] of Object.entries(json)) {
       const attribute = Attribute._registry.has(key)
@@ -49,7 +61,9 @@ export class Style {
         : new Attribute(key, AttributeScope.IGNORE, value);
       attributes.set(key, attribute);
     }
-    return Style.of(attributes);
+    const style = Style.of(attributes);
+    if (frozen) stylesOfFrozenMaps.set(json, style);
+    return style;
   }
 
   /** The attribute map in this style's order, or null when the style is empty. */
@@ -114,8 +128,11 @@ export class Style {
   }
 
   private get _hasNullValue(): boolean {
-    for (const attribute of this._attributes.values()) if (attribute.value === null) return true;
-    return false;
+    if (this._nullValue === undefined) {
+      this._nullValue = false;
+      for (const attribute of this._attributes.values()) if (attribute.value === null) this._nullValue = true;
+    }
+    return this._nullValue;
   }
 
   /** A copy without the keys of the given attributes; their values do not matter. */
@@ -127,10 +144,16 @@ export class Style {
 
   /** The first attribute, in this style's order, that groups lines into a block. */
   getBlockExceptHeader(): Attribute | null {
-    for (const attribute of this._attributes.values()) {
-      if (Attribute.blockKeysExceptHeader.has(attribute.key)) return attribute;
+    if (this._block === undefined) {
+      this._block = null;
+      for (const attribute of this._attributes.values()) {
+        if (Attribute.blockKeysExceptHeader.has(attribute.key)) {
+          this._block = attribute;
+          break;
+        }
+      }
     }
-    return null;
+    return this._block;
   }
 
   /** The same keys with equal attributes, in any order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { delta, show } from '../../../../../tests/support/rich_text_notation';
-import { applyToTree, brokenInvariants, loadTree, structure } from '../../../../../tests/support/rich_text_tree';
+import { applyToTree, brokenInvariants, loadTree, structure, TREE_FIXTURES } from '../../../../../tests/support/rich_text_tree';
 import { Attribute } from '../attribute';
 import { ArgumentError } from '../errors';
 import { Style } from '../style';
@@ -18,19 +18,8 @@ function change(document: string, edit: string): Root {
   return root;
 }
 
-const FIXTURES = [
-  'abc⏎',
-  'Title|⏎{header:1}|a|bold{bold}|rest⏎',
-  'a|⏎{list:bullet}|b|⏎{list:bullet}|c⏎',
-  'a|⏎{list:bullet,align:center}|b|⏎{indent:1,list:bullet}|⏎',
-  'ab⏎|[image:https://h/sys/file/online?id=1]|⏎',
-  'q|⏎{blockquote}|code|⏎{code-block}|⏎{code-block}',
-  'x{link:https://a.b,color:#ff0000}|⏎{align:right}',
-  '中文😀|⏎{list:checked}|[divider:hr]|⏎',
-];
-
 describe('Document tree', () => {
-  it.each(FIXTURES)('writes %s back as it was loaded', (fixture) => {
+  it.each(TREE_FIXTURES)('writes %s back as it was loaded', (fixture) => {
     const root = loadTree(delta(fixture));
     expect(show(root.toDelta())).toBe(show(delta(fixture).compose(delta(''))));
     expect(brokenInvariants(root)).toEqual([]);
