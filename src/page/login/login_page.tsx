@@ -18,7 +18,7 @@ import './login_page.css';
 const PHONE_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(11)];
 const PASSWORD_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(18)];
 
-/** Signs a user in with phone number and password, then replaces itself by the home tabs. */
+/** Signs a user in with phone number and password, then leaves the home tabs alone on the stack. */
 export function LoginPage() {
   const button = useLoadingButtonController();
   const [phone, setPhone] = useState('');
@@ -48,7 +48,9 @@ export function LoginPage() {
     const answer = await UserService.login(model);
     if (answer.success) {
       button.success();
-      await RouteService.pushReplacement(RouteService.named('/tabs'));
+      // Whatever way led here (the registration page at a first start lies below), the home tabs
+      // are the bottom page from now on: the back arrows that return to the first page land there.
+      await RouteService.pushAndRemoveUntil(RouteService.named('/tabs'));
     } else {
       button.reset();
       void UIService.error(`登录失败！${answer.message ?? ''}`);
