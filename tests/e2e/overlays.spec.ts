@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { backKey, navDepth } from './support';
 
 // Ionic takes the platform's back key in a plain browser only when told to.

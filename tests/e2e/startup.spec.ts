@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, backKey, DEMO, expectToast, navDepth, server, settled, startAtLogin, startWith, stored, topPage } from './support';
 
 test.beforeEach(async () => {

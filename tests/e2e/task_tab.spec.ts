@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
 import { tap } from './touch';
