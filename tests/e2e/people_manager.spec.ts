@@ -150,7 +150,10 @@ test.describe('adding', () => {
     // Dismissed without a choice, by a tap outside it.
     await add.locator('ion-select').click();
     await expect.poll(focusIn).toBe('popover');
-    await page.locator('ion-popover').locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await page
+      .locator('ion-popover')
+      .locator('ion-backdrop')
+      .click({ position: { x: 5, y: 5 } });
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect.poll(focusIn).toBe('添加好友');
     await add.getByPlaceholder('请输入好友手机').fill('13900139000');
