@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO, expectToast, navDepth, SECURE_PREFIX, server, settled, stored, topPage } from './support';
 
 /**

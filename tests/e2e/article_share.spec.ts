@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
 import { backKey, expectToast, harnessLog, logged, navDepth, openHarnessSignedIn, runCase, server, settled, topPage } from './support';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { harnessLog, navDepth, settled, tapCase as run } from './support';
 
 test.beforeEach(async ({ page }) => {

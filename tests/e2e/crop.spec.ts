@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { encodePng } from '../../server/seed/pictures';
 import type { PictureFacts } from '../harness/pictures';
 import { expectToast, logged, navDepth, openHarnessSignedIn, runCase, server, topPage, touches } from './support';

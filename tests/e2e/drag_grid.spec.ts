@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { harnessLog, logged, navChanged, openHarnessSignedIn, runCase, server, settled, pauseClockAhead } from './support';
 import { Fingers } from './touch';
 

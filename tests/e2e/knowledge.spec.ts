@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO, harnessLog, runCase, server, topPage, pauseClockAhead } from './support';
 import { Fingers, tap } from './touch';

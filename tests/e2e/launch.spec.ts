@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { DEMO, navDepth, server, startAtLogin, startWith, topPage } from './support';
 
 test.beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { harnessLog, runCase } from './support';
 
 const overlay = (page: import('@playwright/test').Page) => page.getByTestId('loading-overlay');

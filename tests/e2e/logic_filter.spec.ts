@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { API, expectToast, harnessLog, navDepth, openHarnessSignedIn, runCase, server, topPage } from './support';
 import { tap, touchDrag } from './touch';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { DEMO, expectToast, navDepth, server, startAtLogin, stored } from './support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO_USER_ID } from '../../server/world';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';

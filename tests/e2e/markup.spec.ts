@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { calc } from '../../src/image_markup/markup_fit';
 import type { PictureFacts } from '../harness/pictures';
 import { expectToast, harnessLog, logged, navDepth, navigated, runCase, topPage, touches } from './support';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { getSmileys } from '../../src/image_markup/data/data';
 import { harnessLog, logged, navDepth, runCase, topPage, touches } from './support';
 

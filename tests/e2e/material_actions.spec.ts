@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { CONTENT } from '../../server/data/content';
 import { DEMO_USER_ID, OTHER_USER_ID } from '../../server/world';
 import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, topPage } from './support';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { CONTENT } from '../../server/data/content';
 import { encodePng } from '../../server/seed/pictures';
 import { API, expectToast, logged, navigated, openHarnessSignedIn, pickPictures, runCase, server, topPage } from './support';

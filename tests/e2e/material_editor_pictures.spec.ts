@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './support';
 import { CONTENT } from '../../server/data/content';
 import { encodePng } from '../../server/seed/pictures';
 import { backKey, expectToast, navigated, openHarnessSignedIn, pickPictures, runCase, server, settled, topPage } from './support';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';
 import { CONTENT } from '../../server/data/content';

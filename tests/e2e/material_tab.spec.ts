@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO, expectToast, navDepth, restingValue, server, settled, topPage, touches } from './support';
 import { dragOverLongList, LONG_LISTS } from './side_panel_support';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { API, harnessLog, logged, openHarnessSignedIn, runCase, server, settled, stored, topPage, pauseClockAhead } from './support';
 import { Fingers, pullDown, tap } from './touch';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { harnessLog, navDepth, openHarnessSignedIn, runCase, server, settled, stored, topPage } from './support';
 import { dragPanelOver } from './side_panel_support';

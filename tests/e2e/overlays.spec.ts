@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { backKey, navDepth } from './support';
 
 // Ionic takes the platform's back key in a plain browser only when told to.
@@ -52,4 +52,20 @@ test.describe('every overlay of our own', () => {
       expect(await navDepth(page)).toBe(1);
     });
   }
+});
+
+test("the toolkit's action sheet opened from a dialog holds the focus while open; it comes back to the dialog after", async ({ page }) => {
+  await page.evaluate(() => window.harnessRun('sheetDialog'));
+  const dialog = page.getByRole('dialog', { name: '选择来源' });
+  await dialog.getByRole('button', { name: '来源' }).click();
+  // The button that opened the sheet has gone with it: the toolkit has nowhere to put the focus back.
+  await expect(dialog.getByRole('button', { name: '来源' })).toHaveCount(0);
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: '甲' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-action-sheet') !== null)).toBe(true);
+  await page.locator('ion-action-sheet').getByRole('button', { name: '甲' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.harnessLog)).toContain('sheet a');
+  await expect.poll(() => focusIn(page)).toBe('dialog 选择来源');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DEMO, expectToast, server, topPage } from './support';
 
 const SECURE_PREFIX = 'capacitor-storage_';
@@ -129,6 +129,37 @@ test.describe('adding', () => {
     // A successful save leaves the dialog empty for the next time.
     await openMenuItem(page, '添加好友');
     await expect(dialog(page, '添加好友').getByPlaceholder('请输入好友手机')).toHaveValue('');
+  });
+
+  test('the group drop-down holds the focus while open and hands it back to the dialog after a choice', async ({ page }) => {
+    await openPeopleManager(page, '1');
+    await openMenuItem(page, '添加好友');
+    const add = dialog(page, '添加好友');
+    const focusIn = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.closest('ion-popover')) return 'popover';
+        return active?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? active?.tagName ?? null;
+      });
+    await add.locator('ion-select').click();
+    await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+    await expect.poll(focusIn).toBe('popover');
+    await page.locator('ion-popover ion-radio').nth(1).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(focusIn).toBe('添加好友');
+    // Dismissed without a choice, by a tap outside it.
+    await add.locator('ion-select').click();
+    await expect.poll(focusIn).toBe('popover');
+    await page
+      .locator('ion-popover')
+      .locator('ion-backdrop')
+      .click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(focusIn).toBe('添加好友');
+    await add.getByPlaceholder('请输入好友手机').fill('13900139000');
+    await add.getByRole('button', { name: '保存' }).click();
+    await expectToast(page, '添加成功');
+    await expect(add).toHaveCount(0);
   });
 
   test('an unregistered number keeps the friend dialog open with "添加失败，请确保手机号已注册"', async ({ page }) => {

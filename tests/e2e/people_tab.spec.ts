@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { CONTENT } from '../../server/data/content';
 import { PEOPLE_SEED } from '../../server/data/people';
 import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { encodePng } from '../../server/seed/pictures';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { DICT_IDS } from '../../server/data/catalogue';
 import { DEMO, expectToast, navDepth, server, stored, topPage } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 
 const harnessLog = (page: Page) => page.evaluate(() => window.harnessLog);
 const runCase = (page: Page, name: string, arg: unknown) => page.evaluate(([n, a]) => window.harnessRun(n, a), [name, arg] as const);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, expectToast, logged, openHarnessSignedIn, runCase as run, server, settled, pauseClockAhead } from './support';
 
 const FOREIGN_API = API.replace('127.0.0.1', 'localhost');

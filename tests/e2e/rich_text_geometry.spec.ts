@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, BIG, line, type Op, openSignedIn, show } from './rich_text_support';
 import { server } from './support';
 

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from './support';
 import { line, logged, type Op, run } from './rich_text_support';
 
 /** The harness with an editable editor over `delta`, its keyboard requested (as a tap does). */

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { line, logged, type Op, run, text } from './rich_text_support';
 
 const CHINESE = '我们今天讨论软件工程';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { line, logged, type Op, run } from './rich_text_support';
 import { pauseClockAhead } from './support';
 

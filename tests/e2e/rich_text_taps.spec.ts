@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { API, FOREIGN_API, line, type Op, openSignedIn, show, text } from './rich_text_support';
 import { server, pauseClockAhead } from './support';
 import { Fingers } from './touch';

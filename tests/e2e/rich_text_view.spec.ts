@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { alpha, API, BIG, box, css, FOREIGN_API, line, type Op, openSignedIn, show, text } from './rich_text_support';
 import { server } from './support';
 

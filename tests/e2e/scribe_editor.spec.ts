@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { API, BIG, line, type Op, openSignedIn, text } from './rich_text_support';
 import { logged, server, pauseClockAhead } from './support';
 import { Fingers } from './touch';

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { test } from '@playwright/test';
+import { expect, type Page } from './support';
+import { test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { logged, navDepth, openHarnessSignedIn, runCase, server, stored, topPage } from './support';
 

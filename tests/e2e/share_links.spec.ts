@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { backKey, expectToast, harnessLog, navDepth, runCase as run, topPage, WEB } from './support';
 
 declare global {

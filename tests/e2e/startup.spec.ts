@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { API, backKey, DEMO, expectToast, navDepth, server, settled, startAtLogin, startWith, stored, topPage } from './support';
 
 test.beforeEach(async () => {
@@ -159,6 +159,51 @@ test('before sign-in the back key pops the page above the login page', async ({ 
   await backKey(page);
   await expect.poll(() => navDepth(page)).toBe(1);
   await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0);
+});
+
+test('a first login from the registration page leaves the home tabs alone: search back arrows and the back key stay there', async ({
+  page,
+}) => {
+  await startWith(page, {}, '?ionic:hardwareBackButton=true');
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page).getByPlaceholder('请输入验证码')).toHaveCount(0);
+  await topPage(page).getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await topPage(page).getByPlaceholder('请输入密码').fill(DEMO.password);
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+  await expect.poll(() => navDepth(page)).toBe(1);
+
+  const signedOut = async () => {
+    await expect(page.getByRole('button', { name: '立即注册' })).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
+  };
+  for (const [name, label] of [
+    ['任务', '搜索任务'],
+    ['素材', '搜索素材'],
+    ['文章', '搜索文章'],
+  ] as const) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const field = topPage(page).locator(`.search-page[aria-label="${label}"] .search-page__field`);
+    await expect(field).toBeFocused();
+    await field.fill('周报');
+    await field.press('Enter');
+    const result = topPage(page).locator('.search-result');
+    await expect(result).toHaveAttribute('data-query', '周报');
+    await result.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => navDepth(page)).toBe(1);
+    await expect(page.locator('.search-result')).toHaveCount(0);
+    await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+    await signedOut();
+  }
+
+  await backKey(page);
+  await settled(page);
+  await expect.poll(() => navDepth(page)).toBe(1);
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+  await signedOut();
 });
 
 test('the page names an icon that is there, and nothing it loads is missing', async ({ page }) => {

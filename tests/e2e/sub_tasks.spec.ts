@@ -1,4 +1,4 @@
-import { expect, type Locator, test, type Page } from '@playwright/test';
+import { expect, type Locator, test, type Page } from './support';
 import { DEMO_USER_ID, OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';
 import { expectToast, harnessLog, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';
 import { Fingers, tap } from './touch';

@@ -1,5 +1,28 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LogEntry } from '../../server/app';
+
+export type { CDPSession, Locator, Page, Route } from '@playwright/test';
+
+/**
+ * Playwright's `test`, failing a test after which any page of its context had thrown an uncaught
+ * error (a fault the steps themselves may not notice: the page goes on).
+ */
+export const test = base.extend<{ pageErrorGuard: undefined }>({
+  pageErrorGuard: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        errors.push(error.stack ?? error.message);
+      });
+      await use(undefined);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** The local server of the browser tests. */
 export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}/`;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { harnessLog, runCase, topPage } from './support';
 import { Fingers, tap } from './touch';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { backKey, DEMO, navChanged, navDepth, server, settled, topPage } from './support';
 
 const TITLES = ['任务', '素材', '文章', '大纲', '我的'];

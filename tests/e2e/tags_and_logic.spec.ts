@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { DEMO, expectToast, navDepth, server, topPage } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import { DEMO, expectToast, navDepth, server, settled } from './support';
 import { dragTo } from './touch';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { OTHER_USER_ID, THIRD_USER_ID } from '../../server/world';

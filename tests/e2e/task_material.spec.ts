@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from './support';
 import { CONTENT } from '../../server/data/content';
 import { TASKS } from '../../server/data/tasks';
 import { expectToast, harnessLog, openHarnessSignedIn, runCase, server, settled, topPage } from './support';

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { TASKS } from '../../server/data/tasks';
 import { expectToast, navDepth, openHarnessSignedIn, runCase, server, settled, topPage, WEB, pauseClockAhead } from './support';
 import { dragOverLongList, dragTestTitle, LONG_LISTS } from './side_panel_support';
@@ -67,6 +67,23 @@ test.describe('loading', () => {
     await expect.poll(async () => (await server.log(COMMENTS)).length).toBe(1);
     await expect(title(page)).toHaveText('行里的标题');
   });
+
+  for (const [name, item] of [
+    ['wrongly typed fields', { id: PLAN, title: '服务器的标题', status: '进行中', pics: 'p1', matter: delta('不该显示') }],
+    ['a list in place of the item', [{ id: PLAN, title: '服务器的标题', matter: delta('不该显示') }]],
+  ] as const) {
+    test(`an answer of ${name} is a failed read: "读取详情信息失败", the row's values stay and the page works`, async ({ page }) => {
+      await server.rule({ path: DETAIL, answer: { ...ok({}), item } });
+      await openPreview(page, { id: PLAN, title: '行里的标题', actualProgress: 40, my: true });
+      await expectToast(page, '读取详情信息失败');
+      await expect.poll(async () => (await server.log(COMMENTS)).length).toBe(1);
+      await expect(title(page)).toHaveText('行里的标题');
+      await expect(bars(page).nth(1)).toHaveText('进度40%');
+      await expect(preview(page).getByTestId('task-matter')).not.toContainText('不该显示');
+      await preview(page).getByRole('button', { name: '收起记录过程' }).click();
+      await expect(preview(page).getByTestId('task-matter-box')).toHaveCount(0);
+    });
+  }
 
   test('an in-app link opens an empty preview; a sub-task loses the search icon and "  子任务" with its record', async ({ page }) => {
     let release = () => {};

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO_USER_ID } from '../../server/world';
 import { API, DEMO, expectToast, logged, openHarnessSignedIn, runCase, server, settled, topPage } from './support';

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support';
 import type { TaskRowCase } from '../harness/cases/task_row';
 import { expectToast, navDepth, topPage } from './support';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support';
 import { TASKS } from '../../server/data/tasks';
 import { DEMO, expectToast, navDepth, server, settled, topPage } from './support';
 import { tap } from './touch';
@@ -193,6 +193,22 @@ test.describe('new task', () => {
     await expectToast(page, '添加任务失败：标题重复');
     await settled(page);
     expect(await listCalls()).toEqual([]);
+  });
+
+  test('a refused title waits in the next "新增任务"; once added, the dialog opens empty', async ({ page }) => {
+    await server.rule({ path: 'task/add', code: -1, message: '标题重复', times: 1 });
+    await openTaskTab(page);
+    await addTask(page, '写周报');
+    await expectToast(page, '添加任务失败：标题重复');
+    await expect(dialog(page, '新增任务')).toHaveCount(0);
+    await page.getByRole('button', { name: '发布任务' }).click();
+    const ask = dialog(page, '新增任务');
+    await expect(ask.getByPlaceholder('请输入任务名')).toHaveValue('写周报');
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expectToast(page, '添加任务成功');
+    await expect(ask).toHaveCount(0);
+    await page.getByRole('button', { name: '发布任务' }).click();
+    await expect(dialog(page, '新增任务').getByPlaceholder('请输入任务名')).toHaveValue('');
   });
 });
 

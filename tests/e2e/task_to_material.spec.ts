@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { TASKS } from '../../server/data/tasks';
 import { API, DEMO, expectToast, openHarnessSignedIn, runCase, server, settled, topPage, WEB } from './support';

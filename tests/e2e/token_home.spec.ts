@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 import { encodePng } from '../../server/seed/pictures';
 import { API, logged, openHarnessSignedIn, runCase, server } from './support';
 

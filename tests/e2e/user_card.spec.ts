@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support';
 import { CONTENT } from '../../server/data/content';
 import { OTHER_USER_ID } from '../../server/world';
 import { DEMO, navDepth, server, stored, topPage } from './support';

@@ -5,7 +5,10 @@ import { ContactModel } from '../../src/model/contact_model';
 import { CacheKeys } from '../../src/service/common/cache_keys';
 import { DialogService } from '../../src/service/common/dialog_service';
 import { showContactDlg } from '../../src/widget/dialog/contact_dlg';
-import type { ReactNode } from 'react';
+import { DialogFrame } from '../../src/widget/dialog/dialog_frame';
+import { showBottomSheet } from '../../src/widget/other/bottom_sheet';
+import { showOverlay } from '../../src/widget/other/overlay_host';
+import { type ReactNode, useState } from 'react';
 import { ImageModel } from '../../src/model/image_model';
 import { AppFiles } from '../../src/platform/app_files';
 import { keyToMd5 } from '../../src/picture_provider/key_to_md5';
@@ -75,6 +78,25 @@ async function showCached({ id, thumbnail = false, src }: { id: string; thumbnai
   // A new element each time, so that a second call builds the view again.
   showPicture(<MyCachedNetworkImage key={Math.random()} model={model} headers={headers()} />);
   log(`shown ${id}`);
+}
+
+/** A dialog whose button opens the toolkit's action sheet and leaves the dialog as it goes. */
+function SheetDialog({ close }: { close: () => void }) {
+  const [open, setOpen] = useState(true);
+  const [asked, setAsked] = useState(false);
+  const ask = () => {
+    setAsked(true);
+    void showBottomSheet([{ text: '甲', icon: '', value: 'a' }]).then((value) => log(`sheet ${value}`));
+  };
+  return (
+    <DialogFrame title="选择来源" open={open} onDismissed={close} buttons={[{ text: '关闭', onPress: () => setOpen(false) }]}>
+      {!asked && (
+        <button type="button" onClick={ask}>
+          来源
+        </button>
+      )}
+    </DialogFrame>
+  );
 }
 
 /** The cases the browser tests run, by the name of their button; some take an argument. */
@@ -176,6 +198,7 @@ export const cases: Record<string, (arg?: any) => void> = {
     })(),
   downloadMenu: () =>
     UIService.showDownloadMenu(() => log(`download, sheets open: ${document.querySelectorAll('ion-action-sheet').length}`)),
+  sheetDialog: () => void showOverlay<void>((close) => <SheetDialog close={() => close()} />),
   shareSheet: () =>
     void showShareSheet(new ShareInfo({ title: '周报', url: ShareService.onlineMaterial('42'), content: '[{"insert":"心得\\n"}]' })).then(
       () => log('sheet closed'),

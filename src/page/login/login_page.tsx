@@ -18,7 +18,7 @@ import './login_page.css';
 const PHONE_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(11)];
 const PASSWORD_FILTERS = [allowPattern(LOGIN_CHARS), lengthLimit(18)];
 
-/** Signs a user in with phone number and password, then replaces itself by the home tabs. */
+/** Signs a user in with phone number and password, then leaves the home tabs alone on the stack. */
 export function LoginPage() {
   const button = useLoadingButtonController();
   const [phone, setPhone] = useState('');
@@ -50,7 +50,9 @@ export function LoginPage() {
       button.success();
       // A tap quicker than the frame's idle loads waits for the route table, already on its way.
       await RouteService.routesReady();
-      await RouteService.pushReplacement(RouteService.named('/tabs'));
+      // Whatever way led here (the registration page at a first start lies below), the home tabs
+      // are the bottom page from now on: the back arrows that return to the first page land there.
+      await RouteService.pushAndRemoveUntil(RouteService.named('/tabs'));
     } else {
       button.reset();
       void UIService.error(`登录失败！${answer.message ?? ''}`);

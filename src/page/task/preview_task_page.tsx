@@ -190,8 +190,13 @@ export function PreviewTaskPage({ model }: { model: TaskModel }) {
       void UIService.error('读取详情信息失败');
       return answer;
     }
+    if (answer.data === null || answer.data === undefined) return answer;
+    // An answer that cannot be read is a failed read too: the record shown so far stays.
     const detail = answer.decode(TaskDetailModel.fromJson);
-    if (detail === null) return answer;
+    if (detail === null) {
+      void UIService.error('读取详情信息失败');
+      return answer;
+    }
     withId(detail, shownId);
     current.current = detail;
     setTask(detail);

@@ -64,7 +64,8 @@ export function TaskPage() {
     void showSearch(new SearchBarDelegate(CacheKeys.SEARCH_TASK, filterType, '搜索任务'));
   };
 
-  const newTask = () => void DialogService.showEdit('新增任务', '请输入任务名', (title) => void tab.addTask(title));
+  const newTask = () =>
+    void DialogService.showEdit('新增任务', '请输入任务名', (title) => void tab.addTask(title), { text: tab.newTaskTitle });
 
   const dots = [view.myDot, relTabDot(view)];
   return (

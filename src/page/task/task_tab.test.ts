@@ -129,4 +129,15 @@ describe('new task', () => {
     expect(calls.addTask).toHaveBeenCalledWith('写周报');
     expect(log).toEqual(expected);
   });
+
+  it('keeps a refused title for the next opening until a task is added', async () => {
+    const addTask = vi.fn(async () => answer(false, null, '不行'));
+    const { tab } = setUp({ addTask });
+    expect(tab.newTaskTitle).toBe('');
+    await tab.addTask('写周报');
+    expect(tab.newTaskTitle).toBe('写周报');
+    addTask.mockImplementation(async () => answer(true));
+    await tab.addTask('写月报');
+    expect(tab.newTaskTitle).toBe('');
+  });
 });

@@ -56,6 +56,8 @@ export class TaskTab {
   private view: TaskTabView = { eyeOpen: false, myDot: false, relDot: false, relPreDot: false, relNotLoaded: true };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  /** The title of a refused new task: the next "新增任务" opens with it. */
+  private refusedTitle = '';
 
   constructor(
     private readonly handles: readonly [TaskListHandle, TaskListHandle],
@@ -122,12 +124,19 @@ export class TaskTab {
     if (hasNews([...open, ...(finished ?? [])])) this.publish({ relPreDot: true });
   }
 
+  /** What "新增任务" opens with: empty, or the title the server refused last. */
+  get newTaskTitle(): string {
+    return this.refusedTitle;
+  }
+
   async addTask(title: string): Promise<void> {
     const result = await this.calls.addTask(title);
     if (!result.success) {
+      this.refusedTitle = title;
       this.toast.error(`添加任务失败：${result.message ?? ''}`);
       return;
     }
+    this.refusedTitle = '';
     this.toast.success('添加任务成功');
     this.refresh(0);
   }

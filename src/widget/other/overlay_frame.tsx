@@ -27,7 +27,22 @@ const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 // The toolkit's own overlays (toasts, action sheets) stay usable above ours.
-const TOOLKIT_OVERLAYS = new Set(['ION-TOAST', 'ION-ACTION-SHEET', 'ION-ALERT', 'ION-LOADING', 'ION-POPOVER', 'ION-MODAL', 'ION-PICKER']);
+const TOOLKIT_OVERLAYS = new Set([
+  'ION-TOAST',
+  'ION-ACTION-SHEET',
+  'ION-ALERT',
+  'ION-LOADING',
+  'ION-POPOVER',
+  'ION-MODAL',
+  'ION-PICKER',
+  'ION-PICKER-LEGACY',
+]);
+const TOOLKIT_OVERLAY_SELECTOR = Array.from(TOOLKIT_OVERLAYS, (tag) => tag.toLowerCase()).join(', ');
+
+/** Inside one of the toolkit's overlays: a select's popover, an action sheet, a toast. */
+function inToolkitOverlay(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(TOOLKIT_OVERLAY_SELECTOR) !== null;
+}
 
 // Several overlays may hold the same element inert; it comes back when the last lets go.
 const inertHolds = new Map<Element, number>();
@@ -108,18 +123,46 @@ export function OverlayFrame(props: OverlayFrameProps) {
     const own = panel.current;
     const frame = root.current;
     if (own) firstFocusable(own).focus({ preventScroll: true });
-    // Focus that leaves the overlay by other roads than Tab comes back to it.
+    // Where the focus was inside the panel last: it goes back there.
+    let lastInside: HTMLElement | null = null;
+    const refocus = () => {
+      if (!own || frame?.closest('[inert]')) return;
+      const target = lastInside?.isConnected && own.contains(lastInside) ? lastInside : firstFocusable(own);
+      target.focus({ preventScroll: true });
+    };
+    // Focus that leaves the overlay by other roads than Tab comes back to it. The toolkit's
+    // overlays opened from the panel (a select's popover, an action sheet) hold the focus with a
+    // trap of their own while they are open: pulling it back would start a tug of war between
+    // the two traps that never ends.
     const keepFocus = (event: FocusEvent) => {
-      if (!own || !(event.target instanceof Node) || frame?.contains(event.target)) return;
-      if (event.target instanceof Element && event.target.closest('ion-toast')) return;
-      firstFocusable(own).focus({ preventScroll: true });
+      if (!own || !(event.target instanceof Node)) return;
+      if (frame?.contains(event.target)) {
+        lastInside = focusedElement();
+        return;
+      }
+      if (inToolkitOverlay(event.target)) return;
+      refocus();
+    };
+    // Such an overlay gives the focus back to where it was before it opened, when that is still
+    // there; else it is left on the document's body, and the panel takes it.
+    let dismissTimer: ReturnType<typeof setTimeout> | undefined;
+    const afterToolkitOverlay = () => {
+      clearTimeout(dismissTimer);
+      dismissTimer = setTimeout(() => {
+        const focused = focusedElement();
+        if (focused && focused !== document.body && (frame?.contains(focused) || inToolkitOverlay(focused))) return;
+        refocus();
+      }, 0);
     };
     document.addEventListener('focusin', keepFocus);
+    document.addEventListener('didDismiss', afterToolkitOverlay);
     let released = false;
     release.current = () => {
       if (released) return;
       released = true;
       document.removeEventListener('focusin', keepFocus);
+      document.removeEventListener('didDismiss', afterToolkitOverlay);
+      clearTimeout(dismissTimer);
       for (const element of held) releaseInert(element);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };

@@ -21,8 +21,11 @@ interface Args {
 let opened: EditMaterialDetailModel | null = null;
 const keyName = (key: EnumMaterialEventKey | null) => (key ?? 'none').replace('EnumMaterialEventKey.', '');
 
+// Every page of the harness hears it: other tests fire the event with plain fields, not a record.
+const modelJson = (model: unknown) => (model instanceof EditMaterialDetailModel ? model.toJson() : (model ?? null));
+
 eventBus.on(EditMaterialDetailEvent, (event) => {
-  log(`event ${keyName(event.key)} ${event.model === opened ? 'same' : 'other'} ${JSON.stringify(event.model?.toJson() ?? null)}`);
+  log(`event ${keyName(event.key)} ${event.model === opened ? 'same' : 'other'} ${JSON.stringify(modelJson(event.model))}`);
 });
 
 const record = (args: Args) => (args.model ? EditMaterialDetailModel.fromJson(args.model) : null);
