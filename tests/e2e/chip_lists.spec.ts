@@ -286,7 +286,7 @@ test.describe('ProductFilterDrawer', () => {
     await expect.poll(() => harnessLog(page)).toEqual(['load', 'load']);
   });
 
-  test('panelOffset loads again on each change to 0; a drawer opened at 0 loads twice', async ({ page }) => {
+  test('panelOffset loads again on each change to 0; a drawer opened at 0 loads once', async ({ page }) => {
     await openDrawer(page, { panelOffset: 1 });
     for (const offset of [0.5, 0, 0, 1, 0, null]) await run(page, 'drawerOffset', offset);
     await run(page, 'closeDrawer');
@@ -294,7 +294,8 @@ test.describe('ProductFilterDrawer', () => {
     await expect.poll(() => harnessLog(page)).toEqual(['load', 'load', 'load', closed]);
     await openDrawer(page, { panelOffset: 0 });
     await run(page, 'closeDrawer');
-    await expect.poll(() => harnessLog(page)).toEqual(['load', 'load', 'load', closed, 'load', 'load', closed]);
+    // Its set-up load is that opening's: the same tags are not asked twice.
+    await expect.poll(() => harnessLog(page)).toEqual(['load', 'load', 'load', closed, 'load', closed]);
   });
 
   test('without status and switch only the tags show, and the reports carry the host values', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './support';
 import { SEED } from '../../server/data/catalogue';
 import { CONTENT } from '../../server/data/content';
 import { TASKS } from '../../server/data/tasks';

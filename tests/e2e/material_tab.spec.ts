@@ -64,6 +64,8 @@ const glided = (page: Page) => page.waitForFunction(() => document.getAnimations
 
 /** Opens the filter panel and waits until it has slid in, asked for the tags and shows `tag`. */
 async function openFilter(page: Page, tag = '重点'): Promise<void> {
+  // The panel's content is built once the tab is idle, with a load of its own: counted before the opening.
+  await expect(drawer(page).locator('.category-chip__box').first()).toBeAttached();
   const asked = (await server.log('tag/list')).length;
   await page.getByRole('button', { name: '筛选', exact: true }).click();
   await expect(page.locator('.sliding-side-panel')).toHaveAttribute('data-left', '0');
