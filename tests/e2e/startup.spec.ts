@@ -179,13 +179,16 @@ test('a first login from the registration page leaves the home tabs alone: searc
     await expect(page.getByRole('button', { name: '立即注册' })).toHaveCount(0);
     await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0);
   };
-  for (const [name, label] of [
-    ['任务', '搜索任务'],
-    ['素材', '搜索素材'],
-    ['文章', '搜索文章'],
+  for (const [index, name, label] of [
+    [0, '任务', '搜索任务'],
+    [1, '素材', '搜索素材'],
+    [2, '文章', '搜索文章'],
   ] as const) {
     await page.getByRole('button', { name, exact: true }).click();
-    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click();
+    // The tab's own page shown, not the one it replaces (still there, hidden).
+    const shown = topPage(page).locator('.icon-tabs__page').nth(index);
+    await expect(shown).toBeVisible();
+    await shown.getByRole('button', { name: '搜索', exact: true }).click();
     const field = topPage(page).locator(`.search-page[aria-label="${label}"] .search-page__field`);
     await expect(field).toBeFocused();
     await field.fill('周报');
