@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support';
-import { DEMO, expectToast, server, topPage } from './support';
+import { DEMO, expectToast, pressablePoint, server, topPage } from './support';
 
 const SECURE_PREFIX = 'capacitor-storage_';
 
@@ -67,6 +67,8 @@ test.describe('the add menu follows the tab and the user type', () => {
   test('a sideways swipe changes the tab', async ({ page }) => {
     await openPeopleManager(page, '1');
     const body = topPage(page).locator('.people-manager__body');
+    // Past the page's slide in: during it the toolkit keeps pointer events off the page.
+    await pressablePoint(body);
     const box = (await body.boundingBox())!;
     await page.mouse.move(box.x + 300, box.y + 200);
     await page.mouse.down();
