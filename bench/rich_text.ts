@@ -240,7 +240,8 @@ async function ourSide(browser: Browser, url: string, middle: number): Promise<S
   const page = await phonePage(browser, { locale: 'zh-CN' });
   // tsx keeps function names through a helper that the page lacks.
   await page.context().addInitScript('globalThis.__name = (f) => f');
-  await page.goto(url);
+  // Without the harness's strip of case buttons: hundreds of toolkit buttons that no editor page has.
+  await page.goto(`${url}?bare`);
   await page.waitForFunction(() => typeof window.harnessRun === 'function');
   if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('the page is not cross-origin isolated');
   await page.evaluate(installTimer);

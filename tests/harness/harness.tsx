@@ -44,13 +44,16 @@ const CaseButtons = memo(function CaseButtons() {
   );
 });
 
+/** `?bare`: no case buttons (the cases run through `harnessRun`), for benchmarks of the shown widget alone. */
+const bare = new URLSearchParams(window.location.search).has('bare');
+
 function Home() {
   const [shown, setShown] = useState<ReactNode>(null);
   setShowOnPage(setShown);
   return (
     <IonPage>
       <IonContent>
-        <CaseButtons />
+        {bare ? null : <CaseButtons />}
         <div id="shown" style={{ height: 500, position: 'relative' }}>
           {shown}
         </div>

@@ -474,6 +474,9 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
       const target = this._caretRevealOffset(true);
       if (target === null) return;
       const { scrollController } = this._widget;
+      // Already on its way there (the keystrokes come quicker than the move).
+      const heading = scrollController.target;
+      if (heading !== null && Math.abs(heading - target) < 0.5) return;
       void scrollController.animateTo(target, { duration: CARET_REVEAL_DURATION, curve: fastOutSlowIn }).then((arrived) => {
         if (arrived) this._settleCaretOnScreen(2);
       });

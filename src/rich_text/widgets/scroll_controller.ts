@@ -30,6 +30,8 @@ export class ScrollController extends ChangeNotifier {
   private _animation = 0;
   /** Ends the animated move under way, reporting it as not finished. */
   private _interrupt: (() => void) | null = null;
+  /** Where the move under way goes, and its outcome. */
+  private _running: { offset: number; done: Promise<boolean> } | null = null;
   private readonly _onScroll = () => this.notifyListeners();
   // The user's own scroll takes over from an animated move, which would otherwise drag the view back.
   private readonly _onUserScroll = () => this._stop();
@@ -66,6 +68,11 @@ export class ScrollController extends ChangeNotifier {
     return this._element?.clientHeight ?? 0;
   }
 
+  /** Where the animated move under way goes; null when none is. */
+  get target(): number | null {
+    return this._running?.offset ?? null;
+  }
+
   jumpTo(offset: number): void {
     this._stop();
     if (this._element !== null) this._element.scrollTop = offset;
@@ -73,32 +80,46 @@ export class ScrollController extends ChangeNotifier {
 
   /**
    * Scrolls to `offset` along `curve` over `duration` ms; resolves true when there, false when
-   * another move, a jump or the user's own scroll ended it first.
+   * another move, a jump or the user's own scroll ended it first. A move to where the move under
+   * way already goes keeps that one, so that quick calls (one a keystroke) do not start it over
+   * and again. A scroll of the browser's own that brought the view nearer the end is kept: the
+   * move never drags the view back from it.
    */
   animateTo(offset: number, { duration, curve }: { duration: number; curve: (t: number) => number }): Promise<boolean> {
-    this._stop();
     const element = this._element;
+    const running = this._running;
+    if (running !== null && element !== null && Math.abs(running.offset - offset) < 0.5) return running.done;
+    this._stop();
     if (element === null) return Promise.resolve(false);
     const from = element.scrollTop;
-    let started: number | null = null;
-    return new Promise((resolve) => {
+    // From the call, not the first frame: the first frame moves already.
+    const started = performance.now();
+    const done = new Promise<boolean>((resolve) => {
+      const finish = (arrived: boolean) => {
+        this._running = null;
+        this._interrupt = null;
+        resolve(arrived);
+      };
       const step = (time: number) => {
-        started ??= time;
-        const t = duration <= 0 ? 1 : Math.min(1, (time - started) / duration);
-        element.scrollTop = from + (offset - from) * curve(t);
+        const t = duration <= 0 ? 1 : Math.min(1, Math.max(0, time - started) / duration);
+        const value = from + (offset - from) * curve(t);
+        const now = element.scrollTop;
+        const ahead = offset >= from ? now > value && now <= offset : now < value && now >= offset;
+        if (!ahead) element.scrollTop = value;
         if (t < 1) {
           this._animation = requestAnimationFrame(step);
         } else {
-          this._interrupt = null;
-          resolve(true);
+          finish(true);
         }
       };
       this._animation = requestAnimationFrame(step);
       this._interrupt = () => {
         cancelAnimationFrame(this._animation);
-        resolve(false);
+        finish(false);
       };
     });
+    this._running = { offset, done };
+    return done;
   }
 
   private _stop(): void {
