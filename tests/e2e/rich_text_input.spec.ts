@@ -165,6 +165,19 @@ test.describe('input methods', () => {
   });
 });
 
+test('Enter among empty lines moves the caret down each time, as on any line', async ({ page }) => {
+  await openEditor(page, [...line('a'), ...line(''), ...line(''), ...line(''), ...line('b')]);
+  // The caret on the middle empty line: the text input's window (that line and its neighbours) is "\n\n\n".
+  await page.evaluate(() => window.__richText!.controller!.updateSelection(window.__richText!.TextSelection.collapsed(3)));
+  for (const expected of [4, 5, 6]) {
+    await page.keyboard.press('Enter');
+    expect(await selection(page)).toEqual([expected, expected]);
+  }
+  expect(await plain(page)).toBe('a\n\n\n\n\n\n\nb\n');
+  await page.keyboard.type('x');
+  expect(await plain(page)).toBe('a\n\n\n\n\nx\n\nb\n');
+});
+
 test.describe('the keyboard and the view', () => {
   test('a caret moved below the view scrolls it, until its line bottom plus 8 meets the bottom', async ({ page }) => {
     // Frames on the page's clock come every 16 ms of its time, so a busy machine cannot skip the reveal's middle.

@@ -307,9 +307,17 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     const selection = shift(remote.selection, last.start, Number.MAX_SAFE_INTEGER);
     const { controller } = this._widget;
     const before = controller.selection;
+    const length = controller.document.length;
     controller.replaceText(last.start + diff.start, diff.deleted.length, diff.inserted, selection);
     const edited = diff.deleted !== '' || diff.inserted !== '';
-    if (edited && this._window !== null && windowText(controller.document, this._window) === last.text) {
+    // A text of the same length as before, read the same in the window: the edit did not take.
+    // (An Enter among empty lines reads the same window too, one line further down.)
+    if (
+      edited &&
+      controller.document.length === length &&
+      this._window !== null &&
+      windowText(controller.document, this._window) === last.text
+    ) {
       // The rules refused the edit (a line break below a picture): the caret stays too, and the
       // text input gets the document's text back.
       controller.updateSelection(before);

@@ -286,13 +286,19 @@ const SelectionOverlayView = memo(function SelectionOverlayView({
   useNotifier(overlay.clipboardStatus);
   useEffect(() => {
     const rebuild = () => overlay.markNeedsBuild();
-    window.addEventListener('scroll', rebuild, { capture: true, passive: true });
+    // Only a scroll of what holds the text moves it: not the text input's own, at every keystroke.
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Element && !target.contains(overlay.renderObject.element)) return;
+      rebuild();
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', rebuild);
     // The text's size changes when a picture finishes loading.
     const observer = new ResizeObserver(rebuild);
     observer.observe(overlay.renderObject.element);
     return () => {
-      window.removeEventListener('scroll', rebuild, { capture: true });
+      window.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', rebuild);
       observer.disconnect();
     };
