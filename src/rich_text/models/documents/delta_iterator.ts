@@ -22,13 +22,14 @@ export class DeltaIterator {
   /** The current operation, or undefined once the delta is exhausted. */
   private _current(): Operation | undefined {
     const chunks = this.delta._chunkList;
-    let chunk = chunks[this._chunk];
-    while (chunk !== undefined && this._index >= chunk.operations.length) {
+    // Indices stay within the lists: a read past the end is a slow lookup.
+    while (this._chunk < chunks.length) {
+      const operations = chunks[this._chunk]!.operations;
+      if (this._index < operations.length) return operations[this._index];
       this._chunk += 1;
       this._index = 0;
-      chunk = chunks[this._chunk];
     }
-    return chunk?.operations[this._index];
+    return undefined;
   }
 
   private _checkUnmodified(): void {
@@ -105,7 +106,8 @@ export class DeltaIterator {
     let piece: Operation | null = null;
     if (skipped < length && this.hasNext) this._checkUnmodified();
     const chunks = this.delta._chunkList;
-    for (let chunk = chunks[this._chunk]; chunk !== undefined && skipped < length; chunk = chunks[this._chunk]) {
+    while (this._chunk < chunks.length && skipped < length) {
+      const chunk = chunks[this._chunk]!;
       const operations = chunk.operations;
       if (this._index === 0 && this._offset === 0 && skipped + chunk.length < length) {
         skipped += chunk.length;
@@ -150,7 +152,8 @@ export class DeltaIterator {
     // it followed it in this delta already and stay apart from it.
     let seam = true;
     this._current();
-    for (let chunk = chunks[this._chunk]; chunk !== undefined; chunk = chunks[this._chunk]) {
+    while (this._chunk < chunks.length) {
+      const chunk = chunks[this._chunk]!;
       const operations = chunk.operations;
       if (this._index === 0) {
         const chunkSpan = chunk.length - chunk.deleted;
