@@ -23,7 +23,8 @@ function newChunk(operations: Operation[]): DeltaChunk {
 
 /** A chunk about to be shared by a second delta. */
 function frozen(chunk: DeltaChunk): DeltaChunk {
-  chunk.frozen = true;
+  // Written only when it changes: a write to a long-lived chunk costs far more than a read.
+  if (!chunk.frozen) chunk.frozen = true;
   return chunk;
 }
 
@@ -126,12 +127,14 @@ export class Delta {
     if (this._canonical === null) {
       let previous: Operation | undefined;
       let canonical = true;
-      for (const op of this) {
-        if (!op._passesUnchanged || !staysApart(previous, op)) {
-          canonical = false;
-          break;
+      for (let c = 0; canonical && c < this._chunks.length; c++) {
+        for (const op of this._chunks[c]!.operations) {
+          if (!op._passesUnchanged || !staysApart(previous, op)) {
+            canonical = false;
+            break;
+          }
+          previous = op;
         }
-        previous = op;
       }
       this._canonical = canonical;
     }
@@ -479,7 +482,10 @@ export class Delta {
     const localChange = changes.slice(rest);
     if (skip > firstStart) localChange.unshift(Operation.retain(skip - firstStart));
     // Not trimmed: a plain retain at its end is trimmed only at the end of the whole.
-    const local = new Delta(run)._composeWhole(new Delta(localChange), false);
+    const runDelta = new Delta(run);
+    // Consecutive operations of a canonical delta.
+    runDelta._canonical = true;
+    const local = runDelta._composeWhole(new Delta(localChange), false);
     // Inserts after a trailing delete would go in front of it.
     if (toFound && local._lastOperation?.isDelete === true) return null;
 
@@ -569,7 +575,7 @@ export class Delta {
     // retains pass over is skipped only when a slice follows.
     const baseIterator = new DeltaIterator(base);
     let passed = 0;
-    for (const op of this) {
+    for (const op of this.toList()) {
       if (op.isInsert) {
         result.delete(op.length);
       } else if (op.isRetain && op.isPlain) {

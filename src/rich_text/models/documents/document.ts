@@ -235,7 +235,7 @@ export class Document {
     const before = this._delta;
     try {
       let offset = 0;
-      for (const op of delta) {
+      for (const op of delta.toList()) {
         const style = op.attributes === null ? null : Style.fromJson(op.attributes);
         if (op.isInsert) this._root.insert(offset, nodeData(op.data), style);
         else if (op.isDelete) this._root.delete(offset, op.length);
