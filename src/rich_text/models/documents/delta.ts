@@ -21,6 +21,23 @@ function newChunk(operations: Operation[]): DeltaChunk {
   return { operations, length, deleted, frozen: false };
 }
 
+/**
+ * The operations of `run` (inserts of a canonical delta) with `insert` put in at `offset` of its
+ * first one, merged as `push` merges them.
+ */
+function insertInto(run: readonly Operation[], offset: number, insert: Operation): Delta {
+  const result = new Delta();
+  const head = run[0]!;
+  const text = head.data;
+  if (offset >= head.length) result.push(head);
+  else if (offset > 0) result.push(Operation._piece('insert', offset, (text as string).substring(0, offset), head.attributes));
+  result.push(insert);
+  if (offset === 0) result.push(head);
+  else if (offset < head.length) result.push(Operation._piece('insert', head.length - offset, (text as string).substring(offset), head.attributes));
+  for (let i = 1; i < run.length; i++) result.push(run[i]!);
+  return result;
+}
+
 /** A chunk about to be shared by a second delta. */
 function frozen(chunk: DeltaChunk): DeltaChunk {
   // Written only when it changes: a write to a long-lived chunk costs far more than a read.
@@ -479,13 +496,19 @@ export class Delta {
       for (let i = c === firstChunk ? first : 0; i < end; i++) run.push(operations[i]!);
       if (run.length > 256) return null;
     }
-    const localChange = changes.slice(rest);
-    if (skip > firstStart) localChange.unshift(Operation.retain(skip - firstStart));
-    // Not trimmed: a plain retain at its end is trimmed only at the end of the whole.
-    const runDelta = new Delta(run);
-    // Consecutive operations of a canonical delta.
-    runDelta._canonical = true;
-    const local = runDelta._composeWhole(new Delta(localChange), false);
+    let local: Delta;
+    if (span === 0 && changes.length === rest + 1 && run[0]!.isInsert) {
+      // One insert, typing mostly: the run's first operation cut where it goes, as composing would.
+      local = insertInto(run, skip - firstStart, changes[rest]!);
+    } else {
+      const localChange = changes.slice(rest);
+      if (skip > firstStart) localChange.unshift(Operation.retain(skip - firstStart));
+      const runDelta = new Delta(run);
+      // Consecutive operations of a canonical delta.
+      runDelta._canonical = true;
+      // Not trimmed: a plain retain at its end is trimmed only at the end of the whole.
+      local = runDelta._composeWhole(new Delta(localChange), false);
+    }
     // Inserts after a trailing delete would go in front of it.
     if (toFound && local._lastOperation?.isDelete === true) return null;
 
