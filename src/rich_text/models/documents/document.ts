@@ -55,7 +55,9 @@ function withLineBreaks(operations: readonly Operation[], loading: boolean, add:
  */
 export class Document {
   private _root: Root;
-  private _delta: Delta;
+  /** Null until first needed after a load, which leaves its operations in `_pending`. */
+  private _delta: Delta | null;
+  private _pending: Operation[] | null = null;
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
@@ -83,17 +85,50 @@ export class Document {
       if (last.attributes === null) operations[operations.length - 1] = Operation.insert(`${last.data}\n`);
       else operations.push(LINE_BREAK);
     }
-    // One pass: the line breaks around embeds, the delta and the tree.
-    const content = new Delta();
+    // One pass: the line breaks around embeds (as `withLineBreaks` adds them to a stored
+    // document) and the tree. The delta is built from the same operations when it is first
+    // needed: a field that is only shown never needs it.
+    const content: Operation[] = [];
     const tree = new TreeBuilder();
-    withLineBreaks(operations, true, (op) => {
+    // Neighbouring runs often share a map, and a map always gives the same style.
+    let attributes: Operation['attributes'] = null;
+    let style: Style | null = null;
+    const add = (op: Operation): void => {
       if (!op.isInsert) throw Document._notAnInsert(op, operations);
       content.push(op);
-      tree.add(nodeData(op.data), op.attributes === null ? null : Style.fromJson(op.attributes));
-    });
+      if (op.attributes !== attributes) {
+        attributes = op.attributes;
+        style = attributes === null ? null : Style.fromJson(attributes);
+      }
+      tree.add(nodeData(op.data), style);
+    };
+    const count = operations.length;
+    for (let i = 0; i < count; i++) {
+      const op = operations[i]!;
+      add(op);
+      const next = i + 1 < count ? operations[i + 1] : undefined;
+      const nextIsEmbed = next !== undefined && isEmbedInsert(next);
+      if (nextIsEmbed && typeof op.data === 'string' && !op.data.endsWith('\n')) add(LINE_BREAK);
+      if (typeof op.data !== 'string' && op.isInsert) {
+        const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+        if (!breakFollows) add(LINE_BREAK);
+      }
+    }
     document._root = tree.finish();
-    document._delta = content;
+    document._delta = null;
+    document._pending = content;
     return document;
+  }
+
+  /** The content as a delta, built from a load's operations at the first question. */
+  private get _content(): Delta {
+    if (this._delta === null) {
+      const delta = new Delta();
+      for (const op of this._pending!) delta.push(op);
+      this._delta = delta;
+      this._pending = null;
+    }
+    return this._delta;
   }
 
   /** The node tree, for reading; only changes through the document alter it. */
@@ -113,7 +148,7 @@ export class Document {
 
   /** A copy of the content. */
   toDelta(): Delta {
-    return Delta.from(this._delta);
+    return Delta.from(this._content);
   }
 
   /** Every line followed by "\n", each embed as U+FFFC. */
@@ -232,7 +267,7 @@ export class Document {
   private _apply(delta: Delta, source: ChangeSource): void {
     // The document replaces its delta on every change and never changes one in place, so the
     // delta before the change is handed on as it is.
-    const before = this._delta;
+    const before = this._content;
     try {
       let offset = 0;
       for (const op of delta.toList()) {
@@ -244,7 +279,7 @@ export class Document {
       }
       let composed: Delta;
       try {
-        composed = this._delta.compose(delta);
+        composed = before.compose(delta);
       } catch (error) {
         throw new Error('_delta compose failed', { cause: error });
       }
@@ -255,7 +290,7 @@ export class Document {
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
       // content before the change.
-      this._root = Document._tree(this._delta);
+      this._root = Document._tree(before);
       throw error;
     }
     const change: DocChange = { before, change: delta, source, revision: this._revision };
