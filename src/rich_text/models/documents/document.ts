@@ -14,7 +14,7 @@ import { Line } from './nodes/line';
 import type { Root } from './nodes/root';
 import type { NodeData } from './nodes/node';
 import { TreeBuilder } from './nodes/tree_builder';
-import { Operation } from './operation';
+import { type Attributes, Operation } from './operation';
 import { Style } from './style';
 
 function nodeData(data: unknown): NodeData {
@@ -57,7 +57,7 @@ export class Document {
   private _root: Root;
   /** Null until first needed after a load, which leaves its operations in `_pending`. */
   private _delta: Delta | null;
-  private _pending: Operation[] | null = null;
+  private _pending: { data: unknown[]; maps: (Attributes | null)[] } | null = null;
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
@@ -75,6 +75,10 @@ export class Document {
    * by another client still opens.
    */
   static fromJson(list: unknown): Document {
+    if (Array.isArray(list) && list.length > 0) {
+      const document = Document._fromInserts(list);
+      if (document !== null) return document;
+    }
     const document = new Document();
     if (Array.isArray(list) && list.length === 0) return document;
     // Every element reads before anything is built.
@@ -116,15 +120,80 @@ export class Document {
     }
     document._root = tree.finish();
     document._delta = null;
-    document._pending = content;
+    document._pending = { data: content.map((op) => op.data), maps: content.map((op) => op.attributes) };
+    return document;
+  }
+
+  /**
+   * `fromJson` of a list of inserts that all read, straight from their JSON: the same tree and
+   * the same delta's operations, without an operation object for each at the load. Null when an
+   * element does not read as an insert, which `fromJson` then reports as it always has.
+   */
+  private static _fromInserts(list: readonly unknown[]): Document | null {
+    const count = list.length;
+    const data: unknown[] = new Array(count);
+    const maps: (Attributes | null)[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const json = list[i];
+      if (json === null || typeof json !== 'object' || Array.isArray(json) || !Object.hasOwn(json, 'insert')) return null;
+      const attributes = (json as { attributes?: unknown }).attributes;
+      if (attributes !== undefined && attributes !== null && (typeof attributes !== 'object' || Array.isArray(attributes))) return null;
+      data[i] = (json as { insert: unknown }).insert;
+      maps[i] = Operation._sharedAttributes(attributes as Attributes | null | undefined);
+    }
+    const last = data[count - 1];
+    if (typeof last === 'string' && !last.endsWith('\n')) {
+      // As pushing it would: a plain last text takes the line break in.
+      if (maps[count - 1] === null) data[count - 1] = `${last}\n`;
+      else {
+        data.push('\n');
+        maps.push(null);
+      }
+    }
+    // The line breaks around embeds, as `withLineBreaks` adds them to a stored document.
+    const contentData: unknown[] = [];
+    const contentMaps: (Attributes | null)[] = [];
+    const tree = new TreeBuilder();
+    // Neighbouring runs often share a map, and a map always gives the same style.
+    let attributes: Attributes | null = null;
+    let style: Style | null = null;
+    const total = data.length;
+    for (let i = 0; i < total; i++) {
+      const value = data[i];
+      const map = maps[i]!;
+      contentData.push(value);
+      contentMaps.push(map);
+      if (map !== attributes) {
+        attributes = map;
+        style = map === null ? null : Style.fromJson(map);
+      }
+      tree.add(nodeData(value), style);
+      const next = i + 1 < total ? data[i + 1] : '';
+      if (typeof value === 'string') {
+        if (typeof next !== 'string' && !value.endsWith('\n')) {
+          contentData.push('\n');
+          contentMaps.push(null);
+          tree.add('\n', null);
+        }
+      } else if (i + 1 === total || typeof next !== 'string' || !next.startsWith('\n')) {
+        contentData.push('\n');
+        contentMaps.push(null);
+        tree.add('\n', null);
+      }
+    }
+    const document = new Document();
+    document._root = tree.finish();
+    document._delta = null;
+    document._pending = { data: contentData, maps: contentMaps };
     return document;
   }
 
   /** The content as a delta, built from a load's operations at the first question. */
   private get _content(): Delta {
     if (this._delta === null) {
+      const { data, maps } = this._pending!;
       const delta = new Delta();
-      for (const op of this._pending!) delta.push(op);
+      for (let i = 0; i < data.length; i++) delta.push(Operation.insert(data[i], maps[i]));
       this._delta = delta;
       this._pending = null;
     }
