@@ -131,15 +131,18 @@ export class Document {
    */
   private static _fromInserts(list: readonly unknown[]): Document | null {
     const count = list.length;
-    const data: unknown[] = new Array(count);
-    const maps: (Attributes | null)[] = new Array(count);
+    const data: unknown[] = [];
+    const maps: (Attributes | null)[] = [];
+    let embeds = false;
     for (let i = 0; i < count; i++) {
       const json = list[i];
       if (json === null || typeof json !== 'object' || Array.isArray(json) || !Object.hasOwn(json, 'insert')) return null;
       const attributes = (json as { attributes?: unknown }).attributes;
       if (attributes !== undefined && attributes !== null && (typeof attributes !== 'object' || Array.isArray(attributes))) return null;
-      data[i] = (json as { insert: unknown }).insert;
-      maps[i] = Operation._sharedAttributes(attributes as Attributes | null | undefined);
+      const value = (json as { insert: unknown }).insert;
+      if (typeof value !== 'string') embeds = true;
+      data.push(value);
+      maps.push(Operation._sharedAttributes(attributes as Attributes | null | undefined));
     }
     const last = data[count - 1];
     if (typeof last === 'string' && !last.endsWith('\n')) {
@@ -150,9 +153,10 @@ export class Document {
         maps.push(null);
       }
     }
-    // The line breaks around embeds, as `withLineBreaks` adds them to a stored document.
-    const contentData: unknown[] = [];
-    const contentMaps: (Attributes | null)[] = [];
+    // The line breaks around embeds, as `withLineBreaks` adds them to a stored document; without
+    // embeds the content is the list as read.
+    const contentData: unknown[] = embeds ? [] : data;
+    const contentMaps: (Attributes | null)[] = embeds ? [] : maps;
     const tree = new TreeBuilder();
     // Neighbouring runs often share a map, and a map always gives the same style.
     let attributes: Attributes | null = null;
@@ -161,13 +165,15 @@ export class Document {
     for (let i = 0; i < total; i++) {
       const value = data[i];
       const map = maps[i]!;
-      contentData.push(value);
-      contentMaps.push(map);
       if (map !== attributes) {
         attributes = map;
         style = map === null ? null : Style.fromJson(map);
       }
-      tree.add(nodeData(value), style);
+      if (typeof value === 'string') tree.add(value, style);
+      else tree.add(nodeData(value), style);
+      if (!embeds) continue;
+      contentData.push(value);
+      contentMaps.push(map);
       const next = i + 1 < total ? data[i + 1] : '';
       if (typeof value === 'string') {
         if (typeof next !== 'string' && !value.endsWith('\n')) {
