@@ -96,7 +96,7 @@ export class Delta {
   /** A copy of another delta's list; its modification count starts at 0. The two share their chunks. */
   static from(other: Delta): Delta {
     const copy = new Delta();
-    for (const chunk of other._chunks) chunk.frozen = true;
+    for (const chunk of other._chunks) if (!chunk.frozen) chunk.frozen = true;
     copy._chunks = other._chunks.slice();
     copy._count = other._count;
     copy._canonical = other._canonical;
