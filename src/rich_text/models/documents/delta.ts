@@ -33,7 +33,8 @@ function insertInto(run: readonly Operation[], offset: number, insert: Operation
   else if (offset > 0) result.push(Operation._piece('insert', offset, (text as string).substring(0, offset), head.attributes));
   result.push(insert);
   if (offset === 0) result.push(head);
-  else if (offset < head.length) result.push(Operation._piece('insert', head.length - offset, (text as string).substring(offset), head.attributes));
+  else if (offset < head.length)
+    result.push(Operation._piece('insert', head.length - offset, (text as string).substring(offset), head.attributes));
   for (let i = 1; i < run.length; i++) result.push(run[i]!);
   return result;
 }

@@ -1,6 +1,5 @@
 import { Style } from '../style';
 import { Block } from './block';
-import { Embeddable } from './embeddable';
 import { Embed, Text } from './leaf';
 import { Line } from './line';
 import type { NodeData } from './node';
@@ -30,11 +29,17 @@ export class TreeBuilder {
       this._leafStyle = style === null || style.isEmpty ? Style.empty() : Style.empty().mergeAll(style);
     }
     const leafStyle = this._leafStyle;
-    if (data instanceof Embeddable) {
+    if (typeof data !== 'string') {
       this._flushText();
       const embed = new Embed(data);
       embed.style = leafStyle;
       this._line.add(embed);
+      return;
+    }
+    // A line's own break, the most common insert of a stored field but its texts.
+    if (data === '\n') {
+      this._flushText();
+      this._endLine(style);
       return;
     }
     let start = 0;
