@@ -1,6 +1,5 @@
 import { Style } from '../style';
 import { Block } from './block';
-import { Embed, Text } from './leaf';
 import { Line } from './line';
 import type { NodeData } from './node';
 import { Root } from './root';
@@ -31,9 +30,7 @@ export class TreeBuilder {
     const leafStyle = this._leafStyle;
     if (typeof data !== 'string') {
       this._flushText();
-      const embed = new Embed(data);
-      embed.style = leafStyle;
-      this._line.add(embed);
+      this._line._addUnbuilt(data, leafStyle);
       return;
     }
     // A line's own break, the most common insert of a stored field but its texts.
@@ -74,10 +71,8 @@ export class TreeBuilder {
 
   private _flushText(): void {
     if (this._text === '') return;
-    const leaf = new Text(this._text);
-    leaf.style = this._textStyle;
+    this._line._addUnbuilt(this._text, this._textStyle);
     this._text = '';
-    this._line.add(leaf);
   }
 
   /** The line break: the line takes the style, its first block attribute puts it into a block. */
