@@ -39,6 +39,21 @@ function insertInto(run: readonly Operation[], offset: number, insert: Operation
   return result;
 }
 
+/**
+ * A skip of `length` from the start of a delta that had `count` operations, `modifications` and
+ * `last` as its last operation: the place it reached and the last piece taken.
+ */
+export type SkipMemo = {
+  length: number;
+  count: number;
+  modifications: number;
+  last: Operation | undefined;
+  chunk: number;
+  index: number;
+  offset: number;
+  piece: Operation | null;
+};
+
 /** A chunk about to be shared by a second delta. */
 function frozen(chunk: DeltaChunk): DeltaChunk {
   // Written only when it changes: a write to a long-lived chunk costs far more than a read.
@@ -84,6 +99,8 @@ export class Delta {
    * it, so that composition may hand on whole runs of this delta; null while not known.
    */
   private _canonical: boolean | null = true;
+  /** Where the last skip from the start of this delta went, for `DeltaIterator.skip` only. */
+  _skipMemo: SkipMemo | null = null;
 
   /** An empty delta. */
   constructor(operations?: readonly Operation[]) {

@@ -105,7 +105,26 @@ export class DeltaIterator {
     let skipped = 0;
     let piece: Operation | null = null;
     if (skipped < length && this.hasNext) this._checkUnmodified();
-    const chunks = this.delta._chunkList;
+    const delta = this.delta;
+    // The rules look at one place of a document several times over: a skip from the start to
+    // where the last one went, on the delta as it was then, lands where that one did.
+    const fromStart = this._chunk === 0 && this._index === 0 && this._offset === 0;
+    if (fromStart) {
+      const memo = delta._skipMemo;
+      if (
+        memo !== null &&
+        memo.length === length &&
+        memo.count === delta.length &&
+        memo.modifications === delta.modificationCount &&
+        memo.last === delta._lastOperation
+      ) {
+        this._chunk = memo.chunk;
+        this._index = memo.index;
+        this._offset = memo.offset;
+        return memo.piece;
+      }
+    }
+    const chunks = delta._chunkList;
     while (this._chunk < chunks.length && skipped < length) {
       const chunk = chunks[this._chunk]!;
       const operations = chunk.operations;
@@ -132,6 +151,18 @@ export class DeltaIterator {
       }
       piece = this.next(Math.min(length - skipped, this.peekLength()));
       skipped += piece.length;
+    }
+    if (fromStart) {
+      delta._skipMemo = {
+        length,
+        count: delta.length,
+        modifications: delta.modificationCount,
+        last: delta._lastOperation,
+        chunk: this._chunk,
+        index: this._index,
+        offset: this._offset,
+        piece,
+      };
     }
     return piece;
   }
