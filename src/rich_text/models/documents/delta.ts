@@ -580,8 +580,11 @@ export class Delta {
     const result = new Delta();
     const a = new DeltaIterator(this);
     const b = new DeltaIterator(other);
-    const passA = this._isCanonical;
-    const passB = other._isCanonical;
+    // Handing on whole runs pays only on long deltas; short ones go piece by piece, which gives
+    // the same result without asking whether they may.
+    const short = this._count + other._count <= 8;
+    const passA = !short && this._isCanonical;
+    const passB = !short && other._isCanonical;
     while (a.hasNext || b.hasNext) {
       if (passA && a.hasNext && a._atOperationStart) {
         if (!b.hasNext) {
