@@ -54,6 +54,32 @@ export type SkipMemo = {
   piece: Operation | null;
 };
 
+/** The plain retain and the delete of a delta that is one delete after a plain retain (or none); null otherwise. */
+function deleteAt(delta: Delta): { at: number; count: number } | null {
+  const count = delta.length;
+  if (count === 0 || count > 2) return null;
+  const last = delta.last;
+  if (!last.isDelete) return null;
+  if (count === 1) return { at: 0, count: last.length };
+  const first = delta.first;
+  return first.isRetain && first.attributes === null ? { at: first.length, count: last.length } : null;
+}
+
+/**
+ * Two deletes, each after a plain retain, composed as composing them piece by piece gives: one
+ * delete when they meet, else both in order. The undo step of typing is one of these.
+ */
+function composeDeletes(first: Delta, second: Delta): Delta | null {
+  const a = deleteAt(first);
+  if (a === null) return null;
+  const b = deleteAt(second);
+  if (b === null) return null;
+  const result = new Delta();
+  if (b.at + b.count < a.at) return result.retain(b.at).delete(b.count).retain(a.at - b.at - b.count).delete(a.count);
+  if (b.at <= a.at) return result.retain(b.at).delete(a.count + b.count);
+  return result.retain(a.at).delete(a.count).retain(b.at - a.at).delete(b.count);
+}
+
 /** A chunk about to be shared by a second delta. */
 function frozen(chunk: DeltaChunk): DeltaChunk {
   // Written only when it changes: a write to a long-lived chunk costs far more than a read.
@@ -446,7 +472,7 @@ export class Delta {
    * shared, instead of piece by piece: an edit costs what it touches, not the whole delta.
    */
   compose(other: Delta): Delta {
-    return this._composeLocally(other) ?? this._composeWhole(other);
+    return composeDeletes(this, other) ?? this._composeLocally(other) ?? this._composeWhole(other);
   }
 
   /**
