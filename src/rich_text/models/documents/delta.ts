@@ -641,6 +641,14 @@ export class Delta {
   invert(base: Delta): Delta {
     const result = new Delta();
     if (base.isEmpty) return result;
+    // One insert after a plain retain (typing): its delete, without walking the base.
+    if (this._count <= 2 && this._count > 0) {
+      const last = this.last;
+      const first = this.first;
+      if (last.isInsert && (this._count === 1 || (first.isRetain && first.attributes === null))) {
+        return result.retain(this._count === 1 ? 0 : first.length).delete(last.length);
+      }
+    }
     // One walk of the base serves every slice, since the slices follow each other; what plain
     // retains pass over is skipped only when a slice follows.
     const baseIterator = new DeltaIterator(base);
