@@ -75,9 +75,18 @@ function composeDeletes(first: Delta, second: Delta): Delta | null {
   const b = deleteAt(second);
   if (b === null) return null;
   const result = new Delta();
-  if (b.at + b.count < a.at) return result.retain(b.at).delete(b.count).retain(a.at - b.at - b.count).delete(a.count);
+  if (b.at + b.count < a.at)
+    return result
+      .retain(b.at)
+      .delete(b.count)
+      .retain(a.at - b.at - b.count)
+      .delete(a.count);
   if (b.at <= a.at) return result.retain(b.at).delete(a.count + b.count);
-  return result.retain(a.at).delete(a.count).retain(b.at - a.at).delete(b.count);
+  return result
+    .retain(a.at)
+    .delete(a.count)
+    .retain(b.at - a.at)
+    .delete(b.count);
 }
 
 /** A chunk about to be shared by a second delta. */

@@ -22,7 +22,8 @@ export class Line extends Container<Leaf> {
    * yet nor holding a leaf); the leaf is made when its line's leaves are first asked for.
    */
   _addUnbuilt(data: NodeData, style: Style): void {
-    (this._runs ??= []).push(data, style);
+    if (this._runs === null) this._runs = [data, style];
+    else this._runs.push(data, style);
     this._countUnbuilt(typeof data === 'string' ? data.length : 1);
   }
 
