@@ -40,8 +40,9 @@ export class BroadcastStream<T> {
 
   /** Delivers an event later; nothing happens once the stream is closed. */
   add(event: T): void {
-    if (this._closed) return;
-    const receivers = [...this._listeners];
+    // Nobody to tell: no task queued for nothing.
+    if (this._closed || this._listeners.length === 0) return;
+    const receivers = this._listeners.slice();
     queueMicrotask(() => {
       for (const listener of receivers) if (listener.active) listener.onData(event);
     });

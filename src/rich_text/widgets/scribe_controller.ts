@@ -96,9 +96,12 @@ export class ScribeController extends ChangeNotifier {
       if (change === null || change.isEmpty) {
         this._updateSelection(selection);
       } else {
-        let shift: number;
+        let shift = 0;
         try {
-          shift = getPositionDelta(new Delta().retain(index).insert(data).delete(len), change);
+          // The rules inserted what was typed where it was typed (typing mostly): nothing moves.
+          if (!ScribeController._insertedAsTyped(change, index, len, data)) {
+            shift = getPositionDelta(new Delta().retain(index).insert(data).delete(len), change);
+          }
         } catch (error) {
           console.error(`getPositionDelta or getPositionDelta error: ${String(error)}`);
           throw error;
@@ -157,6 +160,14 @@ export class ScribeController extends ChangeNotifier {
     if (!changed) return;
     if (length !== 0) this.updateSelection(TextSelection.collapsed(this._selection.baseOffset + length));
     else this.notifyListeners();
+  }
+
+  /** The change is a retain up to `index` and one insert of the data's length, as the user's edit is. */
+  private static _insertedAsTyped(change: Delta, index: number, len: number, data: string | Embeddable): boolean {
+    if (len !== 0 || change.length !== (index === 0 ? 1 : 2)) return false;
+    const insert = change.last;
+    if (!insert.isInsert || insert.length !== (typeof data === 'string' ? data.length : 1)) return false;
+    return index === 0 || (change.first.isRetain && change.first.length === index);
   }
 
   /** Keeps both ends within the document, before its final line break. */

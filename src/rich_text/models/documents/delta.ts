@@ -21,6 +21,86 @@ function newChunk(operations: Operation[]): DeltaChunk {
   return { operations, length, deleted, frozen: false };
 }
 
+/**
+ * The operations of `run` (inserts of a canonical delta) with `insert` put in at `offset` of its
+ * first one, merged as `push` merges them.
+ */
+function insertInto(run: readonly Operation[], offset: number, insert: Operation): Delta {
+  const result = new Delta();
+  const head = run[0]!;
+  const text = head.data;
+  if (offset >= head.length) result.push(head);
+  else if (offset > 0) result.push(Operation._piece('insert', offset, (text as string).substring(0, offset), head.attributes));
+  result.push(insert);
+  if (offset === 0) result.push(head);
+  else if (offset < head.length)
+    result.push(Operation._piece('insert', head.length - offset, (text as string).substring(offset), head.attributes));
+  for (let i = 1; i < run.length; i++) result.push(run[i]!);
+  return result;
+}
+
+/**
+ * A skip of `length` from the start of a delta that had `count` operations, `modifications` and
+ * `last` as its last operation: the place it reached and the last piece taken.
+ */
+export type SkipMemo = {
+  length: number;
+  count: number;
+  modifications: number;
+  last: Operation | undefined;
+  chunk: number;
+  index: number;
+  offset: number;
+  piece: Operation | null;
+};
+
+/** The plain retain and the delete of a delta that is one delete after a plain retain (or none); null otherwise. */
+function deleteAt(delta: Delta): { at: number; count: number } | null {
+  const count = delta.length;
+  if (count === 0 || count > 2) return null;
+  const last = delta.last;
+  if (!last.isDelete) return null;
+  if (count === 1) return { at: 0, count: last.length };
+  const first = delta.first;
+  return first.isRetain && first.attributes === null ? { at: first.length, count: last.length } : null;
+}
+
+/**
+ * Two deletes, each after a plain retain, composed as composing them piece by piece gives: one
+ * delete when they meet, else both in order. The undo step of typing is one of these.
+ */
+function composeDeletes(first: Delta, second: Delta): Delta | null {
+  const a = deleteAt(first);
+  if (a === null) return null;
+  const b = deleteAt(second);
+  if (b === null) return null;
+  const result = new Delta();
+  if (b.at + b.count < a.at)
+    return result
+      .retain(b.at)
+      .delete(b.count)
+      .retain(a.at - b.at - b.count)
+      .delete(a.count);
+  if (b.at <= a.at) return result.retain(b.at).delete(a.count + b.count);
+  return result
+    .retain(a.at)
+    .delete(a.count)
+    .retain(b.at - a.at)
+    .delete(b.count);
+}
+
+/** A chunk about to be shared by a second delta. */
+function frozen(chunk: DeltaChunk): DeltaChunk {
+  // Written only when it changes: a write to a long-lived chunk costs far more than a read.
+  if (!chunk.frozen) chunk.frozen = true;
+  return chunk;
+}
+
+/** A chunk of operations without deletes whose summed length is known. */
+function ownChunk(operations: Operation[], length: number): DeltaChunk {
+  return { operations, length, deleted: 0, frozen: false };
+}
+
 /** Whether `push` puts `next` right after `last` as it is: no merge, no move in front of a delete. */
 function staysApart(last: Operation | undefined, next: Operation): boolean {
   if (next.isEmpty) return false;
@@ -54,6 +134,8 @@ export class Delta {
    * it, so that composition may hand on whole runs of this delta; null while not known.
    */
   private _canonical: boolean | null = true;
+  /** Where the last skip from the start of this delta went, for `DeltaIterator.skip` only. */
+  _skipMemo: SkipMemo | null = null;
 
   /** An empty delta. */
   constructor(operations?: readonly Operation[]) {
@@ -67,7 +149,7 @@ export class Delta {
   /** A copy of another delta's list; its modification count starts at 0. The two share their chunks. */
   static from(other: Delta): Delta {
     const copy = new Delta();
-    for (const chunk of other._chunks) chunk.frozen = true;
+    for (const chunk of other._chunks) if (!chunk.frozen) chunk.frozen = true;
     copy._chunks = other._chunks.slice();
     copy._count = other._count;
     copy._canonical = other._canonical;
@@ -115,12 +197,14 @@ export class Delta {
     if (this._canonical === null) {
       let previous: Operation | undefined;
       let canonical = true;
-      for (const op of this) {
-        if (!op._passesUnchanged || !staysApart(previous, op)) {
-          canonical = false;
-          break;
+      for (let c = 0; canonical && c < this._chunks.length; c++) {
+        for (const op of this._chunks[c]!.operations) {
+          if (!op._passesUnchanged || !staysApart(previous, op)) {
+            canonical = false;
+            break;
+          }
+          previous = op;
         }
-        previous = op;
       }
       this._canonical = canonical;
     }
@@ -152,9 +236,17 @@ export class Delta {
     return op;
   }
 
+  private get _lastChunk(): DeltaChunk | undefined {
+    const chunks = this._chunks;
+    return chunks.length === 0 ? undefined : chunks[chunks.length - 1];
+  }
+
   get _lastOperation(): Operation | undefined {
-    const chunk = this._chunks[this._chunks.length - 1];
-    return chunk?.operations[chunk.operations.length - 1];
+    // Never an index of -1: reading one goes through the prototype chain, slowly.
+    const chunks = this._chunks;
+    if (chunks.length === 0) return undefined;
+    const operations = chunks[chunks.length - 1]!.operations;
+    return operations.length === 0 ? undefined : operations[operations.length - 1];
   }
 
   elementAt(index: number): Operation {
@@ -287,7 +379,9 @@ export class Delta {
     const atFront = this._count === 1;
     const chunk = this._ownLastChunk();
     const operations = chunk.operations;
-    const previous = operations.length > 1 ? operations[operations.length - 2] : this._chunks[this._chunks.length - 2]?.operations.at(-1);
+    const chunks = this._chunks;
+    let previous = operations.length > 1 ? operations[operations.length - 2] : undefined;
+    if (operations.length === 1 && chunks.length > 1) previous = chunks[chunks.length - 2]!.operations.at(-1);
     operations.splice(operations.length - 1, 0, operation);
     chunk.length += operation.length;
     this._count += 1;
@@ -311,7 +405,7 @@ export class Delta {
    * appended it as it is. `counted` raises the modification count as `push` does.
    */
   _appendRaw(operation: Operation, counted = true): void {
-    let chunk = this._chunks[this._chunks.length - 1];
+    let chunk = this._lastChunk;
     if (chunk === undefined || chunk.frozen || chunk.operations.length >= Delta._chunkSize) {
       chunk = newChunk([]);
       this._chunks.push(chunk);
@@ -326,7 +420,7 @@ export class Delta {
   /** Appends `operations[start, end)` of another delta as `_appendRaw` would each of them. */
   _appendRun(operations: readonly Operation[], start: number, end: number): void {
     const run = operations.slice(start, end);
-    const last = this._chunks[this._chunks.length - 1];
+    const last = this._lastChunk;
     if (last !== undefined && !last.frozen && last.operations.length + run.length <= Delta._chunkSize) {
       // Copied in one piece rather than pushed one by one.
       const added = newChunk(run);
@@ -342,7 +436,7 @@ export class Delta {
 
   /** Appends a chunk of another delta as `_appendRaw` would each of its operations, sharing it. */
   _appendChunk(chunk: DeltaChunk, counted = true): void {
-    const last = this._chunks[this._chunks.length - 1];
+    const last = this._lastChunk;
     const size = Delta._chunkSize;
     if (chunk.operations.length <= size / 4 && last !== undefined && !last.frozen && last.operations.length < size) {
       // A small chunk is copied rather than shared, so that edits do not leave splinters behind.
@@ -387,11 +481,145 @@ export class Delta {
    * shared, instead of piece by piece: an edit costs what it touches, not the whole delta.
    */
   compose(other: Delta): Delta {
+    return composeDeletes(this, other) ?? this._composeLocally(other) ?? this._composeWhole(other);
+  }
+
+  /**
+   * A short change to a long delta of inserts (a document): only the operations from the one
+   * before the change's first position to the one holding its last are composed; the others
+   * are handed on as they are, in the chunks they were in, without walking them one by one.
+   * The operations around that run stay apart from it, as they did from the ones it replaces.
+   * Null when the change or this delta does not suit.
+   */
+  private _composeLocally(other: Delta): Delta | null {
+    const chunks = this._chunks;
+    if (chunks.length < 2 || other._count === 0 || other._count > 16 || !this._isCanonical) return null;
+    const changes = other.toList();
+    let skip = 0;
+    let rest = 0;
+    const head = changes[0]!;
+    if (head.isRetain && head.attributes === null) {
+      skip = head.length;
+      rest = 1;
+    }
+    let span = 0;
+    for (let i = rest; i < changes.length; i++) if (!changes[i]!.isInsert) span += changes[i]!.length;
+    const from = skip === 0 ? 0 : skip - 1;
+    const to = skip + span;
+    // The chunks holding `from` and `to` (the last one when `to` is past the end).
+    let firstChunk = -1;
+    let firstChunkStart = 0;
+    let lastChunk = chunks.length - 1;
+    let position = 0;
+    let toFound = false;
+    // A delete here would merge with one of the change, or have inserts go in front of it.
+    for (const chunk of chunks) if (chunk.deleted !== 0) return null;
+    for (let c = 0; c < chunks.length; c++) {
+      const chunk = chunks[c]!;
+      if (firstChunk < 0 && from < position + chunk.length) {
+        firstChunk = c;
+        firstChunkStart = position;
+      }
+      if (to < position + chunk.length) {
+        lastChunk = c;
+        toFound = true;
+        break;
+      }
+      position += chunk.length;
+    }
+    if (firstChunk < 0) return null;
+    const lastChunkEnd = toFound ? position + chunks[lastChunk]!.length : position;
+    // The operations holding them.
+    const firstOperations = chunks[firstChunk]!.operations;
+    let first = 0;
+    let firstStart = firstChunkStart;
+    while (firstStart + firstOperations[first]!.length <= from) firstStart += firstOperations[first++]!.length;
+    const lastOperations = chunks[lastChunk]!.operations;
+    let last = lastOperations.length - 1;
+    let lastEnd = lastChunkEnd;
+    if (toFound) {
+      last = lastChunk === firstChunk ? first : 0;
+      lastEnd = (lastChunk === firstChunk ? firstStart : position) + lastOperations[last]!.length;
+      while (lastEnd <= to) lastEnd += lastOperations[++last]!.length;
+    }
+    const run: Operation[] = [];
+    for (let c = firstChunk; c <= lastChunk; c++) {
+      const operations = chunks[c]!.operations;
+      const end = c === lastChunk ? last + 1 : operations.length;
+      for (let i = c === firstChunk ? first : 0; i < end; i++) run.push(operations[i]!);
+      if (run.length > 256) return null;
+    }
+    let local: Delta;
+    if (span === 0 && changes.length === rest + 1 && run[0]!.isInsert) {
+      // One insert, typing mostly: the run's first operation cut where it goes, as composing would.
+      local = insertInto(run, skip - firstStart, changes[rest]!);
+    } else {
+      const localChange = changes.slice(rest);
+      if (skip > firstStart) localChange.unshift(Operation.retain(skip - firstStart));
+      const runDelta = new Delta(run);
+      // Consecutive operations of a canonical delta.
+      runDelta._canonical = true;
+      // Not trimmed: a plain retain at its end is trimmed only at the end of the whole.
+      local = runDelta._composeWhole(new Delta(localChange), false);
+    }
+    // Inserts after a trailing delete would go in front of it.
+    if (toFound && local._lastOperation?.isDelete === true) return null;
+
+    // The chunks before and after are shared. What is left of the two chunks around the run
+    // becomes chunks of its own unless tiny, so that the next edit nearby copies only the few
+    // operations it touches; tiny leftovers and tiny neighbours join the run instead.
+    const result = new Delta();
+    const out = result._chunks;
+    const small = Math.max(1, Delta._chunkSize >> 3);
+    for (let c = 0; c < firstChunk; c++) out.push(frozen(chunks[c]!));
+    let middle = local.toList();
+    if (first >= small) {
+      out.push(ownChunk(firstOperations.slice(0, first), firstStart - firstChunkStart));
+    } else {
+      if (first > 0) middle = firstOperations.slice(0, first).concat(middle);
+      const previous = out.length > 0 ? out[out.length - 1]! : null;
+      if (previous !== null && previous.operations.length < small) {
+        out.pop();
+        middle = previous.operations.concat(middle);
+      }
+    }
+    const left = lastOperations.length - last - 1;
+    let after: DeltaChunk | null = null;
+    let next = lastChunk + 1;
+    if (left >= small) {
+      after = ownChunk(lastOperations.slice(last + 1), lastChunkEnd - lastEnd);
+    } else {
+      if (left > 0) middle = middle.concat(lastOperations.slice(last + 1));
+      const following = next < chunks.length ? chunks[next]! : null;
+      if (following !== null && following.operations.length < small) {
+        middle = middle.concat(following.operations);
+        next += 1;
+      }
+    }
+    const pieces = Math.ceil(middle.length / Delta._chunkSize);
+    for (let i = 0, start = 0; i < pieces; i++) {
+      const end = Math.round(((i + 1) * middle.length) / pieces);
+      out.push(newChunk(middle.slice(start, end)));
+      start = end;
+    }
+    if (after !== null) out.push(after);
+    for (let c = next; c < chunks.length; c++) out.push(frozen(chunks[c]!));
+    result._count = this._count - run.length + local._count;
+    result._modificationCount = result._count;
+    result._canonical = local._isCanonical;
+    result.trim();
+    return result;
+  }
+
+  private _composeWhole(other: Delta, trim = true): Delta {
     const result = new Delta();
     const a = new DeltaIterator(this);
     const b = new DeltaIterator(other);
-    const passA = this._isCanonical;
-    const passB = other._isCanonical;
+    // Handing on whole runs pays only on long deltas; short ones go piece by piece, which gives
+    // the same result without asking whether they may.
+    const short = this._count + other._count <= 8;
+    const passA = !short && this._isCanonical;
+    const passB = !short && other._isCanonical;
     while (a.hasNext || b.hasNext) {
       if (passA && a.hasNext && a._atOperationStart) {
         if (!b.hasNext) {
@@ -411,7 +639,7 @@ export class Delta {
       const op = composeOperation(a, b);
       if (op !== null) result.push(op);
     }
-    result.trim();
+    if (trim) result.trim();
     return result;
   }
 
@@ -422,11 +650,19 @@ export class Delta {
   invert(base: Delta): Delta {
     const result = new Delta();
     if (base.isEmpty) return result;
+    // One insert after a plain retain (typing): its delete, without walking the base.
+    if (this._count <= 2 && this._count > 0) {
+      const last = this.last;
+      const first = this.first;
+      if (last.isInsert && (this._count === 1 || (first.isRetain && first.attributes === null))) {
+        return result.retain(this._count === 1 ? 0 : first.length).delete(last.length);
+      }
+    }
     // One walk of the base serves every slice, since the slices follow each other; what plain
     // retains pass over is skipped only when a slice follows.
     const baseIterator = new DeltaIterator(base);
     let passed = 0;
-    for (const op of this) {
+    for (const op of this.toList()) {
       if (op.isInsert) {
         result.delete(op.length);
       } else if (op.isRetain && op.isPlain) {

@@ -22,13 +22,14 @@ export class DeltaIterator {
   /** The current operation, or undefined once the delta is exhausted. */
   private _current(): Operation | undefined {
     const chunks = this.delta._chunkList;
-    let chunk = chunks[this._chunk];
-    while (chunk !== undefined && this._index >= chunk.operations.length) {
+    // Indices stay within the lists: a read past the end is a slow lookup.
+    while (this._chunk < chunks.length) {
+      const operations = chunks[this._chunk]!.operations;
+      if (this._index < operations.length) return operations[this._index];
       this._chunk += 1;
       this._index = 0;
-      chunk = chunks[this._chunk];
     }
-    return chunk?.operations[this._index];
+    return undefined;
   }
 
   private _checkUnmodified(): void {
@@ -104,8 +105,28 @@ export class DeltaIterator {
     let skipped = 0;
     let piece: Operation | null = null;
     if (skipped < length && this.hasNext) this._checkUnmodified();
-    const chunks = this.delta._chunkList;
-    for (let chunk = chunks[this._chunk]; chunk !== undefined && skipped < length; chunk = chunks[this._chunk]) {
+    const delta = this.delta;
+    // The rules look at one place of a document several times over: a skip from the start to
+    // where the last one went, on the delta as it was then, lands where that one did.
+    const fromStart = this._chunk === 0 && this._index === 0 && this._offset === 0;
+    if (fromStart) {
+      const memo = delta._skipMemo;
+      if (
+        memo !== null &&
+        memo.length === length &&
+        memo.count === delta.length &&
+        memo.modifications === delta.modificationCount &&
+        memo.last === delta._lastOperation
+      ) {
+        this._chunk = memo.chunk;
+        this._index = memo.index;
+        this._offset = memo.offset;
+        return memo.piece;
+      }
+    }
+    const chunks = delta._chunkList;
+    while (this._chunk < chunks.length && skipped < length) {
+      const chunk = chunks[this._chunk]!;
       const operations = chunk.operations;
       if (this._index === 0 && this._offset === 0 && skipped + chunk.length < length) {
         skipped += chunk.length;
@@ -131,6 +152,18 @@ export class DeltaIterator {
       piece = this.next(Math.min(length - skipped, this.peekLength()));
       skipped += piece.length;
     }
+    if (fromStart) {
+      delta._skipMemo = {
+        length,
+        count: delta.length,
+        modifications: delta.modificationCount,
+        last: delta._lastOperation,
+        chunk: this._chunk,
+        index: this._index,
+        offset: this._offset,
+        piece,
+      };
+    }
     return piece;
   }
 
@@ -150,7 +183,8 @@ export class DeltaIterator {
     // it followed it in this delta already and stay apart from it.
     let seam = true;
     this._current();
-    for (let chunk = chunks[this._chunk]; chunk !== undefined; chunk = chunks[this._chunk]) {
+    while (this._chunk < chunks.length) {
+      const chunk = chunks[this._chunk]!;
       const operations = chunk.operations;
       if (this._index === 0) {
         const chunkSpan = chunk.length - chunk.deleted;

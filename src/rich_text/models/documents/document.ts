@@ -14,7 +14,7 @@ import { Line } from './nodes/line';
 import type { Root } from './nodes/root';
 import type { NodeData } from './nodes/node';
 import { TreeBuilder } from './nodes/tree_builder';
-import { Operation } from './operation';
+import { type Attributes, Operation } from './operation';
 import { Style } from './style';
 
 function nodeData(data: unknown): NodeData {
@@ -55,7 +55,9 @@ function withLineBreaks(operations: readonly Operation[], loading: boolean, add:
  */
 export class Document {
   private _root: Root;
-  private _delta: Delta;
+  /** Null until first needed after a load, which leaves its operations in `_pending`. */
+  private _delta: Delta | null;
+  private _pending: { data: unknown[]; maps: (Attributes | null)[] } | null = null;
   private readonly _rules = Rules.getInstance();
   private readonly _changes = new BroadcastStream<DocChange>();
   private readonly _history = new History();
@@ -73,6 +75,10 @@ export class Document {
    * by another client still opens.
    */
   static fromJson(list: unknown): Document {
+    if (Array.isArray(list) && list.length > 0) {
+      const document = Document._fromInserts(list);
+      if (document !== null) return document;
+    }
     const document = new Document();
     if (Array.isArray(list) && list.length === 0) return document;
     // Every element reads before anything is built.
@@ -83,17 +89,121 @@ export class Document {
       if (last.attributes === null) operations[operations.length - 1] = Operation.insert(`${last.data}\n`);
       else operations.push(LINE_BREAK);
     }
-    // One pass: the line breaks around embeds, the delta and the tree.
-    const content = new Delta();
+    // One pass: the line breaks around embeds (as `withLineBreaks` adds them to a stored
+    // document) and the tree. The delta is built from the same operations when it is first
+    // needed: a field that is only shown never needs it.
+    const content: Operation[] = [];
     const tree = new TreeBuilder();
-    withLineBreaks(operations, true, (op) => {
+    // Neighbouring runs often share a map, and a map always gives the same style.
+    let attributes: Operation['attributes'] = null;
+    let style: Style | null = null;
+    const add = (op: Operation): void => {
       if (!op.isInsert) throw Document._notAnInsert(op, operations);
       content.push(op);
-      tree.add(nodeData(op.data), op.attributes === null ? null : Style.fromJson(op.attributes));
-    });
+      if (op.attributes !== attributes) {
+        attributes = op.attributes;
+        style = attributes === null ? null : Style.fromJson(attributes);
+      }
+      tree.add(nodeData(op.data), style);
+    };
+    const count = operations.length;
+    for (let i = 0; i < count; i++) {
+      const op = operations[i]!;
+      add(op);
+      const next = i + 1 < count ? operations[i + 1] : undefined;
+      const nextIsEmbed = next !== undefined && isEmbedInsert(next);
+      if (nextIsEmbed && typeof op.data === 'string' && !op.data.endsWith('\n')) add(LINE_BREAK);
+      if (typeof op.data !== 'string' && op.isInsert) {
+        const breakFollows = next?.isInsert && typeof next.data === 'string' && next.data.startsWith('\n');
+        if (!breakFollows) add(LINE_BREAK);
+      }
+    }
     document._root = tree.finish();
-    document._delta = content;
+    document._delta = null;
+    document._pending = { data: content.map((op) => op.data), maps: content.map((op) => op.attributes) };
     return document;
+  }
+
+  /**
+   * `fromJson` of a list of inserts that all read, straight from their JSON: the same tree and
+   * the same delta's operations, without an operation object for each at the load. Null when an
+   * element does not read as an insert, which `fromJson` then reports as it always has.
+   */
+  private static _fromInserts(list: readonly unknown[]): Document | null {
+    const count = list.length;
+    const data: unknown[] = [];
+    const maps: (Attributes | null)[] = [];
+    let embeds = false;
+    for (let i = 0; i < count; i++) {
+      const json = list[i];
+      if (json === null || typeof json !== 'object' || Array.isArray(json) || !Object.hasOwn(json, 'insert')) return null;
+      const attributes = (json as { attributes?: unknown }).attributes;
+      if (attributes !== undefined && attributes !== null && (typeof attributes !== 'object' || Array.isArray(attributes))) return null;
+      const value = (json as { insert: unknown }).insert;
+      if (typeof value !== 'string') embeds = true;
+      data.push(value);
+      maps.push(Operation._sharedAttributes(attributes as Attributes | null | undefined));
+    }
+    const last = data[count - 1];
+    if (typeof last === 'string' && !last.endsWith('\n')) {
+      // As pushing it would: a plain last text takes the line break in.
+      if (maps[count - 1] === null) data[count - 1] = `${last}\n`;
+      else {
+        data.push('\n');
+        maps.push(null);
+      }
+    }
+    // The line breaks around embeds, as `withLineBreaks` adds them to a stored document; without
+    // embeds the content is the list as read.
+    const contentData: unknown[] = embeds ? [] : data;
+    const contentMaps: (Attributes | null)[] = embeds ? [] : maps;
+    const tree = new TreeBuilder();
+    // Neighbouring runs often share a map, and a map always gives the same style.
+    let attributes: Attributes | null = null;
+    let style: Style | null = null;
+    const total = data.length;
+    for (let i = 0; i < total; i++) {
+      const value = data[i];
+      const map = maps[i]!;
+      if (map !== attributes) {
+        attributes = map;
+        style = map === null ? null : Style.fromJson(map);
+      }
+      if (typeof value === 'string') tree.add(value, style);
+      else tree.add(nodeData(value), style);
+      if (!embeds) continue;
+      contentData.push(value);
+      contentMaps.push(map);
+      const next = i + 1 < total ? data[i + 1] : '';
+      if (typeof value === 'string') {
+        if (typeof next !== 'string' && !value.endsWith('\n')) {
+          contentData.push('\n');
+          contentMaps.push(null);
+          tree.add('\n', null);
+        }
+      } else if (i + 1 === total || typeof next !== 'string' || !next.startsWith('\n')) {
+        contentData.push('\n');
+        contentMaps.push(null);
+        tree.add('\n', null);
+      }
+    }
+    const document = new Document();
+    document._root = tree.finish();
+    document._delta = null;
+    document._pending = { data: contentData, maps: contentMaps };
+    return document;
+  }
+
+  /** The content as a delta, built from a load's operations at the first question. */
+  private get _content(): Delta {
+    if (this._delta === null) {
+      const { data, maps } = this._pending!;
+      const delta = new Delta();
+      for (let i = 0; i < data.length; i++) delta.push(Operation.insert(data[i], maps[i]));
+      this._delta = delta;
+      this._pending = null;
+    }
+    return this._delta;
   }
 
   /** The node tree, for reading; only changes through the document alter it. */
@@ -113,7 +223,7 @@ export class Document {
 
   /** A copy of the content. */
   toDelta(): Delta {
-    return Delta.from(this._delta);
+    return Delta.from(this._content);
   }
 
   /** Every line followed by "\n", each embed as U+FFFC. */
@@ -232,10 +342,10 @@ export class Document {
   private _apply(delta: Delta, source: ChangeSource): void {
     // The document replaces its delta on every change and never changes one in place, so the
     // delta before the change is handed on as it is.
-    const before = this._delta;
+    const before = this._content;
     try {
       let offset = 0;
-      for (const op of delta) {
+      for (const op of delta.toList()) {
         const style = op.attributes === null ? null : Style.fromJson(op.attributes);
         if (op.isInsert) this._root.insert(offset, nodeData(op.data), style);
         else if (op.isDelete) this._root.delete(offset, op.length);
@@ -244,7 +354,7 @@ export class Document {
       }
       let composed: Delta;
       try {
-        composed = this._delta.compose(delta);
+        composed = before.compose(delta);
       } catch (error) {
         throw new Error('_delta compose failed', { cause: error });
       }
@@ -255,7 +365,7 @@ export class Document {
     } catch (error) {
       // The tree may be half changed: build it again from the delta, which still holds the
       // content before the change.
-      this._root = Document._tree(this._delta);
+      this._root = Document._tree(before);
       throw error;
     }
     const change: DocChange = { before, change: delta, source, revision: this._revision };

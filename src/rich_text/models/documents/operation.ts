@@ -120,6 +120,11 @@ export class Operation {
     return new Operation('delete', length, '', null);
   }
 
+  /** The map an operation keeps of `attributes`: frozen, and shared by equal plain maps. */
+  static _sharedAttributes(attributes: Attributes | null | undefined): Attributes | null {
+    return ownAttributes(attributes);
+  }
+
   /** A piece cut from an operation by an iterator or a merge: the key and data as computed. */
   static _piece(key: OperationKey, length: number, data: unknown, attributes: Attributes | null): Operation {
     return new Operation(key, length, data, attributes);

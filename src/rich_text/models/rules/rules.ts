@@ -26,6 +26,9 @@ export class Rules {
 
   private static _instance: Rules | null = null;
 
+  /** The rules of each type in their order, found once rather than by asking every rule each time. */
+  private readonly _byType = new Map<RuleType, readonly Rule[]>();
+
   private constructor(readonly rules: readonly Rule[]) {}
 
   /** The one shared rule set, built at its first use. */
@@ -56,8 +59,12 @@ export class Rules {
    */
   apply(type: RuleType, document: RuleTarget, index: number, args: RuleArguments = {}): Delta {
     const delta = document.toDelta();
-    for (const rule of this.rules) {
-      if (rule.type !== type) continue;
+    let rules = this._byType.get(type);
+    if (rules === undefined) {
+      rules = this.rules.filter((rule) => rule.type === type);
+      this._byType.set(type, rules);
+    }
+    for (const rule of rules) {
       const change = rule.applyRule(delta, index, args);
       if (change !== null) {
         if (Rules.logApplied) console.debug(`Rule ${rule.name} applied`);

@@ -15,6 +15,11 @@ export abstract class Container<T extends Node = Node> extends Node {
   /** The child that `queryChild` found last, and its offset, while no child before it changed. */
   private _finger: T | null = null;
   private _fingerStart = 0;
+  /**
+   * Set while the children are yet to be made (a loaded line's leaves): every question about
+   * them makes them first, through `_build`; the length is known all along.
+   */
+  protected _unbuilt = false;
 
   /** True only for the root, whose children's offsets are document offsets. */
   get _isRoot(): boolean {
@@ -23,31 +28,59 @@ export abstract class Container<T extends Node = Node> extends Node {
 
   /** The children in order (a copy). */
   get children(): T[] {
+    if (this._unbuilt) this._build();
     const result: T[] = [];
     for (let node = this._first; node !== null; node = node._next as T | null) result.push(node);
     return result;
   }
 
   get childCount(): number {
+    if (this._unbuilt) this._build();
     return this._count;
   }
 
   get first(): T {
+    if (this._unbuilt) this._build();
     if (this._first === null) throw new StateError('No such element');
     return this._first;
   }
 
   get last(): T {
+    if (this._unbuilt) this._build();
     if (this._last === null) throw new StateError('No such element');
     return this._last;
   }
 
   get isEmpty(): boolean {
+    if (this._unbuilt) this._build();
     return this._count === 0;
   }
 
   get isNotEmpty(): boolean {
+    if (this._unbuilt) this._build();
     return this._count > 0;
+  }
+
+  /** Makes the children of an unbuilt container; see `_unbuilt`. */
+  protected _build(): void {
+    this._unbuilt = false;
+  }
+
+  /** A child of an unbuilt container's, made at last, whose length is counted already. */
+  protected _adoptBuilt(node: T): void {
+    node.parent = this;
+    node._previous = this._last;
+    node._next = null;
+    if (this._last === null) this._first = node;
+    else this._last._next = node;
+    this._last = node;
+    this._count += 1;
+  }
+
+  /** A child to come of an unbuilt container: only its length, for now. */
+  protected _countUnbuilt(length: number): void {
+    this._unbuilt = true;
+    this._childLength += length;
   }
 
   /** The node created when something is inserted into this container while it is empty. */
@@ -63,10 +96,12 @@ export abstract class Container<T extends Node = Node> extends Node {
   }
 
   add(node: T): void {
+    if (this._unbuilt) this._build();
     this._link(node, this._last, null);
   }
 
   addFirst(node: T): void {
+    if (this._unbuilt) this._build();
     this._link(node, null, this._first);
   }
 
@@ -79,6 +114,8 @@ export abstract class Container<T extends Node = Node> extends Node {
    * was last there, so that runs meeting at the seam merge.
    */
   moveChildToNewParent(container: Container<T>): void {
+    if (this._unbuilt) this._build();
+    if (container._unbuilt) container._build();
     if (this.isEmpty) return;
     const seam = container._last;
     for (let node = this._first; node !== null; node = this._first) {
@@ -93,6 +130,7 @@ export abstract class Container<T extends Node = Node> extends Node {
    * is found in the last child. Outside [0, length] the answer is (null, 0).
    */
   queryChild(offset: number, inclusive: boolean): ChildQuery {
+    if (this._unbuilt) this._build();
     if (offset < 0 || offset > this.length) return { node: null, offset: 0 };
     // Edits come close to each other: the search starts from the child found last time.
     let node = this._first;
@@ -133,6 +171,7 @@ export abstract class Container<T extends Node = Node> extends Node {
   }
 
   toPlainText(): string {
+    if (this._unbuilt) this._build();
     let text = '';
     for (let node = this._first; node !== null; node = node._next as T | null) text += node.toPlainText();
     return text;
@@ -168,6 +207,7 @@ export abstract class Container<T extends Node = Node> extends Node {
 
   /** Links `node` between `previous` and `next` (neighbours in this list, or null at the ends). */
   _link(node: Node, previous: Node | null, next: Node | null): void {
+    if (this._unbuilt) this._build();
     node.parent = this;
     node._previous = previous;
     node._next = next;
@@ -180,6 +220,7 @@ export abstract class Container<T extends Node = Node> extends Node {
   }
 
   _unlinkChild(node: Node): void {
+    if (this._unbuilt) this._build();
     if (node.parent !== this) return;
     if (node._previous === null) this._first = node._next as T | null;
     else node._previous._next = node._next;

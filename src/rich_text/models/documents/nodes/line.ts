@@ -6,7 +6,7 @@ import { Style } from '../style';
 import { Block } from './block';
 import { Container } from './container';
 import { Embeddable } from './embeddable';
-import { Embed, Leaf } from './leaf';
+import { EMBED_CHARACTER, Embed, Leaf, Text } from './leaf';
 import type { NodeData } from './node';
 
 /**
@@ -14,6 +14,32 @@ import type { NodeData } from './node';
  * line's block attributes (header, list, indent, align, code-block, blockquote).
  */
 export class Line extends Container<Leaf> {
+  /** A loaded line's leaves to come, as data and style in turn, until the first question about them. */
+  private _runs: (NodeData | Style)[] | null = null;
+
+  /**
+   * Adds a leaf of the data and the style at the end of a line being loaded (neither linked
+   * yet nor holding a leaf); the leaf is made when its line's leaves are first asked for.
+   */
+  _addUnbuilt(data: NodeData, style: Style): void {
+    if (this._runs === null) this._runs = [data, style];
+    else this._runs.push(data, style);
+    this._countUnbuilt(typeof data === 'string' ? data.length : 1);
+  }
+
+  protected override _build(): void {
+    super._build();
+    const runs = this._runs;
+    if (runs === null) return;
+    this._runs = null;
+    for (let i = 0; i < runs.length; i += 2) {
+      const data = runs[i] as NodeData;
+      const leaf = typeof data === 'string' ? new Text(data) : new Embed(data);
+      leaf.style = runs[i + 1] as Style;
+      this._adoptBuilt(leaf);
+    }
+  }
+
   /** A line inserts into itself; it has no default child. */
   get defaultChild(): null {
     return null;
@@ -32,7 +58,15 @@ export class Line extends Container<Leaf> {
   }
 
   override toPlainText(): string {
-    return `${super.toPlainText()}\n`;
+    const runs = this._runs;
+    if (runs === null) return `${super.toPlainText()}\n`;
+    // As the leaves would give it, without making them.
+    let text = '';
+    for (let i = 0; i < runs.length; i += 2) {
+      const data = runs[i];
+      text += typeof data === 'string' ? data : EMBED_CHARACTER;
+    }
+    return `${text}\n`;
   }
 
   /** The leaves' deltas, then the line break with the line's style merged with its block's. */

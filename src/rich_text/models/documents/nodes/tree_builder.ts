@@ -1,7 +1,5 @@
 import { Style } from '../style';
 import { Block } from './block';
-import { Embeddable } from './embeddable';
-import { Embed, Text } from './leaf';
 import { Line } from './line';
 import type { NodeData } from './node';
 import { Root } from './root';
@@ -30,11 +28,15 @@ export class TreeBuilder {
       this._leafStyle = style === null || style.isEmpty ? Style.empty() : Style.empty().mergeAll(style);
     }
     const leafStyle = this._leafStyle;
-    if (data instanceof Embeddable) {
+    if (typeof data !== 'string') {
       this._flushText();
-      const embed = new Embed(data);
-      embed.style = leafStyle;
-      this._line.add(embed);
+      this._line._addUnbuilt(data, leafStyle);
+      return;
+    }
+    // A line's own break, the most common insert of a stored field but its texts.
+    if (data === '\n') {
+      this._flushText();
+      this._endLine(style);
       return;
     }
     let start = 0;
@@ -69,10 +71,8 @@ export class TreeBuilder {
 
   private _flushText(): void {
     if (this._text === '') return;
-    const leaf = new Text(this._text);
-    leaf.style = this._textStyle;
+    this._line._addUnbuilt(this._text, this._textStyle);
     this._text = '';
-    this._line.add(leaf);
   }
 
   /** The line break: the line takes the style, its first block attribute puts it into a block. */
