@@ -15,7 +15,7 @@ const MIN_OVERSCAN = 200;
 /** Rows rendered before the view has been measured, without a guessed height: theirs tell how many the view takes. */
 const FIRST_ROWS = 10;
 /** How long the first screen stays without the rows beyond the view, at the least (a scroll brings them at once). */
-const OVERSCAN_AFTER_MS = 200;
+const OVERSCAN_AFTER_MS = 300;
 /** Rows already rendered beyond those needed stay, up to this many at each end: no pass for so little. */
 const KEEP_ROWS = 2;
 
