@@ -40,7 +40,7 @@ export class ListEngine {
   private range: readonly [number, number] = [0, -1];
   /**
    * Whether the rows beyond the view are rendered too: the first screen shows without them, and
-   * they come once it has been painted (or at the first scroll).
+   * they come once the user has left it alone a moment (or at the first scroll).
    */
   private overscanned = false;
   private overscanLater: (() => void) | null = null;
@@ -197,7 +197,7 @@ export class ListEngine {
 
   /**
    * The rows to render before anything has been measured: with a guessed row height, those that
-   * the window's height would show at that height (the rows beyond come after the first paint).
+   * the window's height would show at that height (the rows beyond come later).
    */
   firstRange(count: number, guessed: boolean): readonly [number, number] {
     const height = typeof window === 'undefined' ? 0 : window.innerHeight;
