@@ -61,15 +61,17 @@ export function AmpleRichText({
 }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const own = useRef<HTMLDivElement | null>(null);
+  const watchOverflow = settings.overflow === 'fade' && settings.maxLines !== undefined;
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       own.current = node;
-      setElement(node);
+      // Only a fading text measures its box: the others draw once, not again when they mount.
+      if (watchOverflow || node === null) setElement(node);
       paragraphRef?.(node);
     },
-    [paragraphRef],
+    [paragraphRef, watchOverflow],
   );
-  const fading = useOverflowed(element, settings.overflow === 'fade' && settings.maxLines !== undefined);
+  const fading = useOverflowed(watchOverflow ? (element ?? own.current) : null, watchOverflow);
 
   const tap = (url: string) => (event: MouseEvent) => {
     const selection = document.getSelection();

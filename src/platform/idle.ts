@@ -46,3 +46,42 @@ export function whenIdleAfter(delayMs: number, task: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/** What counts as the user at work: a tap, a drag, a key. */
+const INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Runs `task` at idle once the user has left the screen alone for `quietMs` (every tap or key
+ * starts the wait again), so that work nobody is waiting for never holds up the answer to a tap.
+ * Gives the function that cancels it.
+ */
+export function whenIdleAfterQuiet(quietMs: number, task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdle: (() => void) | null = null;
+  const stopListening = () => {
+    for (const type of INPUT_EVENTS) removeEventListener(type, restart, { capture: true });
+  };
+  const start = () => {
+    timer = setTimeout(() => {
+      timer = null;
+      cancelIdle = whenIdle(() => {
+        cancelIdle = null;
+        stopListening();
+        task();
+      });
+    }, quietMs);
+  };
+  function restart() {
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle?.();
+    cancelIdle = null;
+    start();
+  }
+  for (const type of INPUT_EVENTS) addEventListener(type, restart, { capture: true, passive: true });
+  start();
+  return () => {
+    stopListening();
+    if (timer !== null) clearTimeout(timer);
+    cancelIdle?.();
+  };
+}

@@ -45,6 +45,9 @@ export function openAuthorCard(row: { authorId: string | null; authorName: strin
 
 const noReorder = () => {};
 
+/** About the height of an article or material row (title, three lines beside the cover, footer). */
+const ROW_HEIGHT_GUESS = 140;
+
 export interface FilterListViewProps<T> {
   /** The list's own class, beside "filter-list". */
   className: string;
@@ -78,7 +81,7 @@ export function FilterListView<T extends { id: string | null }>(props: FilterLis
     onRefresh: props.onRefresh,
     child: (
       <SwipeGroup>
-        <ReorderableListView enabled={false} onReorder={noReorder}>
+        <ReorderableListView enabled={false} onReorder={noReorder} estimatedRowHeight={ROW_HEIGHT_GUESS}>
           {view.rows.map((row, i) => (
             <div key={keys[i]}>{props.renderRow(row)}</div>
           ))}

@@ -2,7 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { filter as filterIcon, search } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FilterTypeEnum } from '../../enum/filter_type_enum';
-import { whenIdleAfter } from '../../platform/idle';
+import { whenIdleAfterQuiet } from '../../platform/idle';
 import type { TabModel } from '../../model/base/tab_model';
 import type { TagModel } from '../../model/tag_model';
 import { CacheKeys } from '../../service/common/cache_keys';
@@ -17,7 +17,7 @@ import { tabFilter } from '../material/material_tab';
 import type { FilterListHandle } from './paged_list';
 import './product_tab_page.css';
 
-/** How long after the page's first showing its other parts wait, at the least. */
+/** How long after the page's first showing (and after the last tap) its other parts wait, at the least. */
 const LATER_MS = 500;
 
 /** The two kinds: the page's class and the search's history key. */
@@ -64,7 +64,7 @@ export function ProductTabPage(props: ProductTabPageProps) {
   };
   const latestBuild = useRef(buildLater);
   latestBuild.current = buildLater;
-  useEffect(() => whenIdleAfter(LATER_MS, () => latestBuild.current()), []);
+  useEffect(() => whenIdleAfterQuiet(LATER_MS, () => latestBuild.current()), []);
   // One panel, the filter, kept closed; its content comes with the parts built later.
   const panels = useSidePanels(1);
   const panelLeft = panels.lefts[0] ?? panels.width;

@@ -1,8 +1,9 @@
+import { whenIdleAfterQuiet } from '../../../platform/idle';
 import { easeInOut, Tween } from './animation_controller';
 import { extentOf, hitTest, layoutRows, revealOffset, rowsBetween, type ListLayout } from './list_layout';
 import { LongPress } from './long_press';
 import { ReorderController } from './reorder_controller';
-import { visibleBand } from './scroll_parent';
+import { isRendered, visibleBand } from './scroll_parent';
 
 /** Marks a part of a row where a press lifts nothing. */
 export const REORDER_IGNORE = 'data-reorder-ignore';
@@ -11,6 +12,12 @@ const SCROLL_MS = 200;
 const DEFAULT_ROW_HEIGHT = 56;
 /** Rows are kept rendered this far above and below the view, at least. */
 const MIN_OVERSCAN = 200;
+/** Rows rendered before the view has been measured, without a guessed height: theirs tell how many the view takes. */
+const FIRST_ROWS = 10;
+/** How long the first screen stays without the rows beyond the view, at the least (a scroll brings them at once). */
+const OVERSCAN_AFTER_MS = 300;
+/** Rows already rendered beyond those needed stay, up to this many at each end: no pass for so little. */
+const KEEP_ROWS = 2;
 
 /**
  * The imperative side of a reorderable list: the long press and drag over touch or mouse, the
@@ -29,6 +36,14 @@ export class ListEngine {
   private readonly scroll = new Tween();
   private readonly measured = new Map<string, number>();
   private estimate = DEFAULT_ROW_HEIGHT;
+  /** The rows last given to the view. */
+  private range: readonly [number, number] = [0, -1];
+  /**
+   * Whether the rows beyond the view are rendered too: the first screen shows without them, and
+   * they come once the user has left it alone a moment (or at the first scroll).
+   */
+  private overscanned = false;
+  private overscanLater: (() => void) | null = null;
   /** Counts the measurements that changed the geometry. */
   private measures = 0;
   private cached: { keys: readonly string[]; version: number; measures: number; layout: ListLayout } | null = null;
@@ -54,7 +69,10 @@ export class ListEngine {
     private readonly showRange: (first: number, last: number) => void,
     private readonly showFeedbackAt: (top: number) => void,
     private readonly remeasured: () => void,
+    /** How high a row is taken to be until rows have been measured. */
+    rowHeight = DEFAULT_ROW_HEIGHT,
   ) {
+    this.estimate = rowHeight;
     this.observer = new ResizeObserver((entries) => {
       const estimate = this.estimate;
       let learned = false;
@@ -62,7 +80,7 @@ export class ListEngine {
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.key;
         // A row of a hidden page (another page pushed over it) has no box and no height to learn.
-        if (key === undefined || entry.target.getClientRects().length === 0) continue;
+        if (key === undefined || !isRendered(entry.target)) continue;
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
         const before = this.measured.get(key);
         if (before === height) continue;
@@ -109,6 +127,7 @@ export class ListEngine {
 
   /** Listens on the list's element; the returned function stops everything. */
   attach(element: HTMLElement): () => void {
+    this.overscanned = false;
     const onContextMenu = (e: Event) => {
       // The platform's long-press menu would end the touch.
       if (this.press.state !== 'idle') e.preventDefault();
@@ -135,11 +154,14 @@ export class ListEngine {
       this.controller.entrance.stop();
       this.controller.ghost.stop();
       this.observer.disconnect();
+      this.overscanLater?.();
+      this.overscanLater = null;
     };
   }
 
   /** The scroll element moved: other rows come into view, and the finger is over another row. */
   readonly onScroll = (): void => {
+    this.overscanned = true;
     // The page took a press that had not lifted yet for its own scrolling.
     if (this.press.state === 'pending') {
       this.press.end();
@@ -152,17 +174,52 @@ export class ListEngine {
   /** Picks the rows near the view for rendering. */
   updateRange(): void {
     // A hidden list (its tab not shown) keeps the rows it had: shown again, they are there at once.
-    if (!this.container || this.container.getClientRects().length === 0) return;
+    if (!this.container || !isRendered(this.container)) return;
     if (this.measured.size === 0) this.measureDrawn(this.container);
     const band = this.scroller ? visibleBand(this.scroller) : { top: 0, bottom: window.innerHeight };
     const listTop = this.container.getBoundingClientRect().top;
-    const overscan = Math.max(MIN_OVERSCAN, (band.bottom - band.top) / 2);
+    if (!this.overscanned) this.overscanSoon();
+    const overscan = this.overscanned ? Math.max(MIN_OVERSCAN, (band.bottom - band.top) / 2) : 0;
     const layout = this.layout();
     this.rangeLayout = layout;
     this.rangeScroller = this.scroller;
     const rows = rowsBetween(layout, band.top - listTop - overscan, band.bottom - listTop + overscan);
-    if (rows) this.showRange(rows[0], rows[1]);
-    else this.showRange(0, -1);
+    if (!rows) {
+      this.show(0, -1);
+      return;
+    }
+    const [first, last] = this.range;
+    // A few rows too many cost less than another render and layout (as when the first screen's
+    // rows turn out a little higher than guessed).
+    const kept = first <= rows[0] && last >= rows[1] && rows[0] - first <= KEEP_ROWS && last - rows[1] <= KEEP_ROWS && last < layout.count;
+    if (!kept) this.show(rows[0], rows[1]);
+  }
+
+  /**
+   * The rows to render before anything has been measured: with a guessed row height, those that
+   * the window's height would show at that height (the rows beyond come later).
+   */
+  firstRange(count: number, guessed: boolean): readonly [number, number] {
+    const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+    // Without a guess, as many rows as it takes to learn their height.
+    const last = guessed ? Math.min(count, Math.ceil(height / this.estimate)) - 1 : FIRST_ROWS - 1;
+    this.range = [0, last];
+    return this.range;
+  }
+
+  /** The rows beyond the view, once the first screen has been painted and the user leaves it alone a moment. */
+  private overscanSoon(): void {
+    if (this.overscanLater !== null) return;
+    this.overscanLater = whenIdleAfterQuiet(OVERSCAN_AFTER_MS, () => {
+      this.overscanLater = null;
+      this.overscanned = true;
+      this.updateRange();
+    });
+  }
+
+  private show(first: number, last: number): void {
+    this.range = [first, last];
+    this.showRange(first, last);
   }
 
   /**
@@ -176,7 +233,7 @@ export class ListEngine {
     )) {
       const key = element.dataset.key;
       // A hidden page's rows have no box.
-      if (key === undefined || element.getClientRects().length === 0) continue;
+      if (key === undefined || !isRendered(element)) continue;
       this.measured.set(key, element.getBoundingClientRect().height);
     }
     if (this.measured.size === 0) return;

@@ -30,10 +30,12 @@ export interface ReorderableListViewProps {
    * a plain one that still renders only the rows near the view. True when absent.
    */
   enabled?: boolean;
+  /**
+   * How high a row is taken to be before the rows have been measured: with a good guess the first
+   * screen renders its rows in one pass. Without one, the first rows are measured once drawn.
+   */
+  estimatedRowHeight?: number;
 }
-
-/** Rows rendered before the view has been measured: their heights tell how many the view takes. */
-const FIRST_ROWS = 10;
 
 function rowsOf(children: ReactNode): ReactElement[] {
   const rows: ReactElement[] = [];
@@ -49,12 +51,11 @@ function rowsOf(children: ReactNode): ReactElement[] {
  * drop reports the old and the new position. Only the rows near the view are rendered. A press
  * inside an element of a row marked with the attribute `data-reorder-ignore` lifts nothing.
  */
-export function ReorderableListView({ children, onReorder, scrollElement, enabled = true }: ReorderableListViewProps) {
+export function ReorderableListView({ children, onReorder, scrollElement, enabled = true, estimatedRowHeight }: ReorderableListViewProps) {
   const rows = useMemo(() => rowsOf(children), [children]);
   const keys = useMemo(() => rows.map((row, i) => row.key ?? `#${i}`), [rows]);
   const count = rows.length;
 
-  const [range, setRange] = useState<readonly [number, number]>([0, FIRST_ROWS - 1]);
   const [feedbackTop, setFeedbackTop] = useState(0);
   const [, setMeasures] = useState(0);
   const [engine] = useState(
@@ -63,8 +64,10 @@ export function ReorderableListView({ children, onReorder, scrollElement, enable
         (first, last) => setRange((r) => (r[0] === first && r[1] === last ? r : [first, last])),
         setFeedbackTop,
         () => setMeasures((n) => n + 1),
+        estimatedRowHeight,
       ),
   );
+  const [range, setRange] = useState<readonly [number, number]>(() => engine.firstRange(count, estimatedRowHeight !== undefined));
   const { controller } = engine;
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   controller.onReorder = onReorder;

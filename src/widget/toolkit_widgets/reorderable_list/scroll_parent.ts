@@ -35,3 +35,12 @@ export function visibleBand(scroller: HTMLElement): { top: number; bottom: numbe
   const top = rect.top + scroller.clientTop;
   return { top, bottom: top + scroller.clientHeight };
 }
+
+/**
+ * Whether the element is drawn: not inside a hidden page or pane (`display: none`, or a pane kept
+ * laid out but skipped with `content-visibility: hidden`, whose elements still have boxes).
+ */
+export function isRendered(element: Element): boolean {
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility();
+  return element.getClientRects().length > 0;
+}
