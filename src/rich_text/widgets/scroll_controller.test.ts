@@ -13,9 +13,12 @@ function runFrame(at: number): void {
   for (const callback of due) callback(at);
 }
 
-/** An element with a scroll position and nothing else. */
-function scroller(scrollTop = 0): HTMLElement {
-  return { scrollTop, addEventListener() {}, removeEventListener() {} } as unknown as HTMLElement;
+/** A controller over an element with a scroll position and nothing else, at 0. */
+function attached(): { element: HTMLElement; controller: ScrollController } {
+  const element = { scrollTop: 0, addEventListener() {}, removeEventListener() {} } as unknown as HTMLElement;
+  const controller = new ScrollController();
+  controller.attach(element);
+  return { element, controller };
 }
 
 const linear = { duration: 100, curve: (t: number) => t };
@@ -39,9 +42,7 @@ afterEach(() => {
 
 describe('ScrollController.animateTo', () => {
   it('moves from the call on and keeps the move under way when asked for the same place again', async () => {
-    const element = scroller();
-    const controller = new ScrollController();
-    controller.attach(element);
+    const { element, controller } = attached();
     const first = controller.animateTo(100, linear);
     runFrame(25);
     expect(element.scrollTop).toBe(25);
@@ -58,9 +59,7 @@ describe('ScrollController.animateTo', () => {
   });
 
   it('starts over for another place, and the move it replaces ends unfinished', async () => {
-    const element = scroller();
-    const controller = new ScrollController();
-    controller.attach(element);
+    const { element, controller } = attached();
     const first = controller.animateTo(100, linear);
     runFrame(50);
     const second = controller.animateTo(0, linear);
@@ -77,9 +76,7 @@ describe('ScrollController.animateTo', () => {
     { name: 'takes back a scroll that went the other way', jump: 10, expected: 50 },
     { name: 'takes back a scroll past the end', jump: 130, expected: 50 },
   ])('$name', ({ jump, expected }) => {
-    const element = scroller();
-    const controller = new ScrollController();
-    controller.attach(element);
+    const { element, controller } = attached();
     void controller.animateTo(100, linear);
     runFrame(25);
     element.scrollTop = jump;

@@ -8,6 +8,7 @@ import { viewInsetSource } from '../../platform/view_inset';
 import { UtilService } from '../../service/common/util_service';
 import { BackKeyPriority } from '../other/back_key';
 import { ViewInsetDebounce } from './view_inset_debounce';
+import '../layout/kept_pane.css';
 import './icon_tabs.css';
 
 // Below every other handler, so that overlays close and pages that watch the key act first; the shell
@@ -91,7 +92,7 @@ export function IconTabs({ initialIndex, children, onFirstShow }: IconTabsProps)
         {tabs.map((tab, i) =>
           built.has(i) ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-            <div key={i} className="icon-tabs__page" hidden={i !== currentIndex}>
+            <div key={i} className="icon-tabs__page kept-pane" hidden={i !== currentIndex}>
               {tab.page}
             </div>
           ) : null,

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { Themes } from '../../style/themes';
 import { useTabSwipe } from '../other/tab_swipe';
+import './kept_pane.css';
 import './tab_panes.css';
 
 /**
@@ -46,7 +47,7 @@ export function TabPanes({ titles, current, built, show, rowSelector, panes }: T
       {titles.map((title, i) =>
         built.has(i) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
-          <div key={i} className="tab-panes__pane" role="tabpanel" aria-label={title} hidden={i !== current}>
+          <div key={i} className="tab-panes__pane kept-pane" role="tabpanel" aria-label={title} hidden={i !== current}>
             {panes[i]}
           </div>
         ) : null,
