@@ -9,6 +9,7 @@ import type { Browser, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import { Fingers } from '../tests/e2e/touch';
 import { type CpuProfile, summarizeProfile } from './profile_summary';
+import { frameTimes, timeFrames, untilNoFetches } from './page_timing';
 import { median, percentile } from './stats';
 
 export const TAB_NAMES = ['任务', '素材', '文章'] as const;
@@ -108,17 +109,6 @@ function whenFilled(page: Page, rows: string, bar: string): Promise<number> {
   );
 }
 
-/** Waits until no resource has been fetched for a second (the idle loads are done). */
-async function quiet(page: Page): Promise<void> {
-  let last = -1;
-  for (let still = 0; still < 10; ) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    still = count === last ? still + 1 : 0;
-    last = count;
-    await page.waitForTimeout(100);
-  }
-}
-
 /** Waits until no list has moved for 300 ms: a tap that stops a fling is no tap. */
 function settled(page: Page): Promise<void> {
   return page.evaluate(
@@ -183,18 +173,7 @@ async function tapTab(page: Page, side: Side, tab: TabName, fingers: Fingers): P
 async function dragFrames(page: Page, side: Side, tab: TabName, fingers: Fingers): Promise<number[]> {
   const barTop = (await page.locator(side.bar).boundingBox())!.y;
   const x = (page.viewportSize()?.width ?? 400) / 2;
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __timing: boolean };
-    w.__frames = [];
-    w.__timing = true;
-    let last: number | null = null;
-    const frame = (t: number) => {
-      if (last !== null) w.__frames.push(t - last);
-      last = t;
-      if (w.__timing) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await timeFrames(page);
   const fling = async (from: number, step: number) => {
     await fingers.down(x, from);
     for (let i = 1; i <= 10; i++) {
@@ -207,11 +186,7 @@ async function dragFrames(page: Page, side: Side, tab: TabName, fingers: Fingers
   const low = barTop - 40;
   for (let i = 0; i < 3; i++) await fling(low, -50);
   await fling(low - 500, 50);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __timing: boolean };
-    w.__timing = false;
-    return w.__frames;
-  });
+  const frames = await frameTimes(page);
   await settled(page);
   if (frames.length === 0) throw new Error(`no frames while dragging ${tab} (${side.name})`);
   return frames;
@@ -236,7 +211,7 @@ async function runSide(setup: HomeTabsSetup, side: Side): Promise<SideRun> {
       { rows: side.rows('任务'), bar: side.bar },
     );
     step('task rows');
-    await quiet(page);
+    await untilNoFetches(page);
     step('quiet');
     const fingers = await Fingers.on(page);
     const firstMaterial = await tapTab(page, side, '素材', fingers);
@@ -249,7 +224,7 @@ async function runSide(setup: HomeTabsSetup, side: Side): Promise<SideRun> {
     const drag = {} as Record<TabName, number[]>;
     for (const tab of ['素材', '任务', '文章'] as const) {
       await tapTab(page, side, tab, fingers);
-      await quiet(page);
+      await untilNoFetches(page);
       step(`dragging ${tab}`);
       drag[tab] = await dragFrames(page, side, tab, fingers);
     }

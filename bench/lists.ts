@@ -15,6 +15,7 @@ import { SEED } from '../server/data/catalogue';
 import { TASKS } from '../server/data/tasks';
 import { Fingers } from '../tests/e2e/touch';
 import { runHomeTabs } from './home_tabs';
+import { frameTimes, timeFrames } from './page_timing';
 import { percentile } from './stats';
 
 /** The home-tab run has printed its figures. */
@@ -484,27 +485,12 @@ async function dragFrames(page: Page, c: ListCase, list: string): Promise<number
   const fingers = await Fingers.on(page);
   await fingers.down(box.x, box.y);
   await page.waitForFunction((list) => document.querySelector(`${list}[data-dragging="true"]`) !== null, list);
-  await page.evaluate(() => {
-    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
-    w.__dragFrames = [];
-    w.__dragging = true;
-    let last: number | null = null;
-    const frame = (t: number) => {
-      if (last !== null) w.__dragFrames.push(t - last);
-      last = t;
-      if (w.__dragging) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await timeFrames(page);
   for (let i = 1; i <= 60; i++) {
     await fingers.move(box.x, box.y + 6 * i);
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __dragFrames: number[]; __dragging: boolean };
-    w.__dragging = false;
-    return w.__dragFrames;
-  });
+  const frames = await frameTimes(page);
   await fingers.up();
   return frames;
 }

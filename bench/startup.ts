@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium, devices } from '@playwright/test';
 import { build } from 'vite';
+import { untilNoFetches } from './page_timing';
 import { median } from './stats';
 
 const HOLD_MS = 2000;
@@ -233,13 +234,7 @@ async function round(browser: Browser, scenario: Scenario, base: string): Promis
       await page.getByPlaceholder('请输入手机号').fill('13800138000');
       await page.getByPlaceholder('请输入密码').fill('demo123');
       // The user takes a moment to type; the page meanwhile fetches what it fetches at idle.
-      let last = -1;
-      for (let quiet = 0; quiet < 10; ) {
-        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        quiet = count === last ? quiet + 1 : 0;
-        last = count;
-        await page.waitForTimeout(100);
-      }
+      await untilNoFetches(page);
       const next = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:next', timeout: 60_000 });
       await fetch(`http://127.0.0.1:${apiPort}/__test/clear-log`);
       await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -15,6 +15,7 @@ import { SidePanelLayers, useSidePanels } from '../../widget/other/sliding_side_
 import { useAlive } from '../../widget/other/use_alive';
 import { tabFilter } from '../material/material_tab';
 import type { FilterListHandle } from './paged_list';
+import '../../widget/layout/title_bar.css';
 import './product_tab_page.css';
 
 /** How long after the page's first showing (and after the last tap) its other parts wait, at the least. */
@@ -111,7 +112,7 @@ export function ProductTabPage(props: ProductTabPageProps) {
   const titles = tabs.map((tab) => tab.title ?? '');
   return (
     <IonPage className={`product-tab-page ${kind.className}`}>
-      <div className="product-tab-page__bar">
+      <div className="product-tab-page__bar title-bar title-bar--plain-buttons">
         <button type="button" className="inner-tabs-icon" aria-label="搜索" onClick={openSearch}>
           <IonIcon icon={search} />
         </button>

@@ -14,6 +14,7 @@ import { type FilterArticleHandle, FilterArticlePage } from '../article/filter_a
 import { type FilterMaterialHandle, FilterMaterialPage } from '../material/filter_material/filter_material_page';
 import { type ManagerTabsConfig, tagFilter } from './manager_tabs';
 import { PersonTabPanes } from './person_tabs';
+import '../../widget/layout/title_bar.css';
 import './manager_tabs_page.css';
 
 /**
@@ -75,7 +76,7 @@ export function ManagerTabsPage({ config }: { config: ManagerTabsConfig }) {
 
   return (
     <IonPage className="manager-tabs">
-      <div className="manager-tabs__bar">
+      <div className="manager-tabs__bar title-bar">
         <AppBackButton />
         <InnerTabBar titles={config.titles} current={current} onSelect={show} look="person" />
         <button type="button" className="manager-tabs__icon" aria-label="搜索" onClick={openSearch}>

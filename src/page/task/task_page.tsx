@@ -14,6 +14,7 @@ import { showPopupMenu } from '../../widget/other/popup_menu';
 import { LongPressArea } from '../../widget/toolkit_widgets/long_press_area';
 import { type TaskListHandle, TaskListPage } from './task_list/task_list_page';
 import { REFRESH_PERIOD_MS, relTabDot, SORT_ENTRIES, TaskTab } from './task_tab';
+import '../../widget/layout/title_bar.css';
 import './task_page.css';
 
 const TITLES = ['我的任务', '关联任务'] as const;
@@ -70,7 +71,7 @@ export function TaskPage() {
   const dots = [view.myDot, relTabDot(view)];
   return (
     <IonPage className="task-page">
-      <div className="task-page__bar">
+      <div className="task-page__bar title-bar title-bar--plain-buttons">
         <div className="task-page__leading">
           <button type="button" className="inner-tabs-icon" aria-label="搜索" onClick={openSearch}>
             <IonIcon icon={search} />
