@@ -510,6 +510,7 @@ await withBenchServer(
     prepare: writePictures,
     minify: !(PROFILE || TRACE),
     morePages: ['bench/prosemirror.html'],
-    port: 19250,
+    // BENCH_PORT lets two runs share the machine.
+    port: Number(process.env.BENCH_PORT ?? 19250),
   },
 );
