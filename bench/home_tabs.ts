@@ -5,14 +5,17 @@
 /// (first), 素材 and 文章 again (revisits), each timed from the touch to the frame in which the tab's
 /// rows fill its list, painted; then fast touch drags over each of the three lists, their frames
 /// timed. Run by `bench/lists.ts home-tabs [count] [--rounds N]`.
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 import { Fingers } from '../tests/e2e/touch';
-import { type CpuProfile, summarizeProfile } from './profile_summary';
+import { type CpuProfile, mainThreadTimeline, summarizeProfile, TRACE_CATEGORIES, type TraceEvent } from './profile_summary';
 import { frameTimes, timeFrames, untilNoFetches } from './page_timing';
 import { median, percentile } from './stats';
 
 export const TAB_NAMES = ['任务', '素材', '文章'] as const;
+/** How many taps have written their trace (`BENCH_TRACE_DIR`). */
+let tracesWritten = 0;
 type TabName = (typeof TAB_NAMES)[number];
 
 /** Targets, as multiples of the peer's figure. */
@@ -145,13 +148,17 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 
 /** A finger tap on the tab's button; the time from the touch to its rows filling the list, painted. */
 async function tapTab(page: Page, side: Side, tab: TabName, fingers: Fingers): Promise<number> {
-  // BENCH_PROFILE=ours (or peer): where the main thread spent each tap of that side.
+  // BENCH_PROFILE=ours (or peer): where the main thread spent each tap of that side (BENCH_TOP: how many functions).
   const profiled = process.env.BENCH_PROFILE === side.name ? await page.context().newCDPSession(page) : null;
   if (profiled) {
     await profiled.send('Profiler.enable');
     await profiled.send('Profiler.setSamplingInterval', { interval: 100 });
     await profiled.send('Profiler.start');
   }
+  // BENCH_TRACE=ours (or peer): a Chromium trace of each tap of that side, its main thread in order
+  // (BENCH_TRACE_MIN: the shortest event shown, in ms; BENCH_TRACE_DIR: a folder for the traces).
+  const traced = process.env.BENCH_TRACE === side.name;
+  if (traced) await page.context().browser()!.startTracing(page, { categories: TRACE_CATEGORIES });
   const point = await centre(page, side.button(tab));
   await page.evaluate(() => {
     const w = window as unknown as { __touched: Promise<number> };
@@ -164,7 +171,15 @@ async function tapTab(page: Page, side: Side, tab: TabName, fingers: Fingers): P
   const start = await page.evaluate(() => (window as unknown as { __touched: Promise<number> }).__touched);
   if (profiled) {
     const { profile } = await profiled.send('Profiler.stop');
-    console.error(`profile of the tap on ${tab} (${(end - start).toFixed(0)} ms):\n${summarizeProfile(profile as CpuProfile, 1)}`);
+    console.error(
+      `profile of the tap on ${tab} (${(end - start).toFixed(0)} ms):\n${summarizeProfile(profile as CpuProfile, 1, Number(process.env.BENCH_TOP ?? 30))}`,
+    );
+  }
+  if (traced) {
+    const raw = (await page.context().browser()!.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE_DIR) writeFileSync(`${process.env.BENCH_TRACE_DIR}/${++tracesWritten}_${tab}.json`, raw);
+    const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+    console.error(`trace of the tap on ${tab} (${(end - start).toFixed(0)} ms):\n${mainThreadTimeline(trace.traceEvents)}`);
   }
   return end - start;
 }

@@ -40,7 +40,7 @@ export function summarizeProfile(profile: CpuProfile, per: number, top = 30): st
   return `-- self time per keystroke\n${table(self, per, top)}\n-- total time per keystroke\n${table(total, per, top)}`;
 }
 
-type TraceEvent = {
+export type TraceEvent = {
   name: string;
   ph: string;
   ts: number;
@@ -51,6 +51,7 @@ type TraceEvent = {
     name?: string;
     beginData?: { stackTrace?: CallFrame[]; dirtyObjects?: number; totalObjects?: number; elementCount?: number };
     elementCount?: number;
+    data?: { type?: string };
     endData?: { layoutRoots?: unknown[] };
   };
 };
@@ -87,4 +88,69 @@ export function summarizeTrace(events: TraceEvent[], per: number, top = 25): str
     }
   }
   return `-- main-thread events per keystroke (nested ones count in their parents too)\n${table(durations, per, top)}\n-- layouts and style updates by what asked for them\n${table(forced, per, top)}\n-- some layouts\n${sizes.join('\n')}`;
+}
+
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink',
+  'disabled-by-default-blink.debug',
+];
+
+const NOTABLE = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'ParseHTML',
+  'v8.callFunction',
+  'RunMicrotasks',
+  'GCEvent',
+  'MinorGC',
+  'MajorGC',
+]);
+
+/**
+ * The renderer main thread's tasks in order, from the first touch: each task's start and length,
+ * and the notable work inside it (events, scripts, style, layout, paint) longer than 0.2 ms.
+ */
+export function mainThreadTimeline(events: TraceEvent[]): string {
+  // The page's renderer: the main thread that ran the most tasks.
+  const tasks = new Map<string, number>();
+  for (const e of events) if (e.name === 'RunTask') tasks.set(`${e.pid}/${e.tid}`, (tasks.get(`${e.pid}/${e.tid}`) ?? 0) + 1);
+  const main = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .sort((a, b) => (tasks.get(`${b.pid}/${b.tid}`) ?? 0) - (tasks.get(`${a.pid}/${a.tid}`) ?? 0))[0];
+  if (main === undefined) return 'no renderer main thread in the trace';
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  const touch = own.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
+  const zero = touch?.ts ?? own[0]?.ts ?? 0;
+  const at = (ts: number) => ((ts - zero) / 1000).toFixed(1).padStart(7);
+  const lines: string[] = [];
+  let taskEnd = -Infinity;
+  for (const e of own) {
+    const dur = (e.dur ?? 0) / 1000;
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
+      if (e.ts >= taskEnd && dur >= 0.2) lines.push(`${at(e.ts)} ms  task ${dur.toFixed(2)} ms`);
+      taskEnd = Math.max(taskEnd, e.ts + (e.dur ?? 0));
+    } else if (NOTABLE.has(e.name) && dur >= Number(process.env.BENCH_TRACE_MIN ?? 0.2)) {
+      const b = e.args?.beginData;
+      const type = e.args?.data?.type
+        ? ` ${e.args.data.type}`
+        : e.name === 'UpdateLayoutTree' && e.args?.elementCount !== undefined
+          ? ` (${e.args.elementCount} elements)`
+          : e.name === 'Layout' && b?.dirtyObjects !== undefined
+            ? ` (${b.dirtyObjects} of ${b.totalObjects} objects)`
+            : '';
+      lines.push(`${at(e.ts)} ms      ${e.name}${type} ${dur.toFixed(2)} ms`);
+    }
+  }
+  return lines.join('\n');
 }

@@ -18,7 +18,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { encodePng } from '../server/seed/pictures';
 import { phonePage, withBenchServer } from './bench_page';
 import { middleOfPlainLine, proseMirrorJson } from './prosemirror_doc';
-import { type CpuProfile, summarizeProfile, summarizeTrace } from './profile_summary';
+import { type CpuProfile, summarizeProfile, summarizeTrace, TRACE_CATEGORIES } from './profile_summary';
 
 const PROFILE = process.argv.includes('--profile');
 const TRACE = process.argv.includes('--trace');
@@ -406,16 +406,7 @@ function recorder(browser: Browser, page: Page): Recorder | null {
     const path = join(tmpdir(), 'rich_text.trace.json');
     return {
       async start() {
-        await browser.startTracing(page, {
-          path,
-          categories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.stack',
-            'blink',
-            'disabled-by-default-blink.debug',
-          ],
-        });
+        await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
       },
       async stop() {
         const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Parameters<typeof summarizeTrace>[0] };
