@@ -120,14 +120,22 @@ test.describe('the link toggle', () => {
     await ready(page);
     await expect(toggle(page)).toHaveAttribute('data-linked', 'true');
     await expect(toggle(page)).toHaveCSS('color', 'rgb(0, 177, 245)');
+    const icon = () =>
+      toggle(page)
+        .locator('svg')
+        .evaluate((e) => e.innerHTML);
+    const linkedIcon = await icon();
     await toggle(page).click();
     await expectToast(page, '取消关联成功!');
     await expect(toggle(page)).toHaveAttribute('data-linked', 'false');
     await expect(toggle(page)).toHaveCSS('color', 'rgb(153, 153, 153)');
+    // One icon, the other one.
+    expect(await icon()).not.toBe(linkedIcon);
     expect(await bodies(DEL)).toEqual([{ id: interviews, moduleId: REVIEW.moduleId, outlineId: REVIEW.id }]);
     await toggle(page).click();
     await expectToast(page, '添加关联成功!');
     await expect(toggle(page)).toHaveAttribute('data-linked', 'true');
+    expect(await icon()).toBe(linkedIcon);
     expect(await bodies(ADD)).toEqual([{ id: interviews, moduleId: REVIEW.moduleId, outlineId: REVIEW.id }]);
     expect((await harnessLog(page)).filter((l) => l === 'onLinkChanged')).toHaveLength(2);
   });

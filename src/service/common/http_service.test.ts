@@ -257,6 +257,22 @@ describe('logging', () => {
     expect(printed).toContain('================== 请求数据 ==========================');
     expect(printed).toContain('================== 响应数据 ==========================');
   });
+
+  it('masks a secret member spelt with escapes, and prints other answers as they came', async () => {
+    await server.signIn();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
+    const escaped = '{"success":true,"code":0,"item":{"\\u0074oken":"SECRET-U","note":"a \\"quoted\\" word"}}';
+    server.app.rule({ path: 'x/escaped', text: escaped });
+    await HttpService.post('x/escaped', null);
+    const plain = '{"success":true,"code":0,  "list":[{"title":"标题","content":"[{\\"insert\\":\\"x\\"}]"}]}';
+    server.app.rule({ path: 'x/plain', text: plain });
+    await HttpService.post('x/plain', null);
+    const printed = lines.join('\n');
+    expect(printed).not.toContain('SECRET-U');
+    expect(printed).toContain('"token":"***"');
+    expect(printed).toContain(`data = ${plain}`);
+  });
 });
 
 describe('helpers', () => {

@@ -59,9 +59,15 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+// A text that names no secret member, literally or with a \u escape (the only escape that could
+// spell one), needs no masking: it is printed as it came, without parsing and writing again a list
+// answer of many rows.
+const MAYBE_SECRET = new RegExp(`\\\\u|"(?:${[...SECRET_MEMBERS].join('|')})"`);
+
 function printable(body: unknown): string {
   if (body === undefined || body === null) return 'null';
   if (typeof body === 'string') {
+    if (!MAYBE_SECRET.test(body)) return body;
     try {
       return JSON.stringify(maskSecrets(JSON.parse(body)));
     } catch {

@@ -2,6 +2,7 @@ import './svg_icon.css';
 
 const PREFIX = 'data:image/svg+xml;utf8,';
 const markup = new Map<string, string>();
+const attachers = new Map<string, (box: HTMLSpanElement | null) => void>();
 
 /** The SVG markup of an ionicons icon constant; empty for anything else. */
 export function svgMarkup(icon: string): string {
@@ -13,6 +14,29 @@ export function svgMarkup(icon: string): string {
     markup.set(icon, svg);
   }
   return svg;
+}
+
+/**
+ * What puts the icon into its box: a copy of the icon's element, parsed once for all its boxes
+ * (a row of a long list would otherwise parse the markup of each of its icons anew). One function
+ * per icon, so that React runs it again only when the icon changes.
+ */
+function attacher(icon: string): (box: HTMLSpanElement | null) => void {
+  let attach = attachers.get(icon);
+  if (attach === undefined) {
+    let element: Element | null | undefined;
+    attach = (box) => {
+      if (box === null) return;
+      if (element === undefined) {
+        const template = document.createElement('template');
+        template.innerHTML = svgMarkup(icon);
+        element = template.content.firstElementChild;
+      }
+      box.replaceChildren(...(element ? [element.cloneNode(true)] : []));
+    };
+    attachers.set(icon, attach);
+  }
+  return attach;
 }
 
 export interface SvgIconProps {
@@ -31,11 +55,10 @@ export interface SvgIconProps {
 export function SvgIcon({ icon, size = 24, className }: SvgIconProps) {
   return (
     <span
+      ref={attacher(icon)}
       className={className ? `svg-icon ${className}` : 'svg-icon'}
       style={{ width: size, height: size }}
       aria-hidden="true"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the icon set's own constants, checked by svgMarkup
-      dangerouslySetInnerHTML={{ __html: svgMarkup(icon) }}
     />
   );
 }
