@@ -16,7 +16,7 @@ import { platformGroup } from '../../platform/platform_group';
 import type { CaretRect, CursorStyle } from './cursor';
 import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
 import type { FocusNode } from './focus_node';
-import { buildChunks } from './editor_chunk';
+import { buildChunks, type FirstFrame, firstFrame } from './editor_chunk';
 import { invalidateLayout } from './layout_epoch';
 import { LayoutWidth } from './layout_width';
 import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
@@ -29,6 +29,8 @@ import { SelectionOverlayHost } from './selection_overlay_view';
 import type { EmbedBuilder } from './text_line';
 import type { SelectionControls } from './text_selection_overlay';
 import { useScribeController } from './use_scribe_controller';
+import type { Block } from '../models/documents/nodes/block';
+import type { Line } from '../models/documents/nodes/line';
 
 function useFocus(focusNode: FocusNode): boolean {
   const subscribe = useCallback(
@@ -126,6 +128,19 @@ export function RawEditor(props: RawEditorProps) {
   const textarea = useRef<HTMLTextAreaElement | null>(null);
   const textInputBox = useRef<HTMLDivElement>(null);
   const document = controller.document;
+  const chunks = rootViews.update(document, selection);
+  // The first render draws the first screen, the next one (after the first frame, or any update
+  // before it) all; the runs of the first frame stay laid out, so that they show at once (see
+  // the style sheet).
+  const firstRender = useRef(true);
+  const [eagerRuns] = useState(() => new Set<number>());
+  let first: FirstFrame | null = null;
+  if (firstRender.current) {
+    const selected = document.root.queryChild(selection.extentOffset, true).node as Line | Block | null;
+    first = firstFrame(chunks, selected, styles, layoutWidth.current, window.innerHeight);
+    for (const key of first.runs) eagerRuns.add(key);
+  }
+  const drawsAll = first === null || (first.runs.size === chunks.length && first.drawn.size === 0);
   const bindTextarea = useCallback(
     (element: HTMLTextAreaElement | null) => {
       // The text input goes (the editor turns read-only): the editor itself keeps the focus.
@@ -212,6 +227,20 @@ export function RawEditor(props: RawEditorProps) {
     };
   }, [cursorCont, placeCaret, paintCaret, layoutWidth]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first render leaves runs for later
+  useEffect(() => {
+    firstRender.current = false;
+    if (drawsAll) return;
+    // A task after the first frame draws the rest.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => rebuild();
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
+  }, []);
+
   // What changed since the last render tells which runs of lines to look at again.
   useEffect(() => rootViews.listen(document), [rootViews, document]);
 
@@ -267,7 +296,7 @@ export function RawEditor(props: RawEditorProps) {
         >
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
             <div className="scribe-editor" ref={root} style={paragraphCss}>
-              {buildChunks(rootViews.update(document, selection), { embedBuilder, selectionColor })}
+              {buildChunks(chunks, { embedBuilder, selectionColor, eager: eagerRuns, firstFrame: first })}
               <div className="scribe-caret-layer">
                 <div className="scribe-caret" ref={caret} />
                 {readOnly ? null : (
