@@ -137,8 +137,8 @@ export function RawEditor(props: RawEditorProps) {
   let first: FirstFrame | null = null;
   if (firstRender.current) {
     const selected = document.root.queryChild(selection.extentOffset, true).node as Line | Block | null;
-    // Half a window more than it can show: the estimated heights are near, not exact.
-    first = firstFrame(chunks, selected, styles, layoutWidth.current, 1.5 * window.innerHeight);
+    // A quarter of a window more than it can show: the estimated heights are near, not exact.
+    first = firstFrame(chunks, selected, styles, layoutWidth.current, 1.25 * window.innerHeight);
     for (const key of first.runs) eagerRuns.add(key);
   }
   const drawsAll = first === null || (first.runs.size === chunks.length && first.drawn.size === 0);
