@@ -13,6 +13,8 @@ import {
 } from 'react';
 import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
+import type { Block } from '../models/documents/nodes/block';
+import type { Line } from '../models/documents/nodes/line';
 import type { CaretRect, CursorStyle } from './cursor';
 import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
 import type { FocusNode } from './focus_node';
@@ -29,8 +31,6 @@ import { SelectionOverlayHost } from './selection_overlay_view';
 import type { EmbedBuilder } from './text_line';
 import type { SelectionControls } from './text_selection_overlay';
 import { useScribeController } from './use_scribe_controller';
-import type { Block } from '../models/documents/nodes/block';
-import type { Line } from '../models/documents/nodes/line';
 
 function useFocus(focusNode: FocusNode): boolean {
   const subscribe = useCallback(
