@@ -82,12 +82,26 @@ async function type(controller: ScribeController, start: number, count: number):
   return samples;
 }
 
-type Samples = { loads: number[]; atEnd: number[]; middle: number[]; formats: number[]; undos: number[] };
+type Samples = { atEnd: number[]; middle: number[]; formats: number[]; undos: number[] };
 
-/** One editing session on a loaded field: typing at the end, typing in the middle, formats, undos. */
+/**
+ * Loads of both sides in turn, one of each after the other (which goes first alternates), so
+ * that both meet the same state of the machine and of the heap: a series of one side's loads
+ * lasts a few milliseconds, in which a busy machine or the other side's garbage can change a
+ * whole series.
+ */
+function loadsInTurn(ours: () => unknown, theirs: () => unknown, count: number): { ours: number[]; theirs: number[] } {
+  const samples = { ours: [] as number[], theirs: [] as number[] };
+  for (let i = 0; i < count; i++) {
+    if (i % 2 === 0) samples.ours.push(time(ours));
+    samples.theirs.push(time(theirs));
+    if (i % 2 === 1) samples.ours.push(time(ours));
+  }
+  return samples;
+}
+
+/** One editing session on a field: typing at the end, typing in the middle, formats, undos. */
 async function session(json: OperationJson[], keystrokes: number, rounds: number): Promise<Samples & { chars: number; ops: number }> {
-  const loads: number[] = [];
-  for (let i = 0; i < rounds; i++) loads.push(time(() => Document.fromJson(json)));
   const document = Document.fromJson(json);
   const controller = new ScribeController({ document, selection: TextSelection.collapsed(0) });
   const chars = document.length;
@@ -109,7 +123,7 @@ async function session(json: OperationJson[], keystrokes: number, rounds: number
     await turn();
   }
   controller.dispose();
-  return { loads, atEnd, middle, formats, undos, chars, ops };
+  return { atEnd, middle, formats, undos, chars, ops };
 }
 
 /** ProseMirror's state on a document of its JSON, with its history. */
@@ -117,8 +131,6 @@ const proseMirrorState = (json: unknown) => EditorState.create({ doc: schema.nod
 
 /** The same session on ProseMirror's state: each keystroke a transaction applied. */
 async function proseMirrorSession(json: unknown, keystrokes: number, rounds: number): Promise<Samples> {
-  const loads: number[] = [];
-  for (let i = 0; i < rounds; i++) loads.push(time(() => proseMirrorState(json)));
   let state = proseMirrorState(json);
   const text = 'the quick brown fox 写作时输入中文 ';
   const typeAt = async (start: (doc: ProseMirrorNode) => number) => {
@@ -164,19 +176,24 @@ async function proseMirrorSession(json: unknown, keystrokes: number, rounds: num
     );
     await turn();
   }
-  return { loads, atEnd, middle, formats, undos };
+  return { atEnd, middle, formats, undos };
 }
 
 const ratio = (ours: number[], theirs: number[], p: number) => (percentile(ours, p) / percentile(theirs, p)).toFixed(2).padStart(7);
 const ratios = (ours: number[], theirs: number[]) => `${ratio(ours, theirs, 0.5)} ${ratio(ours, theirs, 0.95)}`;
 
-/** Each kind of sample of the rounds together; of the loads, each round's after its first five. */
+/** Each kind of sample of the rounds together. */
 function pooled<T extends Samples>(rounds: T[]): T {
   const all = { ...rounds[0]! };
   for (const key of ['atEnd', 'middle', 'formats', 'undos'] as const) all[key] = rounds.flatMap((r) => r[key]);
-  all.loads = rounds.flatMap((r) => r.loads.slice(5));
   return all;
 }
+
+/** Each side's loads of a round; the first five of each round are left out. */
+const LOADS = 25;
+
+const loadOurs = (json: OperationJson[]) => () => Document.fromJson(json);
+const loadTheirs = (json: unknown) => () => proseMirrorState(json);
 
 /** Sessions of both sides in turn, so that both meet the same load of a shared machine. */
 const ROUNDS = 3;
@@ -185,20 +202,24 @@ async function measure(name: string, json: OperationJson[], cold: string, coldPe
   const peerJson = proseMirrorJson(json).doc;
   const ourRounds: Awaited<ReturnType<typeof session>>[] = [];
   const peerRounds: Samples[] = [];
+  const loads = { ours: [] as number[], theirs: [] as number[] };
   for (let i = 0; i < ROUNDS; i++) {
+    const round = loadsInTurn(loadOurs(json), loadTheirs(peerJson), LOADS);
+    loads.ours.push(...round.ours.slice(5));
+    loads.theirs.push(...round.theirs.slice(5));
     if (i % 2 === 1) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
     ourRounds.push(await session(json, 500, 20));
     if (i % 2 === 0) peerRounds.push(await proseMirrorSession(peerJson, 500, 20));
   }
   const ours = pooled(ourRounds);
   const peer = pooled(peerRounds);
-  const row = (side: string, s: Samples, chars: string, ops: string, coldMs: string) =>
+  const row = (side: string, s: Samples, warm: number[], chars: string, ops: string, coldMs: string) =>
     [
       `${name.padEnd(27)} ${side.padEnd(11)}`,
       chars.padStart(7),
       ops.padStart(6),
       coldMs.padStart(7),
-      ms(percentile(s.loads, 0.5)),
+      ms(percentile(warm, 0.5)),
       both(s.atEnd),
       both(s.middle),
       both(s.formats),
@@ -206,14 +227,14 @@ async function measure(name: string, json: OperationJson[], cold: string, coldPe
     ].join('  ');
   const coldRatio = (Number(cold) / Number(coldPeer)).toFixed(2).padStart(7);
   return [
-    row('ours', ours, String(ours.chars), String(ours.ops), cold),
-    row('ProseMirror', peer, '', '', coldPeer),
+    row('ours', ours, loads.ours, String(ours.chars), String(ours.ops), cold),
+    row('ProseMirror', peer, loads.theirs, '', '', coldPeer),
     [
       `${name.padEnd(27)} ${'ratio'.padEnd(11)}`,
       ''.padStart(7),
       ''.padStart(6),
       coldRatio,
-      ratio(ours.loads, peer.loads, 0.5),
+      ratio(loads.ours, loads.theirs, 0.5),
       ratios(ours.atEnd, peer.atEnd),
       ratios(ours.middle, peer.middle),
       ratios(ours.formats, peer.formats),
@@ -243,6 +264,7 @@ if (mode === '--cold') {
   // as an editor that has been in use for a while runs it; the cold column is the first load of
   // a process of its own.
   for (const build of Object.values(DOCUMENTS)) {
+    loadsInTurn(loadOurs(build()), loadTheirs(proseMirrorJson(build()).doc), LOADS);
     await session(build(), 500, 20);
     await proseMirrorSession(proseMirrorJson(build()).doc, 500, 20);
   }

@@ -208,19 +208,31 @@ function load(json: string): Promise<number> {
     const before = window.harnessLog.length;
     // The formatting bar under the editor, as on the editor pages.
     window.harnessRun('richText', { delta, readOnly: false, height: 500, toolbar: true });
+    // Looked for after each task, so that the frame timed is the first one after the editor's
+    // render, as ProseMirror's is the first one after its view is made.
+    const poll = new MessageChannel();
     const waitShown = () => {
       const shown = window.harnessLog.slice(before).includes('rich text shown') && window.__richText!.editor.current !== null;
       if (!shown) {
-        requestAnimationFrame(waitShown);
+        poll.port2.postMessage(null);
         return;
       }
-      // The frame drawn after the editor's first render: a task after its animation frame.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - started);
-        channel.port2.postMessage(null);
-      });
+      poll.port1.close();
+      // The first frame drawn after the editor's render that shows its first line (one that the
+      // browser still skips as off screen is not shown): a task after its animation frame.
+      const first = document.querySelector('[data-testid="rich-text"] .scribe-line__body');
+      const frame = () =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            if (first?.checkVisibility({ contentVisibilityAuto: true }) === false) frame();
+            else resolve(performance.now() - started);
+          };
+          channel.port2.postMessage(null);
+        });
+      frame();
     };
+    poll.port1.onmessage = waitShown;
     waitShown();
   });
 }

@@ -130,6 +130,48 @@ test('a caret put into the last paragraph ends up in view, over lines never laid
   expect(await caretInView(page)).toBe(true);
 });
 
+test('the first frame draws the first screen; the other lines follow, of their estimated heights until then', async ({ page }) => {
+  await page.goto('./tests/harness/index.html');
+  await expect(page.getByRole('button', { name: 'confirm', exact: true })).toBeVisible();
+  const shown = await page.evaluate(
+    (delta) =>
+      new Promise<{ lines: number; height: number; firstShown: boolean }>((resolve) => {
+        window.__richText!.editor.current = null;
+        window.harnessRun('richText', { delta, readOnly: false, height: 500 });
+        // Looked at after each task: the editor's first render, before any frame.
+        const poll = new MessageChannel();
+        poll.port1.onmessage = () => {
+          if (window.__richText!.editor.current === null) return poll.port2.postMessage(null);
+          poll.port1.close();
+          const editor = document.querySelector<HTMLElement>('[data-testid="rich-text"] .scribe-editor')!;
+          requestAnimationFrame(() => {
+            const first = editor.querySelector('.scribe-line__body')!;
+            resolve({
+              lines: editor.querySelectorAll('.scribe-line').length,
+              height: editor.getBoundingClientRect().height,
+              firstShown: first.checkVisibility({ contentVisibilityAuto: true }),
+            });
+          });
+        };
+        poll.port2.postMessage(null);
+      }),
+    LONG,
+  );
+  expect(shown.firstShown).toBe(true);
+  expect(shown.lines).toBeGreaterThan(0);
+  expect(shown.lines).toBeLessThan(100);
+  const editorHeight = () =>
+    page.evaluate(() => document.querySelector('[data-testid="rich-text"] .scribe-editor')!.getBoundingClientRect().height);
+  const lines = () => page.evaluate(() => document.querySelectorAll('[data-testid="rich-text"] .scribe-line').length);
+  await expect.poll(lines).toBe(1000);
+  // The lines not drawn at first took their estimated heights, as the lines never laid out do after.
+  expect(Math.abs((await editorHeight()) - shown.height)).toBeLessThan(shown.height * 0.05);
+  // And the geometry reaches them: a caret put into the last paragraph shows there.
+  await page.evaluate(() => window.__richText!.state.requestKeyboard());
+  await caretInto(page, 999, 3);
+  await expect.poll(() => caretInView(page)).toBe(true);
+});
+
 test("the user's own scroll during the caret's reveal takes over from it", async ({ page }) => {
   await openEditor(page, LONG);
   const scrollTop = () => page.evaluate(() => document.querySelector('[data-testid="rich-text"] .scribe-scroll')!.scrollTop);

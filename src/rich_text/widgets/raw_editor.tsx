@@ -13,10 +13,12 @@ import {
 } from 'react';
 import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
+import type { Block } from '../models/documents/nodes/block';
+import type { Line } from '../models/documents/nodes/line';
 import type { CaretRect, CursorStyle } from './cursor';
 import { argbCss, DefaultStyles, textStyleCss } from './default_styles';
 import type { FocusNode } from './focus_node';
-import { buildChunks } from './editor_chunk';
+import { buildChunks, type FirstFrame, firstFrame } from './editor_chunk';
 import { invalidateLayout } from './layout_epoch';
 import { LayoutWidth } from './layout_width';
 import { type EditorState, type RawEditorDescription, RawEditorState } from './raw_editor_state';
@@ -126,6 +128,20 @@ export function RawEditor(props: RawEditorProps) {
   const textarea = useRef<HTMLTextAreaElement | null>(null);
   const textInputBox = useRef<HTMLDivElement>(null);
   const document = controller.document;
+  const chunks = rootViews.update(document, selection);
+  // The first render draws the first screen, the next one (after the first frame, or any update
+  // before it) all; the runs of the first frame stay laid out, so that they show at once (see
+  // the style sheet).
+  const firstRender = useRef(true);
+  const [eagerRuns] = useState(() => new Set<number>());
+  let first: FirstFrame | null = null;
+  if (firstRender.current) {
+    const selected = document.root.queryChild(selection.extentOffset, true).node as Line | Block | null;
+    // A quarter of a window more than it can show: the estimated heights are near, not exact.
+    first = firstFrame(chunks, selected, styles, layoutWidth.current, 1.25 * window.innerHeight);
+    for (const key of first.runs) eagerRuns.add(key);
+  }
+  const drawsAll = first === null || (first.runs.size === chunks.length && first.drawn.size === 0);
   const bindTextarea = useCallback(
     (element: HTMLTextAreaElement | null) => {
       // The text input goes (the editor turns read-only): the editor itself keeps the focus.
@@ -212,6 +228,20 @@ export function RawEditor(props: RawEditorProps) {
     };
   }, [cursorCont, placeCaret, paintCaret, layoutWidth]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first render leaves runs for later
+  useEffect(() => {
+    firstRender.current = false;
+    if (drawsAll) return;
+    // A task after the first frame draws the rest.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => rebuild();
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
+  }, []);
+
   // What changed since the last render tells which runs of lines to look at again.
   useEffect(() => rootViews.listen(document), [rootViews, document]);
 
@@ -267,7 +297,7 @@ export function RawEditor(props: RawEditorProps) {
         >
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
             <div className="scribe-editor" ref={root} style={paragraphCss}>
-              {buildChunks(rootViews.update(document, selection), { embedBuilder, selectionColor })}
+              {buildChunks(chunks, { embedBuilder, selectionColor, eager: eagerRuns, firstFrame: first })}
               <div className="scribe-caret-layer">
                 <div className="scribe-caret" ref={caret} />
                 {readOnly ? null : (

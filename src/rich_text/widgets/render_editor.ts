@@ -108,7 +108,8 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
   /** The run first, then the child in it: a run off screen answers its height without laying out its children. */
   override childAtOffset(offset: Point): RenderEditableBox {
     const y = this.element.getBoundingClientRect().top + offset.y;
-    const chunks = this.chunkElements();
+    // A run not drawn yet (just after the first frame) holds no child to answer for it.
+    const chunks = this.chunkElements().filter((chunk) => chunk.childElementCount > 0);
     const chunk = chunks[indexAtY(chunks, y)];
     const children = chunk === undefined ? [] : [...chunk.children];
     return boxOf(children[indexAtY(children, y)] as HTMLElement);
