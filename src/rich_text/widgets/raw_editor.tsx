@@ -38,7 +38,8 @@ function useFocus(focusNode: FocusNode): boolean {
     },
     [focusNode],
   );
-  return useSyncExternalStore(subscribe, () => focusNode.hasFocus);
+  const read = useCallback(() => focusNode.hasFocus, [focusNode]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export type RawEditorProps = {
@@ -296,6 +297,36 @@ export function RawEditor(props: RawEditorProps) {
     [state, focusNode, scrollController],
   );
 
+  // The same elements at every keystroke: React passes over them.
+  const caretLayer = useMemo(
+    () => (
+      <div className="scribe-caret-layer">
+        <div className="scribe-caret" ref={caret} />
+        {readOnly ? null : (
+          <div className="scribe-text-input-box" ref={textInputBox}>
+            <textarea
+              className="scribe-text-input"
+              ref={bindTextarea}
+              autoCapitalize="sentences"
+              enterKeyHint="enter"
+              autoComplete="off"
+              autoCorrect="on"
+              spellCheck
+              rows={1}
+              tabIndex={-1}
+              aria-hidden="true"
+            />
+          </div>
+        )}
+      </div>
+    ),
+    [readOnly, bindTextarea],
+  );
+  const overlayHost = useMemo(
+    () => <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />,
+    [state, scrollController],
+  );
+
   return (
     <ScribeStyles data={styles}>
       <LayoutWidth value={layoutWidth}>
@@ -316,28 +347,10 @@ export function RawEditor(props: RawEditorProps) {
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
             <div className="scribe-editor" ref={root} style={paragraphCss}>
               {buildChunks(rootViews.update(document, selection), { embedBuilder, selectionColor })}
-              <div className="scribe-caret-layer">
-                <div className="scribe-caret" ref={caret} />
-                {readOnly ? null : (
-                  <div className="scribe-text-input-box" ref={textInputBox}>
-                    <textarea
-                      className="scribe-text-input"
-                      ref={bindTextarea}
-                      autoCapitalize="sentences"
-                      enterKeyHint="enter"
-                      autoComplete="off"
-                      autoCorrect="on"
-                      spellCheck
-                      rows={1}
-                      tabIndex={-1}
-                      aria-hidden="true"
-                    />
-                  </div>
-                )}
-              </div>
+              {caretLayer}
             </div>
           </div>
-          <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
+          {overlayHost}
         </div>
       </LayoutWidth>
     </ScribeStyles>
