@@ -3,6 +3,7 @@ import { Block } from '../models/documents/nodes/block';
 import { estimatedBlockHeight, estimatedLineHeight } from './estimated_height';
 import { useLayoutWidth } from './layout_width';
 import { nodeKey } from './node_revision';
+import type { DefaultStyles } from './default_styles';
 import type { ChildView, ChunkView } from './root_views';
 import { useScribeStyles } from './scribe_styles';
 import { EditableTextBlock } from './text_block';
@@ -19,13 +20,26 @@ function sameView(a: ChildView, b: ChildView): boolean {
   return a.node === b.node && a.revision === b.revision && a.highlightStart === b.highlightStart && a.highlightEnd === b.highlightEnd;
 }
 
+/** The estimated height of each child view, while the view (what its node shows) and the styles and width stay. */
+const estimates = new WeakMap<ChildView, { styles: DefaultStyles; width: number; height: number }>();
+
+function estimatedHeight(view: ChildView, styles: DefaultStyles, width: number): number {
+  const kept = estimates.get(view);
+  if (kept !== undefined && kept.styles === styles && kept.width === width) return kept.height;
+  const { node } = view;
+  const height = node instanceof Block ? estimatedBlockHeight(node, styles, width) : estimatedLineHeight(node, styles, width);
+  estimates.set(view, { styles, width, height });
+  return height;
+}
+
 function EditorChunkView({ views, embedBuilder, selectionColor }: ChunkProps) {
   const styles = useScribeStyles();
   const width = useLayoutWidth();
   let estimate = 0;
-  const children = views.map(({ node, revision, highlightStart, highlightEnd }) => {
+  const children = views.map((view) => {
+    const { node, revision, highlightStart, highlightEnd } = view;
+    estimate += estimatedHeight(view, styles, width);
     if (node instanceof Block) {
-      estimate += estimatedBlockHeight(node, styles, width);
       return (
         <EditableTextBlock
           key={nodeKey(node)}
@@ -39,7 +53,6 @@ function EditorChunkView({ views, embedBuilder, selectionColor }: ChunkProps) {
         />
       );
     }
-    estimate += estimatedLineHeight(node, styles, width);
     const [top, bottom] = lineVerticalSpacing(styles, node.style);
     return (
       <EditableTextLine
