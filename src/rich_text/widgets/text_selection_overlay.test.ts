@@ -123,6 +123,10 @@ describe('the overlay', () => {
     overlay.update({ selection: TextSelection.collapsed(6), revision: 3 });
     expect(builds()).toBe(4);
     overlay.update({ selection: TextSelection.collapsed(7), revision: 4 });
+    overlay.relayout();
     expect(builds()).toBe(4);
+    overlay.handlesVisible = true;
+    overlay.relayout();
+    expect(builds()).toBe(6);
   });
 });

@@ -279,6 +279,11 @@ export class EditorTextSelectionOverlay extends ChangeNotifier {
     return (this._handlesShown && this._handlesVisible) || this._toolbarShown;
   }
 
+  /** The text moved (a scroll, a new size): the entries are placed again, if any show. */
+  relayout(): void {
+    if (this._showing || this._shows()) this.markNeedsBuild();
+  }
+
   /** The entries are built again (placed at the current end points). */
   markNeedsBuild(): void {
     this._showing = this._shows();
