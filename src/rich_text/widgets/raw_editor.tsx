@@ -248,9 +248,9 @@ export function RawEditor(props: RawEditorProps) {
       const measured = measuredSize.current;
       const sameWidth = entry.contentRect.width === width;
       width = layoutWidth.current = entry.contentRect.width;
+      invalidateLayout();
       // Taller or shorter by the update's own lines, which measured the caret on this layout already.
       if (sameWidth && measured !== null && measured.width === element.clientWidth && measured.height === element.clientHeight) return;
-      invalidateLayout();
       placeCaret();
     });
     observer.observe(root.current!);

@@ -37,7 +37,7 @@ export function lineContainsTextSelection(selection: TextSelection, lineOffset: 
 /** One line of the editor: its mark in the indent and its body, as laid out in `element`. */
 export class RenderEditableTextLine implements RenderEditableBox {
   private _boxes: { key: string; boxes: TextBox[] } | null = null;
-  private _rowHeight: { style: Style; embed: boolean; epoch: number; height: number } | null = null;
+  private _rowHeight: { style: Style; epoch: number; height: number } | null = null;
 
   constructor(
     readonly element: HTMLElement,
@@ -60,15 +60,17 @@ export class RenderEditableTextLine implements RenderEditableBox {
 
   /**
    * The height of a row, kept until the line's style or the layout changes (it costs a style
-   * read): the line's text does not change it, so typing reads it once.
+   * read): the line's text does not change it, so typing reads it once. An embed's is its
+   * view's height, read each time: a picture grows when it arrives.
    */
   private rowHeight(body: RenderContentProxyBox): number {
-    const { style, hasEmbed: embed } = this.line;
+    if (this.line.hasEmbed) return body.getPreferredLineHeight();
+    const style = this.line.style;
     const epoch = layoutEpoch.current;
     const kept = this._rowHeight;
-    if (kept?.style === style && kept.embed === embed && kept.epoch === epoch) return kept.height;
+    if (kept?.style === style && kept.epoch === epoch) return kept.height;
     const height = body.getPreferredLineHeight();
-    this._rowHeight = { style, embed, epoch, height };
+    this._rowHeight = { style, epoch, height };
     return height;
   }
 
