@@ -22,9 +22,16 @@ export function setMacOSKeyboardForTest(value: boolean | null): void {
 /** A Mac's keyboard: command for the shortcuts, option for words. An iOS app's keyboard is not one. */
 export function isMacOSKeyboard(): boolean {
   if (macOSForTest !== null) return macOSForTest;
-  if (Capacitor.getPlatform() === 'ios') return false;
+  // Asked at every key; the platform stays for the page's life, and reading it is slow.
+  macOS ??= Capacitor.getPlatform() !== 'ios' && /^mac/i.test(navigatorPlatform());
+  return macOS;
+}
+
+let macOS: boolean | null = null;
+
+function navigatorPlatform(): string {
   const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
-  return /^mac/i.test(data?.platform || navigator.platform || '');
+  return data?.platform || navigator.platform || '';
 }
 
 const MODIFIERS = [

@@ -28,8 +28,17 @@ function sameView(a: ChildView, b: ChildView): boolean {
   return a.node === b.node && a.revision === b.revision && a.highlightStart === b.highlightStart && a.highlightEnd === b.highlightEnd;
 }
 
-const viewHeight = (node: Line | Block, styles: DefaultStyles, width: number) =>
-  node instanceof Block ? estimatedBlockHeight(node, styles, width) : estimatedLineHeight(node, styles, width);
+/** The estimated height of each child view, while the view (what its node shows) and the styles and width stay. */
+const estimates = new WeakMap<ChildView, { styles: DefaultStyles; width: number; height: number }>();
+
+function estimatedHeight(view: ChildView, styles: DefaultStyles, width: number): number {
+  const kept = estimates.get(view);
+  if (kept !== undefined && kept.styles === styles && kept.width === width) return kept.height;
+  const { node } = view;
+  const height = node instanceof Block ? estimatedBlockHeight(node, styles, width) : estimatedLineHeight(node, styles, width);
+  estimates.set(view, { styles, width, height });
+  return height;
+}
 
 function childView({ node, revision, highlightStart, highlightEnd }: ChildView, styles: DefaultStyles, settings: BuildSettings): ReactNode {
   const { embedBuilder, selectionColor } = settings;
@@ -74,7 +83,7 @@ function EditorChunkView({ views, embedBuilder, selectionColor, eager, drawn }: 
   const children: ReactNode[] = [];
   for (let i = 0; i < views.length; i++) {
     const view = views[i]!;
-    const height = viewHeight(view.node, styles, width);
+    const height = estimatedHeight(view, styles, width);
     estimate += height;
     if (i < drawn) children.push(childView(view, styles, { embedBuilder, selectionColor }));
     else later += height;
@@ -151,7 +160,7 @@ export function firstFrame(
     if (top >= height && at < 0) continue;
     runs.add(key);
     let count = 0;
-    while (count < views.length && (top < height || count <= at)) top += viewHeight(views[count++]!.node, styles, width);
+    while (count < views.length && (top < height || count <= at)) top += estimatedHeight(views[count++]!, styles, width);
     if (count < views.length) drawn.set(key, count);
   }
   return { runs, drawn };

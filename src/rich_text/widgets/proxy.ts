@@ -65,8 +65,7 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   }
 
   /** The DOM place of an offset; at a seam between two spans `forward` takes the later one. */
-  private domPoint(offset: number, forward: boolean): [Node, number] {
-    const spans = this.spans;
+  private domPoint(offset: number, forward: boolean, spans: readonly HTMLElement[]): [Node, number] {
     for (let i = 0; i < spans.length; i++) {
       const span = spans[i]!;
       const start = Number(span.dataset.offset);
@@ -83,8 +82,9 @@ export class RenderParagraphProxy implements RenderContentProxyBox {
   /** A DOM range over the text from `start` to `end`. */
   rangeOf(start: number, end: number): Range {
     const range = document.createRange();
-    const [startNode, startOffset] = this.domPoint(start, true);
-    const [endNode, endOffset] = this.domPoint(end, false);
+    const spans = this.spans;
+    const [startNode, startOffset] = this.domPoint(start, true, spans);
+    const [endNode, endOffset] = this.domPoint(end, false, spans);
     range.setStart(startNode, startOffset);
     range.setEnd(endNode, endOffset);
     return range;

@@ -40,7 +40,8 @@ function useFocus(focusNode: FocusNode): boolean {
     },
     [focusNode],
   );
-  return useSyncExternalStore(subscribe, () => focusNode.hasFocus);
+  const read = useCallback(() => focusNode.hasFocus, [focusNode]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export type RawEditorProps = {
@@ -86,6 +87,33 @@ function writeStyle(element: HTMLElement, values: Record<string, string>): void 
   }
 }
 
+/** The root children that held the caret lately, the one that holds it, and the timer that lets the others be skipped again. */
+type KeptLaidOut = { elements: Set<HTMLElement>; current: HTMLElement | null; timer: number };
+
+/**
+ * Lays out the root child that holds the selection's extent whether or not the browser has seen
+ * it on screen yet: a new line (an Enter) would otherwise be measured twice, its skipped box and
+ * then its contents, and laid out again in the next frame once found on screen. The others go
+ * back to being skipped when the typing pauses.
+ */
+function keepLaidOut(line: HTMLElement | null, kept: KeptLaidOut, delay: number): void {
+  const element = line?.closest<HTMLElement>('.scribe-chunk > *') ?? null;
+  kept.current = element;
+  if (element !== null && !kept.elements.has(element)) {
+    element.dataset.caretNear = '';
+    kept.elements.add(element);
+  }
+  if (kept.elements.size < 2) return;
+  clearTimeout(kept.timer);
+  kept.timer = window.setTimeout(() => {
+    for (const other of kept.elements) {
+      if (other === kept.current) continue;
+      delete other.dataset.caretNear;
+      kept.elements.delete(other);
+    }
+  }, delay);
+}
+
 /**
  * The inner editor: the controller's document as lines and blocks, rendered again on each change
  * of the controller; its geometry (`RenderEditor`) over the rendered elements, its caret, and the
@@ -114,7 +142,11 @@ export function RawEditor(props: RawEditorProps) {
     selectionControls,
     handleColor,
   };
-  const [state] = useState(() => new RawEditorState(description, rebuild));
+  const [state] = useState(() => {
+    const made = new RawEditorState(description, rebuild);
+    made.writesTextInputOnRender = true;
+    return made;
+  });
   const [rootViews] = useState(() => new RootViews());
   // Until the editor was laid out, lines are reckoned as wide as the window.
   const [layoutWidth] = useState(() => ({ current: window.innerWidth }));
@@ -152,6 +184,11 @@ export function RawEditor(props: RawEditorProps) {
   );
 
   useImperativeHandle(editorKey, () => state, [state]);
+
+  /** The editor's size when the caret was last measured. */
+  const measuredSize = useRef<{ width: number; height: number } | null>(null);
+  const keptLaidOut = useRef<KeptLaidOut>({ elements: new Set(), current: null, timer: 0 });
+  useEffect(() => () => clearTimeout(keptLaidOut.current.timer), []);
 
   /** Where the caret stands, as last measured; the blink only changes its colour. */
   const caretPlace = useRef<CaretRect | null>(null);
@@ -202,8 +239,13 @@ export function RawEditor(props: RawEditorProps) {
     focusNode.attach(readOnly ? frame.current : textarea.current);
     state.didUpdateWidget(description);
     cursorCont.startOrStopCursorTimerIfNeeded(hasFocus, selection);
+    keepLaidOut(editor.extentLineElement(), keptLaidOut.current, TIDY_DELAY);
+    // The text input's new window, after the elements changed: the layout that writing it forces
+    // is the one measured next.
+    state.flushRemoteValue();
     // Every read of the layout before any write, so that the update costs one layout.
     const { caret, textInput: input } = editor.caretAndTextInput(cursorCont, window.devicePixelRatio || 1, textInputBox.current !== null);
+    measuredSize.current = { width: root.current!.clientWidth, height: root.current!.clientHeight };
     caretPlace.current = caret;
     paintCaret();
     if (input !== null) {
@@ -215,9 +257,16 @@ export function RawEditor(props: RawEditorProps) {
     // The blink changes only the caret's colour: no line renders for it, nothing is measured.
     cursorCont.color.addListener(paintCaret);
     cursorCont.addListener(placeCaret);
+    let width: number | null = null;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry !== undefined) layoutWidth.current = entry.contentRect.width;
+      if (entry === undefined) return;
+      const element = entry.target as HTMLElement;
+      const measured = measuredSize.current;
+      const sameWidth = entry.contentRect.width === width;
+      width = layoutWidth.current = entry.contentRect.width;
       invalidateLayout();
+      // Taller or shorter by the update's own lines, which measured the caret on this layout already.
+      if (sameWidth && measured !== null && measured.width === element.clientWidth && measured.height === element.clientHeight) return;
       placeCaret();
     });
     observer.observe(root.current!);
@@ -278,6 +327,36 @@ export function RawEditor(props: RawEditorProps) {
     [state, focusNode, scrollController],
   );
 
+  // The same elements at every keystroke: React passes over them.
+  const caretLayer = useMemo(
+    () => (
+      <div className="scribe-caret-layer">
+        <div className="scribe-caret" ref={caret} />
+        {readOnly ? null : (
+          <div className="scribe-text-input-box" ref={textInputBox}>
+            <textarea
+              className="scribe-text-input"
+              ref={bindTextarea}
+              autoCapitalize="sentences"
+              enterKeyHint="enter"
+              autoComplete="off"
+              autoCorrect="on"
+              spellCheck
+              rows={1}
+              tabIndex={-1}
+              aria-hidden="true"
+            />
+          </div>
+        )}
+      </div>
+    ),
+    [readOnly, bindTextarea],
+  );
+  const overlayHost = useMemo(
+    () => <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />,
+    [state, scrollController],
+  );
+
   return (
     <ScribeStyles data={styles}>
       <LayoutWidth value={layoutWidth}>
@@ -298,28 +377,10 @@ export function RawEditor(props: RawEditorProps) {
           <div className={scrollable ? 'scribe-scroll' : undefined} ref={scroll}>
             <div className="scribe-editor" ref={root} style={paragraphCss}>
               {buildChunks(chunks, { embedBuilder, selectionColor, eager: eagerRuns, firstFrame: first })}
-              <div className="scribe-caret-layer">
-                <div className="scribe-caret" ref={caret} />
-                {readOnly ? null : (
-                  <div className="scribe-text-input-box" ref={textInputBox}>
-                    <textarea
-                      className="scribe-text-input"
-                      ref={bindTextarea}
-                      autoCapitalize="sentences"
-                      enterKeyHint="enter"
-                      autoComplete="off"
-                      autoCorrect="on"
-                      spellCheck
-                      rows={1}
-                      tabIndex={-1}
-                      aria-hidden="true"
-                    />
-                  </div>
-                )}
-              </div>
+              {caretLayer}
             </div>
           </div>
-          <SelectionOverlayHost overlay={state.selectionOverlayNotifier} scrollController={scrollController} />
+          {overlayHost}
         </div>
       </LayoutWidth>
     </ScribeStyles>

@@ -125,6 +125,14 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
   /** The text input's element while the editor is editable; set by the view. */
   private _textarea: HTMLTextAreaElement | null = null;
   private _window: EditingWindow | null = null;
+  /**
+   * Set by a view that calls `flushRemoteValue` in its layout effect, after its elements changed
+   * and before it measures them: writing a textarea lays out the page at once, and there the one
+   * layout serves the write and the measuring both (an Enter rewrites the window).
+   */
+  writesTextInputOnRender = false;
+  /** A change of the document or the selection waits to be written into the text input. */
+  private _remoteValueDue = false;
   private _composing = false;
   private _closeAfterComposition = false;
   private _stopKeyboardWatch: (() => void) | null = null;
@@ -266,6 +274,7 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
 
   /** Sends the document's window to the text input when it differs from what the input holds. */
   updateRemoteValueIfNeeded(): void {
+    this._remoteValueDue = false;
     if (!this.hasConnection) return;
     const value = this._currentValue(this._composing);
     const last = this.lastRemoteValue!;
@@ -284,6 +293,11 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
     this.inputConnection!.setEditingState(sent);
     if (textChanged) this.sentValues.push(sent);
   }
+
+  /** Writes the text input now if a change left it to the view's render (see `writesTextInputOnRender`). */
+  readonly flushRemoteValue = (): void => {
+    if (this._remoteValueDue) this.updateRemoteValueIfNeeded();
+  };
 
   /** A new value from the text input (in the window's offsets). */
   updateEditingValue(value: TextEditingValue): void {
@@ -369,12 +383,16 @@ export class RawEditorState implements EditorState, TextInputClient, TextSelecti
   private _onChangeTextEditingValue(): void {
     const { focusNode, controller } = this._widget;
     this._showCaretOnScreen();
-    this.updateRemoteValueIfNeeded();
+    if (this.writesTextInputOnRender) this._remoteValueDue = true;
+    else this.updateRemoteValueIfNeeded();
     // Fully visible after every change.
     if (this.hasConnection) this.cursorCont.restartCursorTimer();
     else this.cursorCont.startOrStopCursorTimerIfNeeded(focusNode.hasFocus, controller.selection);
     this._scheduleSelectionOverlayUpdate();
     this._rebuild();
+    // Queued after the render's own microtask: it writes the text input only when the view did
+    // not render in that one, still before any other event can read the textarea.
+    if (this._remoteValueDue) queueMicrotask(this.flushRemoteValue);
   }
 
   private readonly _onKeyboardVisibility = (shown: boolean): void => {

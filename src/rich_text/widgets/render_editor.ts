@@ -16,6 +16,7 @@ import { ValueNotifier } from './change_notifier';
 import { type CaretRect, CursorPainter, type CursorCont, caretMetrics } from './cursor';
 import { layoutEpoch } from './layout_epoch';
 import { registerDocument } from './node_offsets';
+import { elementOfNode } from './render_nodes';
 import { boxOf, boxOfNode, indexAtY, RenderEditableContainerBox } from './render_container';
 import { RenderEditableTextLine } from './render_text_line';
 import { localSelection, TextAffinity, TextSelection } from './text_selection';
@@ -282,6 +283,13 @@ export class RenderEditor extends RenderEditableContainerBox implements RenderAb
       x: Math.min(Math.max(point.x, 0), box.width),
       y: Math.min(Math.max(point.y, 0), box.height),
     }));
+  }
+
+  /** The element of the line that holds the selection's extent, once rendered; reads no layout. */
+  extentLineElement(): HTMLElement | null {
+    const document = this._document;
+    const { node } = document.queryChild(Math.max(0, Math.min(this.selection.extentOffset, document.length - 1)));
+    return node === null ? null : (elementOfNode(node) ?? null);
   }
 
   /** The line box that holds the caret, when the selection is one. */

@@ -18,6 +18,7 @@ import { layoutEpoch } from './layout_epoch';
 import { lineRevision } from './node_revision';
 import { documentOffsetOf } from './node_offsets';
 import { RenderEmbedProxy, RenderParagraphProxy } from './proxy';
+import type { Style } from '../models/documents/style';
 import { TextSelection } from './text_selection';
 
 /** The caret is this wide. */
@@ -36,7 +37,7 @@ export function lineContainsTextSelection(selection: TextSelection, lineOffset: 
 /** One line of the editor: its mark in the indent and its body, as laid out in `element`. */
 export class RenderEditableTextLine implements RenderEditableBox {
   private _boxes: { key: string; boxes: TextBox[] } | null = null;
-  private _rowHeight: { key: string; height: number } | null = null;
+  private _rowHeight: { style: Style; epoch: number; height: number } | null = null;
 
   constructor(
     readonly element: HTMLElement,
@@ -57,11 +58,20 @@ export class RenderEditableTextLine implements RenderEditableBox {
     return offsetIn(body.element, this.element);
   }
 
-  /** The height of a row, kept until the line or the layout changes (it costs a style read). */
+  /**
+   * The height of a row, kept until the line's style or the layout changes (it costs a style
+   * read): the line's text does not change it, so typing reads it once. An embed's is its
+   * view's height, read each time: a picture grows when it arrives.
+   */
   private rowHeight(body: RenderContentProxyBox): number {
-    const key = `${lineRevision(this.line)}:${layoutEpoch.current}`;
-    if (this._rowHeight?.key !== key) this._rowHeight = { key, height: body.getPreferredLineHeight() };
-    return this._rowHeight.height;
+    if (this.line.hasEmbed) return body.getPreferredLineHeight();
+    const style = this.line.style;
+    const epoch = layoutEpoch.current;
+    const kept = this._rowHeight;
+    if (kept?.style === style && kept.epoch === epoch) return kept.height;
+    const height = body.getPreferredLineHeight();
+    this._rowHeight = { style, epoch, height };
+    return height;
   }
 
   /** The caret's rectangle before it is placed: taller than a row on iOS, shorter on Android. */

@@ -3,6 +3,7 @@ import { delta, random } from '../../../tests/support/rich_text_notation';
 import { richTextTestSetup } from '../../../tests/support/rich_text_setup';
 import { Attribute } from '../models/documents/attribute';
 import { Document } from '../models/documents/document';
+import { Block } from '../models/documents/nodes/block';
 import { BlockEmbed } from '../models/documents/nodes/embeddable';
 import { nodeKey } from './node_revision';
 import { type ChunkView, RootViews, touchedRange } from './root_views';
@@ -106,6 +107,14 @@ describe('root views', () => {
     expect(after).toHaveLength(before.length);
     expect(renewed).toHaveLength(1);
     expect(renewed[0]!.key).toBe(before.at(-1)!.key);
+    // In the typed line's run, only the typed child and the ones either side are looked at again;
+    // of these only the typed one shows something new.
+    const line = document.queryChild(document.length - 40).node!;
+    const typed = line.parent instanceof Block ? line.parent : line;
+    const old = before.at(-1)!.views;
+    const looked = renewed[0]!.views.filter((view, i) => view !== old[i]);
+    expect(looked.map((view) => view.node)).toEqual([typed.previous, typed, typed.next]);
+    expect(looked.filter((view) => !old.some((o) => o.node === view.node && o.revision === view.revision))).toEqual([looked[1]]);
   });
 
   it('leave a run grown by typing whole until asked to tidy', async () => {

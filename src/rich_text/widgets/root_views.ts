@@ -127,7 +127,10 @@ export class RootViews {
         // The selected parts stay while the selection and the run's place do, or while none is selected here.
         ((sameHighlight && previous.start === start) ||
           !(overlaps(start, end, highlight) || overlaps(previous.start, previous.start + end - start, this._highlight)));
-      views.set(key, kept ? previous : { view: { key, views: this._childViews(nodes, start, highlight) }, start });
+      const childViews = kept
+        ? null
+        : this._childViews(nodes, start, highlight, touched === 'all' ? null : (previous?.view.views ?? null), dirty);
+      views.set(key, childViews === null ? previous! : { view: { key, views: childViews }, start });
     }
     this._views = views;
     this._highlight = highlight;
@@ -162,12 +165,34 @@ export class RootViews {
     return [from === null ? 0 : offsets.documentOffset(from)!, to === null ? length : offsets.documentOffset(to)! + to.length];
   }
 
-  private _childViews(nodes: readonly (Line | Block)[], start: number, highlight: Range | null): ChildView[] {
+  /**
+   * The views of a run's children. A child that stands where it stood in the run's `previous`
+   * views and outside what the changes touched (`dirty`) keeps its view when its selected part
+   * is the same: its revision is not walked again.
+   */
+  private _childViews(
+    nodes: readonly (Line | Block)[],
+    start: number,
+    highlight: Range | null,
+    previous: readonly ChildView[] | null,
+    dirty: Range | null,
+  ): ChildView[] {
     let offset = start;
-    return nodes.map((node) => {
+    return nodes.map((node, n) => {
       const length = node.length;
       const [highlightStart, highlightEnd] = highlight === null ? [0, 0] : highlightIn(highlight[0], highlight[1], offset, length);
+      const untouched = !overlaps(offset, offset + length, dirty);
       offset += length;
+      const old = previous?.[n];
+      if (
+        old !== undefined &&
+        old.node === node &&
+        untouched &&
+        old.highlightStart === highlightStart &&
+        old.highlightEnd === highlightEnd
+      ) {
+        return old;
+      }
       const revision = node instanceof Block ? blockRevision(node) : lineRevision(node);
       return { node, revision, highlightStart, highlightEnd };
     });

@@ -129,6 +129,17 @@ describe('ScribeController', () => {
     expect(content(target)).toBe('ab{bold}|⏎');
   });
 
+  it('reports the style over the selection anew after each change of the text, the selection or the toggled style', () => {
+    const target = controller('ab{bold}|cd⏎', 1);
+    expect(target.getSelectionStyle().toJson()).toEqual({ bold: true });
+    target.updateSelection(TextSelection.collapsed(3));
+    expect(target.getSelectionStyle().toJson()).toBeNull();
+    target.formatText(2, 2, Attribute.italic);
+    expect(target.getSelectionStyle().toJson()).toEqual({ italic: true });
+    target.formatSelection(Attribute.underline);
+    expect(target.getSelectionStyle().toJson()).toEqual({ italic: true, underline: true });
+  });
+
   it('keeps the toggled style when a link is chosen at the caret', () => {
     const target = controller('ab{link:u}|⏎', 1);
     target.formatSelection(Attribute.bold);

@@ -20,6 +20,7 @@ export class ScribeController extends ChangeNotifier {
   private _selection: TextSelection;
   private _toggledStyle = Style.empty();
   private _plainText: { revision: number; text: string } | null = null;
+  private _selectionStyle: { revision: number; start: number; end: number; toggled: Style; style: Style } | null = null;
 
   constructor({ document, selection }: { document: Document; selection: TextSelection }) {
     super();
@@ -63,7 +64,14 @@ export class ScribeController extends ChangeNotifier {
   /** The style over the selection, with the toggled style over it. */
   getSelectionStyle(): Style {
     const { start, end } = this._selection;
-    return this.document.collectStyle(start, end - start).mergeAll(this._toggledStyle);
+    const revision = this.document.revision;
+    const toggled = this._toggledStyle;
+    const kept = this._selectionStyle;
+    // Every button of a toolbar asks at every keystroke: the style is collected once.
+    if (kept?.revision === revision && kept.start === start && kept.end === end && kept.toggled === toggled) return kept.style;
+    const style = this.document.collectStyle(start, end - start).mergeAll(toggled);
+    this._selectionStyle = { revision, start, end, toggled, style };
+    return style;
   }
 
   /**

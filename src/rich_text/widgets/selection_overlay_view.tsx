@@ -285,7 +285,7 @@ const SelectionOverlayView = memo(function SelectionOverlayView({
   useNotifier(overlay);
   useNotifier(overlay.clipboardStatus);
   useEffect(() => {
-    const rebuild = () => overlay.markNeedsBuild();
+    const rebuild = () => overlay.relayout();
     // Only a scroll of what holds the text moves it: not the text input's own, at every keystroke.
     const onScroll = (event: Event) => {
       const target = event.target;

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { ClipboardStatus } from '../../platform/clipboard';
+import { ValueNotifier } from './change_notifier';
+import type { RenderEditor } from './render_editor';
 import {
   dragSelection,
+  EditorTextSelectionOverlay,
   handleAnchor,
   handleSize,
   handleTouchArea,
   TextSelectionHandlePosition,
   TextSelectionHandleType,
+  type TextSelectionDelegate,
   toolbarMidpoint,
   toolbarPlace,
 } from './text_selection_overlay';
@@ -80,5 +85,48 @@ describe('toolbar', () => {
     ['kept inside the screen on the right', { x: 390, y: 300 }, { left: 192, top: 248 }],
   ])('%s', (_name, midpoint, expected) => {
     expect(toolbarPlace(midpoint, { x: 0, y: 360 }, bar, screen)).toEqual(expected);
+  });
+});
+
+describe('the overlay', () => {
+  const overlayAt = (selection: TextSelection, handlesVisible: boolean) => {
+    const status = new ValueNotifier<ClipboardStatus>('unknown');
+    const delegate = {} as TextSelectionDelegate;
+    const overlay = new EditorTextSelectionOverlay(
+      { selection, revision: 0 },
+      handlesVisible,
+      {} as RenderEditor,
+      'android',
+      delegate,
+      status,
+      '#000',
+    );
+    let builds = 0;
+    overlay.addListener(() => builds++);
+    return { overlay, builds: () => builds };
+  };
+
+  it('builds nothing again for typing at a caret that shows no entry, and builds once handles are to show', () => {
+    const { overlay, builds } = overlayAt(TextSelection.collapsed(3), false);
+    overlay.showHandles();
+    expect(builds()).toBe(1);
+    overlay.update({ selection: TextSelection.collapsed(4), revision: 1 });
+    overlay.update({ selection: TextSelection.collapsed(5), revision: 2 });
+    expect(builds()).toBe(1);
+    expect(overlay.value.selection.extentOffset).toBe(5);
+    overlay.handlesVisible = true;
+    expect(builds()).toBe(2);
+    overlay.update({ selection: new TextSelection(2, 5), revision: 2 });
+    expect(builds()).toBe(3);
+    // The handles go: built once more to take them away, then no more.
+    overlay.handlesVisible = false;
+    overlay.update({ selection: TextSelection.collapsed(6), revision: 3 });
+    expect(builds()).toBe(4);
+    overlay.update({ selection: TextSelection.collapsed(7), revision: 4 });
+    overlay.relayout();
+    expect(builds()).toBe(4);
+    overlay.handlesVisible = true;
+    overlay.relayout();
+    expect(builds()).toBe(6);
   });
 });

@@ -191,11 +191,12 @@ export interface TextSelectionDelegate {
  */
 export class EditorTextSelectionOverlay extends ChangeNotifier {
   private _value: OverlayValue;
-  /** Whether the handles show; the editor sets it, and it takes effect at the next build. */
-  handlesVisible: boolean;
+  private _handlesVisible: boolean;
   readonly toolbarOpacity = new OpacityAnimation(FADE_DURATION);
   private _handlesShown = false;
   private _toolbarShown = false;
+  /** Whether the entries built last showed anything. */
+  private _showing = false;
 
   constructor(
     value: OverlayValue,
@@ -209,7 +210,18 @@ export class EditorTextSelectionOverlay extends ChangeNotifier {
   ) {
     super();
     this._value = value;
-    this.handlesVisible = handlesVisible;
+    this._handlesVisible = handlesVisible;
+  }
+
+  /** Whether the handles show; the editor sets it, and shown handles are built again for it. */
+  get handlesVisible(): boolean {
+    return this._handlesVisible;
+  }
+
+  set handlesVisible(visible: boolean) {
+    if (visible === this._handlesVisible) return;
+    this._handlesVisible = visible;
+    if (this._handlesShown) this.markNeedsBuild();
   }
 
   get value(): OverlayValue {
@@ -255,14 +267,26 @@ export class EditorTextSelectionOverlay extends ChangeNotifier {
     this.markNeedsBuild();
   }
 
+  /** A new value: the entries are built again, unless nothing showed and nothing will (typing at a caret). */
   update(value: OverlayValue): void {
     if (value.revision === this._value.revision && value.selection.equals(this._value.selection)) return;
     this._value = value;
+    if (!this._showing && !this._shows()) return;
     this.markNeedsBuild();
+  }
+
+  private _shows(): boolean {
+    return (this._handlesShown && this._handlesVisible) || this._toolbarShown;
+  }
+
+  /** The text moved (a scroll, a new size): the entries are placed again, if any show. */
+  relayout(): void {
+    if (this._showing || this._shows()) this.markNeedsBuild();
   }
 
   /** The entries are built again (placed at the current end points). */
   markNeedsBuild(): void {
+    this._showing = this._shows();
     this.notifyListeners();
   }
 
