@@ -408,14 +408,14 @@ function recorder(browser: Browser, page: Page): Recorder | null {
       },
       async stop(cdp) {
         const { profile } = await cdp.send('Profiler.stop');
-        const path = join(tmpdir(), 'rich_text.cpuprofile');
+        const path = join(tmpdir(), `rich_text.${process.pid}.cpuprofile`);
         writeFileSync(path, JSON.stringify(profile));
         console.log(`${path}\n${summarizeProfile(profile as unknown as CpuProfile, RECORD_LOAD ? 1 : KEYS.typed)}`);
       },
     };
   }
   if (TRACE) {
-    const path = join(tmpdir(), 'rich_text.trace.json');
+    const path = join(tmpdir(), `rich_text.${process.pid}.trace.json`);
     return {
       async start() {
         await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
