@@ -41,37 +41,11 @@ function estimatedHeight(view: ChildView, styles: DefaultStyles, width: number):
 }
 
 function childView({ node, revision, highlightStart, highlightEnd }: ChildView, styles: DefaultStyles, settings: BuildSettings): ReactNode {
-  const { embedBuilder, selectionColor } = settings;
-  if (node instanceof Block) {
-    return (
-      <EditableTextBlock
-        key={nodeKey(node)}
-        block={node}
-        revision={revision}
-        embedBuilder={embedBuilder}
-        highlightStart={highlightStart}
-        highlightEnd={highlightEnd}
-        selectionColor={selectionColor}
-        skippable
-      />
-    );
-  }
+  const shared = { revision, highlightStart, highlightEnd, ...settings, skippable: true };
+  if (node instanceof Block) return <EditableTextBlock key={nodeKey(node)} block={node} {...shared} />;
   const [top, bottom] = lineVerticalSpacing(styles, node.style);
   return (
-    <EditableTextLine
-      key={nodeKey(node)}
-      line={node}
-      revision={revision}
-      leading={null}
-      indentWidth={0}
-      spacingTop={top}
-      spacingBottom={bottom}
-      embedBuilder={embedBuilder}
-      highlightStart={highlightStart}
-      highlightEnd={highlightEnd}
-      selectionColor={selectionColor}
-      skippable
-    />
+    <EditableTextLine key={nodeKey(node)} line={node} leading={null} indentWidth={0} spacingTop={top} spacingBottom={bottom} {...shared} />
   );
 }
 
