@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { eventClipboard } from '../../platform/clipboard';
 import { platformGroup } from '../../platform/platform_group';
+import { readScreen } from '../../platform/screen_metrics';
 import type { Block } from '../models/documents/nodes/block';
 import type { Line } from '../models/documents/nodes/line';
 import type { CaretRect, CursorStyle } from './cursor';
@@ -149,7 +150,7 @@ export function RawEditor(props: RawEditorProps) {
   });
   const [rootViews] = useState(() => new RootViews());
   // Until the editor was laid out, lines are reckoned as wide as the window.
-  const [layoutWidth] = useState(() => ({ current: window.innerWidth }));
+  const [layoutWidth] = useState(() => ({ current: readScreen().width }));
   const paragraphCss = useMemo(() => textStyleCss(styles.paragraph.style), [styles]);
   const cursorCont = state.cursorCont;
   const frame = useRef<HTMLDivElement>(null);
@@ -170,7 +171,7 @@ export function RawEditor(props: RawEditorProps) {
   if (firstRender.current) {
     const selected = document.root.queryChild(selection.extentOffset, true).node as Line | Block | null;
     // A quarter of a window more than it can show: the estimated heights are near, not exact.
-    first = firstFrame(chunks, selected, styles, layoutWidth.current, 1.25 * window.innerHeight);
+    first = firstFrame(chunks, selected, styles, layoutWidth.current, 1.25 * readScreen().height);
     for (const key of first.runs) eagerRuns.add(key);
   }
   const drawsAll = first === null || (first.runs.size === chunks.length && first.drawn.size === 0);
