@@ -79,7 +79,11 @@ function percentile(samples: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 }
 
-type Sample = { ms: number; lines: number; blocks: number };
+/**
+ * A keystroke's time, and its parts: to the text's `input` event (the browser's own edit; null
+ * when the editor took the key on its keydown), to the end of the layout after the editor's update.
+ */
+type Sample = { ms: number; toInput: number | null; toUpdated: number; lines: number; blocks: number };
 
 /**
  * The page's keystroke timer: from a key's keydown (or its `beforeinput` when the keydown went
@@ -92,6 +96,8 @@ function installTimer(): void {
   const bench = {
     started: null as number | null,
     sample: null as Sample | null,
+    /** When the key's `input` event came. */
+    input: null as number | null,
     lines: 0,
     blocks: 0,
     framing: false,
@@ -113,7 +119,13 @@ function installTimer(): void {
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
-            bench.sample = { ms: updated + performance.now() - bench.frameStart, lines: bench.lines, blocks: bench.blocks };
+            bench.sample = {
+              ms: updated + performance.now() - bench.frameStart,
+              toInput: bench.input === null ? null : bench.input - bench.started!,
+              toUpdated: updated,
+              lines: bench.lines,
+              blocks: bench.blocks,
+            };
             bench.started = null;
             bench.framing = false;
           };
@@ -133,12 +145,20 @@ function installTimer(): void {
     if (bench.framing) return;
     bench.started = performance.now();
     bench.sample = null;
+    bench.input = null;
     bench.lines = 0;
     bench.blocks = 0;
     requestAnimationFrame(frame);
   };
   // Our editor takes Backspace on its keydown, the textarea's `beforeinput` then never comes.
   document.addEventListener('keydown', start, true);
+  document.addEventListener(
+    'input',
+    () => {
+      if (bench.started !== null && bench.input === null) bench.input = performance.now();
+    },
+    true,
+  );
   document.addEventListener(
     'beforeinput',
     () => {
@@ -502,6 +522,28 @@ await withBenchServer(
       console.log(
         `our line views per keystroke (fewest–most): char ${views(typedOurs)}, Backspace ${views(rounds.ours.flatMap((r) => r.backspaces))}, Enter ${views(rounds.ours.flatMap((r) => r.enters))}`,
       );
+      // Where the keystroke's time goes: the browser's own edit (to the `input` event), the
+      // editor's update with its layout, and the frame after it.
+      console.log('medians of the parts, ours / ProseMirror’s: to the input event; then to the update laid out; the frame');
+      for (const [name, key] of [
+        ['typed char', 'typed'],
+        ['Backspace', 'backspaces'],
+        ['Enter', 'enters'],
+      ] as const) {
+        const parts = (which: 'ours' | 'peer') => {
+          const samples = rounds[which].flatMap((r) => r[key]);
+          const inputs = samples.filter((s) => s.toInput !== null);
+          // A key taken on its keydown has no input event: its edit is all the editor's.
+          const edit = inputs.length * 2 > samples.length ? median(inputs.map((s) => s.toInput!)) : null;
+          const update = median(samples.map((s) => s.toUpdated - (edit === null ? 0 : (s.toInput ?? 0))));
+          return { edit, update, frame: median(samples.map((s) => s.ms - s.toUpdated)) };
+        };
+        const [o, p] = [parts('ours'), parts('peer')];
+        const both = (a: number | null, b: number | null) => `${a === null ? '–' : a.toFixed(2)} / ${b === null ? '–' : b.toFixed(2)}`;
+        console.log(
+          `  ${name.padEnd(11)} ${both(o.edit, p.edit).padEnd(14)} ${both(o.update, p.update).padEnd(14)} ${both(o.frame, p.frame)}`,
+        );
+      }
       await ours.page.context().close();
       await peer.page.context().close();
     }
