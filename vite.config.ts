@@ -93,6 +93,7 @@ interface OutputChunk {
   dynamicImports: string[];
   isDynamicEntry: boolean;
   isEntry: boolean;
+  name: string;
 }
 
 // A chunk that only starts a module of another chunk and passes its exports on:
@@ -188,6 +189,33 @@ function onStartPath(id: string, graph: ModuleGraph): boolean {
  * frame with the splash, policy, login and registration pages. The rest splits by first use; the
  * RSA library is one chunk that the login and registration pages fetch at idle.
  */
+/** The chunks of the start path and the login's RSA library, which keep lazy compiling. */
+const START_CHUNKS = new Set(['start-vendor', 'start', 'forge']);
+/** The engine's hint that a script's functions are all called once it has loaded. */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A chunk loaded on demand (most of them ahead of the tap, at idle) is compiled whole as it loads,
+ * so that the first tap on its page runs compiled code instead of compiling each function as it is
+ * first called. The start chunks keep the engine's lazy compiling: much of them runs later or never.
+ * The hint counts only at a script's very start, before the preload table that the build puts
+ * there: hence the bundle's last step.
+ */
+const eagerCompile = {
+  name: 'eager-compile-hint',
+  apply: 'build' as const,
+  enforce: 'post' as const,
+  generateBundle: {
+    order: 'post' as const,
+    handler(_options: unknown, bundle: Record<string, OutputChunk | { type: 'asset' }>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry || START_CHUNKS.has(chunk.name)) continue;
+        chunk.code = `${EAGER_COMPILE}\n${chunk.code}`;
+      }
+    },
+  },
+};
+
 const chunkGroups = [
   {
     debugName: 'start-vendor',
@@ -209,6 +237,7 @@ export default defineConfig({
     react(),
     libraryParts,
     loadedChunkImports,
+    eagerCompile,
     {
       name: 'start-closure-reset',
       buildStart() {
@@ -241,7 +270,10 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [{ test: TOOLKIT_COMPONENT, sideEffects: false }] },
       // A group takes its own modules only: the toolkit's React layer imports every component, and
       // those of later pages are to load with them.
-      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups },
+      },
     },
   },
   test: {
