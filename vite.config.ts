@@ -184,11 +184,6 @@ function onStartPath(id: string, graph: ModuleGraph): boolean {
   return closure.has(id);
 }
 
-/**
- * Start-up loads a handful of chunks: the toolkit and the libraries of the first screen, and the
- * frame with the splash, policy, login and registration pages. The rest splits by first use; the
- * RSA library is one chunk that the login and registration pages fetch at idle.
- */
 /** The chunks of the start path and the login's RSA library, which keep lazy compiling. */
 const START_CHUNKS = new Set(['start-vendor', 'start', 'forge']);
 /** The engine's hint that a script's functions are all called once it has loaded. */
@@ -216,6 +211,11 @@ const eagerCompile = {
   },
 };
 
+/**
+ * Start-up loads a handful of chunks: the toolkit and the libraries of the first screen, and the
+ * frame with the splash, policy, login and registration pages. The rest splits by first use; the
+ * RSA library is one chunk that the login and registration pages fetch at idle.
+ */
 const chunkGroups = [
   {
     debugName: 'start-vendor',
@@ -270,10 +270,7 @@ export default defineConfig({
       treeshake: { moduleSideEffects: [{ test: TOOLKIT_COMPONENT, sideEffects: false }] },
       // A group takes its own modules only: the toolkit's React layer imports every component, and
       // those of later pages are to load with them.
-      output: {
-        strictExecutionOrder: true,
-        codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups },
-      },
+      output: { strictExecutionOrder: true, codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
     },
   },
   test: {

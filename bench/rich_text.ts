@@ -455,6 +455,12 @@ const ROUNDS = Number(option('--rounds')) || 6;
 /** The fields' sizes in paragraphs, `--paragraphs 100,1000` by default. */
 const SIZES = (option('--paragraphs') ?? (PROFILE || TRACE ? '1000' : '100,1000')).split(',').map(Number);
 const KEYS = { typed: 50, backspaces: 10, enters: 10 };
+/** The keys' kinds as the tables name them, and their rounds' fields. */
+const KEY_KINDS = [
+  ['typed char', 'typed'],
+  ['Backspace', 'backspaces'],
+  ['Enter', 'enters'],
+] as const;
 
 /** A row of the table: ours, ProseMirror's (over all rounds) and the median of the rounds' ratios. */
 function row(name: string, ours: number[][], theirs: number[][], figure: (values: number[]) => number, unit = (v: number) => f(v)): string {
@@ -504,11 +510,7 @@ await withBenchServer(
       console.log(`${''.padEnd(24)} ${'ours'.padStart(8)} ${'PM'.padStart(8)} ${'ratio'.padStart(8)}`);
       const pick = (which: 'ours' | 'peer', key: 'typed' | 'backspaces' | 'enters') => rounds[which].map((r) => msOf(r[key]));
       const p95 = (values: number[]) => percentile(values, 0.95);
-      for (const [name, key] of [
-        ['typed char', 'typed'],
-        ['Backspace', 'backspaces'],
-        ['Enter', 'enters'],
-      ] as const) {
+      for (const [name, key] of KEY_KINDS) {
         console.log(row(`${name}, median`, pick('ours', key), pick('peer', key), median));
         console.log(row(`${name}, p95`, pick('ours', key), pick('peer', key), p95));
       }
@@ -525,11 +527,7 @@ await withBenchServer(
       // Where the keystroke's time goes: the browser's own edit (to the `input` event), the
       // editor's update with its layout, and the frame after it.
       console.log('medians of the parts, ours / ProseMirror’s: to the input event; then to the update laid out; the frame');
-      for (const [name, key] of [
-        ['typed char', 'typed'],
-        ['Backspace', 'backspaces'],
-        ['Enter', 'enters'],
-      ] as const) {
+      for (const [name, key] of KEY_KINDS) {
         const parts = (which: 'ours' | 'peer') => {
           const samples = rounds[which].flatMap((r) => r[key]);
           const inputs = samples.filter((s) => s.toInput !== null);
